@@ -1,0 +1,28 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Store identifiers are settings so that a white-label or staging build can change them.
+const androidPackage = process.env.ZELTA_ANDROID_PACKAGE || 'hn.tiendaszelta.app';
+const iosBundleIdentifier = process.env.ZELTA_IOS_BUNDLE_ID || 'hn.tiendaszelta.app';
+
+const locationText = 'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'zelta',
+  slug: 'zelta',
+  android: { ...config.android, package: androidPackage },
+  ios: {
+    ...config.ios,
+    bundleIdentifier: iosBundleIdentifier,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: locationText,
+      NSUserNotificationsUsageDescription: 'Tiendas Zelta te avisa cuando tu pedido cambia de estado.',
+    },
+  },
+  plugins: [
+    ['expo-location', { locationWhenInUsePermission: locationText }],
+    ['expo-notifications', {}],
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+  ],
+});

@@ -1,0 +1,8 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from '@/app/App';
+
+// The app is registered as `zelta`; Expo's own launchers start the `main` entry.
+AppRegistry.registerComponent('zelta', () => App);
+registerRootComponent(App);

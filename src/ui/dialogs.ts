@@ -1,0 +1,65 @@
+/**
+ * The app's message and confirmation dialogs. Any module may ask for one; the dialog host at the
+ * root of the app draws them one at a time, in the order asked, in the app's own look on every
+ * platform. A dialog closes only through one of its buttons.
+ */
+export type DialogButton = { text: string; onPress?: () => void; role?: 'cancel' | 'confirm' };
+
+export type Dialog = { id: number; title: string; text: string; buttons: DialogButton[] };
+
+type Listener = (dialogs: readonly Dialog[]) => void;
+
+let nextId = 1;
+let dialogs: readonly Dialog[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: readonly Dialog[]) {
+  dialogs = next;
+  listeners.forEach((listener) => listener(dialogs));
+}
+
+export function showDialog(title: string, text: string, buttons: DialogButton[]): number {
+  const id = nextId++;
+  publish([...dialogs, { id, title, text, buttons: buttons.length ? buttons : [{ text: 'Aceptar' }] }]);
+  return id;
+}
+
+/** The message dialog: a title, a text and the single button "Aceptar". */
+export function showAlert(title: string, text = ''): void {
+  showDialog(title, text, [{ text: 'Aceptar' }]);
+}
+
+/**
+ * A confirmation: the cancelling button first, the confirming one second. Resolves with whether
+ * the customer confirmed.
+ */
+export function askConfirm(
+  title: string,
+  text: string,
+  { cancel = 'Cancelar', confirm = 'Aceptar' }: { cancel?: string; confirm?: string } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    showDialog(title, text, [
+      { text: cancel, role: 'cancel', onPress: () => resolve(false) },
+      { text: confirm, role: 'confirm', onPress: () => resolve(true) },
+    ]);
+  });
+}
+
+/** Closes a dialog through one of its buttons and runs that button's action. */
+export function pressDialogButton(id: number, index: number): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog) return;
+  publish(dialogs.filter((d) => d.id !== id));
+  dialog.buttons[index]?.onPress?.();
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(dialogs);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const openDialogs = (): readonly Dialog[] => dialogs;

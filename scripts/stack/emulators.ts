@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { emulatorConfig, startFirebaseEmulators } from './firebaseCli';
+import { anyFreePort } from './ports';
+import type { ManagedProcess } from './processes';
+import { spawnManaged, waitForHttp } from './processes';
+
+export const PROJECT_ID = 'demo-zelta';
+export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const DEFAULT_RULES = path.join(REPO_ROOT, 'firestore.rules');
+const KNOWN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const START_TIMEOUT_MS = 60_000;
+
+export type EmulatorEnv = {
+  FIRESTORE_EMULATOR_HOST: string;
+  FIREBASE_AUTH_EMULATOR_HOST: string;
+  GCLOUD_PROJECT: string;
+};
+
+export type StartEmulatorsOptions = {
+  authPort: number;
+  firestorePort: number;
+  projectId?: string;
+  rulesPath?: string;
+  log?: (line: string) => void;
+};
+
+export type RunningEmulators = {
+  env: EmulatorEnv;
+  /** How long the start took, for the launcher's own report. */
+  startedInMs: number;
+  stop(): Promise<void>;
+};
+
+/** The preinstalled Firestore emulator jar, or nothing when this machine has none. */
+export function findFirestoreJar(): string | undefined {
+  const fromEnv = process.env.FIRESTORE_EMULATOR_JAR;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  if (existsSync(KNOWN_JAR)) return KNOWN_JAR;
+  try {
+    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return files.split('\n').find((file) => file.endsWith('.jar') && existsSync(file));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Starts the Auth and Firestore emulators on the given ports. Firestore runs straight
+ * from the jar when there is one (about two seconds, and no Java version check by the
+ * CLI); otherwise the firebase CLI runs both, fetching the jar itself.
+ */
+export async function startEmulators(options: StartEmulatorsOptions): Promise<RunningEmulators> {
+  const started = Date.now();
+  const projectId = options.projectId ?? PROJECT_ID;
+  const rulesPath = path.resolve(options.rulesPath ?? DEFAULT_RULES);
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-emulators-'));
+  const children: ManagedProcess[] = [];
+  const stop = async (): Promise<void> => {
+    await Promise.all(children.map((child) => child.stop()));
+    await rm(workDir, { recursive: true, force: true });
+  };
+
+  try {
+    const jar = findFirestoreJar();
+    if (jar) {
+      const websocketPort = await anyFreePort();
+      children.push(
+        spawnManaged(
+          'firestore',
+          'java',
+          [
+            '-cp',
+            jar,
+            'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+            '--host=127.0.0.1',
+            `--port=${options.firestorePort}`,
+            `--websocket_port=${websocketPort}`,
+            `--project_id=${projectId}`,
+            '--single_project_mode=true',
+            `--rules=${rulesPath}`,
+          ],
+          { cwd: workDir, log: options.log },
+        ),
+      );
+    }
+    const config = await emulatorConfig({
+      auth: { port: options.authPort },
+      ...(jar ? {} : { firestore: { port: options.firestorePort, websocketPort: await anyFreePort() } }),
+    });
+    if (!jar) config.firestore = { rules: path.relative(workDir, rulesPath) };
+    const firebase = await startFirebaseEmulators({
+      only: jar ? ['auth'] : ['auth', 'firestore'],
+      projectId,
+      config,
+      workDir,
+      log: options.log,
+    });
+    children.push(firebase);
+
+    const firestoreOwner = jar ? children[0] : firebase;
+    await Promise.all([
+      waitForHttp(`http://127.0.0.1:${options.authPort}/`, { timeoutMs: START_TIMEOUT_MS, process: firebase }),
+      waitForHttp(`http://127.0.0.1:${options.firestorePort}/`, { timeoutMs: START_TIMEOUT_MS, process: firestoreOwner }),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+
+  return {
+    env: {
+      FIRESTORE_EMULATOR_HOST: `127.0.0.1:${options.firestorePort}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${options.authPort}`,
+      GCLOUD_PROJECT: projectId,
+    },
+    startedInMs: Date.now() - started,
+    stop,
+  };
+}

@@ -1,0 +1,110 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { loadSeed } from '../seed/load';
+import { buildWeb, DIST_DIR } from './buildWeb';
+import { startEmulators } from './stack/emulators';
+import { findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startWebServer } from './webServer';
+
+const ROOT = path.resolve(__dirname, '..');
+export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
+export const PROJECT_ID = 'demo-zelta';
+
+export type LocalStack = {
+  ports: StackPorts;
+  webUrl: string;
+  functionsUrl: string;
+  env: Record<string, string>;
+  timings: Record<string, number>;
+  stop(): Promise<void>;
+};
+
+async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url, { method: 'OPTIONS' });
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer: ${String(error)}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * Starts everything the app talks to on this machine: the Auth and Firestore emulators, the seed,
+ * the backend functions and the web app. With no port it picks free ones, so several stacks
+ * (tests, a developer's `npm start`) run side by side.
+ */
+export async function startLocalStack(
+  opts: { webPort?: number; build?: boolean; log?: (line: string) => void } = {},
+): Promise<LocalStack> {
+  const log = opts.log ?? (() => {});
+  const timings: Record<string, number> = {};
+  const started = Date.now();
+  const mark = (name: string, since: number) => (timings[name] = Date.now() - since);
+  const ports = opts.webPort ? portsFrom(opts.webPort) : await findFreeStackPorts();
+  const stoppers: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const s of stoppers.reverse()) await s().catch(() => {});
+  };
+
+  try {
+    const build = opts.build === false ? Promise.resolve() : buildWeb(log).then((r) => void (timings.build = r.ms));
+
+    let t = Date.now();
+    const emulators = await startEmulators({
+      authPort: ports.auth,
+      firestorePort: ports.firestore,
+      projectId: PROJECT_ID,
+      rulesPath: path.join(ROOT, 'firestore.rules'),
+      log,
+    });
+    stoppers.push(emulators.stop);
+    mark('emulators', t);
+
+    const webUrl = `http://127.0.0.1:${ports.web}`;
+    t = Date.now();
+    const seeded = loadSeed({
+      firestoreHost: emulators.env.FIRESTORE_EMULATOR_HOST,
+      projectId: PROJECT_ID,
+      mediaBaseUrl: `${webUrl}/media`,
+      mediaDir: MEDIA_DIR,
+    }).then(() => void mark('seed', t));
+
+    const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID };
+    const functionsUrl = `http://127.0.0.1:${ports.functions}`;
+    const t2 = Date.now();
+    const functions = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'functions/src/serve.ts')], {
+      cwd: ROOT,
+      env: { ...process.env, ...env, PORT: String(ports.functions) },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    stoppers.push(() => stopChild(functions));
+    await waitForHttp(`${functionsUrl}/setPhoneToken`, 20000);
+    mark('functions', t2);
+
+    await Promise.all([seeded, build]);
+    const web = await startWebServer({ port: ports.web, distDir: DIST_DIR, mediaDir: MEDIA_DIR });
+    stoppers.push(web.close);
+    timings.total = Date.now() - started;
+    return { ports, webUrl, functionsUrl, env, timings, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,26 @@
+import { startLocalStack } from './localStack';
+
+const port = Number(process.env.PORT || 8080);
+
+startLocalStack({ webPort: port, log: (line) => console.log(line) }).then(
+  (stack) => {
+    console.log(`
+Tiendas Zelta está lista en ${stack.webUrl}
+  Auth emulator       127.0.0.1:${stack.ports.auth}
+  Firestore emulator  127.0.0.1:${stack.ports.firestore}
+  Functions           ${stack.functionsUrl}
+Arrancó en ${stack.timings.total} ms. Ctrl-C para detener todo.`);
+    let stopping = false;
+    const shutdown = () => {
+      if (stopping) return;
+      stopping = true;
+      stack.stop().then(() => process.exit(0));
+    };
+    process.on('SIGINT', shutdown);
+    process.on('SIGTERM', shutdown);
+  },
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,2 @@
+/** Phones have no browser tests reaching into the app. */
+export function installTestHooks(): void {}

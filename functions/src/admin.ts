@@ -1,0 +1,43 @@
+import type { App } from 'firebase-admin/app';
+import { getApps, initializeApp } from 'firebase-admin/app';
+import type { Auth } from 'firebase-admin/auth';
+import { getAuth } from 'firebase-admin/auth';
+import type { Firestore } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
+
+export const DEFAULT_PROJECT_ID = 'demo-zelta';
+
+/** What every handler works with: the admin clients, which are not bound by the security rules. */
+export type Services = {
+  db: Firestore;
+  auth: Auth;
+};
+
+export function projectId(): string {
+  return process.env.GCLOUD_PROJECT || process.env.GOOGLE_CLOUD_PROJECT || DEFAULT_PROJECT_ID;
+}
+
+let app: App | undefined;
+
+/**
+ * Initialised on first use rather than on import, so that a test (or the local host)
+ * can point the process at its emulators before the admin SDK reads the environment.
+ */
+function adminApp(): App {
+  if (app) return app;
+  // With the Auth emulator variable set the admin SDK accepts unsigned tokens. A deployed
+  // function must never run that way: refuse instead of serving every forged token.
+  const deployed = Boolean(process.env.K_SERVICE) && process.env.FUNCTIONS_EMULATOR !== 'true';
+  if (deployed && process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set in a deployed function');
+  }
+  app = getApps()[0] ?? initializeApp({ projectId: projectId() });
+  return app;
+}
+
+let services: Services | undefined;
+
+export function adminServices(): Services {
+  services ??= { db: getFirestore(adminApp()), auth: getAuth(adminApp()) };
+  return services;
+}

@@ -1,0 +1,155 @@
+import { Timestamp } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { TestCustomer } from '../../scripts/stack/testing';
+import { alterToken, clearEmulatorData, randomSignedToken, signUpCustomer, useEmulators } from '../../scripts/stack/testing';
+import { adminServices } from './admin';
+import type { FunctionsHost } from './host';
+import { startFunctionsHost } from './host';
+
+const stack = useEmulators();
+let host: FunctionsHost;
+let alice: TestCustomer;
+let bob: TestCustomer;
+
+beforeAll(async () => {
+  host = await startFunctionsHost({ port: stack().ports.functions });
+});
+
+afterAll(async () => {
+  await host?.close();
+});
+
+beforeEach(async () => {
+  await clearEmulatorData(stack().env);
+  [alice, bob] = await Promise.all([signUpCustomer(stack().env, 'alice'), signUpCustomer(stack().env, 'bob')]);
+});
+
+type Answer = { status: number; headers: Headers; body: Record<string, unknown> };
+
+async function call(path: string, body: string | object, init: RequestInit = {}): Promise<Answer> {
+  const reply = await fetch(new URL(path, host.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    ...init,
+  });
+  expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+  return { status: reply.status, headers: reply.headers, body: (await reply.json()) as Record<string, unknown> };
+}
+
+const db = () => adminServices().db;
+const userDoc = async (uid: string) => (await db().doc(`users/${uid}`).get()).data();
+const userCount = async () => (await db().collection('users').get()).size;
+
+describe('setPhoneToken', () => {
+  it.each(['setPhoneToken', 'demo-zelta/us-central1/setPhoneToken'])('stores the token on the caller’s own account at /%s', async (path) => {
+    const answer = await call(path, { idToken: alice.idToken, phoneToken: 'ExponentPushToken[alice]' });
+
+    expect(answer).toMatchObject({ status: 200, body: { success: true } });
+    const stored = await userDoc(alice.uid);
+    expect(stored?.phoneToken).toBe('ExponentPushToken[alice]');
+    expect(stored?.phoneTokenUpdatedAt).toBeInstanceOf(Timestamp);
+    expect(await userCount()).toBe(1);
+  });
+
+  it('keeps the other fields of the account document', async () => {
+    await db().doc(`users/${alice.uid}`).set({ phoneToken: 'old', favoriteStore: 'tienda-12' });
+
+    await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'new' });
+
+    expect(await userDoc(alice.uid)).toMatchObject({ phoneToken: 'new', favoriteStore: 'tienda-12' });
+  });
+
+  it('acts for the account of the token, never for a uid named in the body', async () => {
+    await db().doc(`users/${bob.uid}`).set({ phoneToken: 'bob-device' });
+
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'intruder', uid: bob.uid, userId: bob.uid });
+
+    expect(answer.body.success).toBe(true);
+    expect(await userDoc(bob.uid)).toEqual({ phoneToken: 'bob-device' });
+    expect((await userDoc(alice.uid))?.phoneToken).toBe('intruder');
+  });
+
+  it('refuses a disabled account whose token has not expired yet', async () => {
+    await adminServices().auth.updateUser(alice.uid, { disabled: true });
+
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x' });
+
+    expect(answer).toMatchObject({ status: 401, body: { success: false } });
+    expect(await userCount()).toBe(0);
+  });
+});
+
+describe('refusals', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  // Each case gets the freshly signed-up customers, since tokens exist only at run time.
+  type RefusalCase = { name: string; path: string; body: (customer: TestCustomer) => string | object; status: number; message?: RegExp };
+  const cases: RefusalCase[] = [
+    { name: 'no token', path: 'setPhoneToken', body: () => ({ phoneToken: 'x' }), status: 401 },
+    { name: 'a null token (signed out)', path: 'setPhoneToken', body: () => ({ idToken: null, phoneToken: 'x' }), status: 401 },
+    { name: 'a text that is no token', path: 'setPhoneToken', body: () => ({ idToken: 'not-a-token', phoneToken: 'x' }), status: 401 },
+    { name: 'a token whose subject was changed', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { sub: 'someone-else', user_id: 'someone-else' }), phoneToken: 'x' }), status: 401 },
+    { name: 'a token for another project', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }), phoneToken: 'x' }), status: 401 },
+    { name: 'an expired token', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { iat: now() - 7200, exp: now() - 3600 }), phoneToken: 'x' }), status: 401 },
+    { name: 'a signed token from nobody', path: 'setPhoneToken', body: (c) => ({ idToken: randomSignedToken(c.uid, 'demo-zelta'), phoneToken: 'x' }), status: 401 },
+    { name: 'malformed JSON', path: 'setPhoneToken', body: (c) => `{"idToken": "${c.idToken}", "phoneToken": `, status: 400, message: /JSON/ },
+    { name: 'a JSON array', path: 'setPhoneToken', body: (c) => [c.idToken, 'x'], status: 400, message: /objeto/ },
+    { name: 'a number as phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 5 }), status: 400, message: /phoneToken/ },
+    { name: 'a null phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: null }), status: 400, message: /phoneToken/ },
+    { name: 'no phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken }), status: 400, message: /phoneToken/ },
+    { name: 'an unknown function', path: 'setPhoneTokens', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404, message: /setPhoneTokens/ },
+    { name: 'another project’s address', path: 'demo-other/us-central1/setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404 },
+    { name: 'an inherited property name', path: 'constructor', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404 },
+  ];
+
+  it.each(cases)('$name → HTTP $status, nothing stored', async ({ path, body, status, message }) => {
+    const answer = await call(path, body(alice));
+
+    expect(answer.status).toBe(status);
+    expect(answer.body.success).toBe(false);
+    expect(answer.body.message).toEqual(expect.any(String));
+    if (message) expect(answer.body.message).toMatch(message);
+    expect(await userCount()).toBe(0);
+  });
+
+  it.each([
+    ['GET', 'setPhoneToken', 405],
+    ['PUT', 'setPhoneToken', 405],
+    ['GET', 'nothingHere', 404],
+  ])('%s /%s → HTTP %s in JSON', async (method, path, status) => {
+    const reply = await fetch(new URL(path, host.url), { method });
+
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await reply.json()).toMatchObject({ success: false });
+    expect(await userCount()).toBe(0);
+  });
+
+  it('refuses a body over 1 MB without storing anything', async () => {
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x'.repeat(1024 * 1024) });
+
+    expect(answer).toMatchObject({ status: 413, body: { success: false } });
+    expect(await userCount()).toBe(0);
+  });
+});
+
+describe('CORS for the web app', () => {
+  it('answers the preflight for the app’s origin', async () => {
+    const reply = await fetch(new URL('setPhoneToken', host.url), {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(reply.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+  });
+
+  it('lets the app read the reply', async () => {
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x' }, { headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8080' } });
+
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+  });
+});

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { BackendFunction } from './define';
+import { dispatch } from './dispatch';
+import { RequestError } from './errors';
+
+const failing = (error: unknown): BackendFunction => ({
+  forCustomer: false,
+  schema: {},
+  call: () => Promise.reject(error),
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('dispatch', () => {
+  it('answers an unexpected fault with a plain 500 and keeps the details in the log', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new Error('connect ECONNREFUSED 10.0.0.7:8080 (projects/demo-zelta/databases/x)');
+
+    const outcome = await dispatch('someFunction', failing(fault), 'POST', '{"idToken":"eyJ.secret.token"}');
+
+    expect(outcome.status).toBe(500);
+    expect(outcome.body).toEqual({ success: false, message: expect.any(String) });
+    expect(JSON.stringify(outcome.body)).not.toMatch(/ECONNREFUSED|10\.0\.0\.7|at |\.ts/);
+    const logged = log.mock.calls.flat().join(' ');
+    expect(logged).toContain('ECONNREFUSED');
+    expect(logged).not.toContain('secret');
+  });
+
+  it('passes a refusal on with its own status and message', async () => {
+    const outcome = await dispatch('someFunction', failing(new RequestError(409, 'Ya existe.')), 'POST', '{}');
+
+    expect(outcome).toEqual({ status: 409, body: { success: false, message: 'Ya existe.' } });
+  });
+
+  it('hands the handler the parsed body and its reply back unchanged', async () => {
+    const echo: BackendFunction = { forCustomer: false, schema: {}, call: async (body) => ({ success: true, got: body }) };
+
+    const outcome = await dispatch('echo', echo, 'POST', '{"a":[1,{"b":null}]}');
+
+    expect(outcome).toEqual({ status: 200, body: { success: true, got: { a: [1, { b: null }] } } });
+  });
+});

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll } from 'vitest';
+
+import type { EmulatorEnv } from './emulators';
+import { startEmulators } from './emulators';
+import type { StackPorts } from './ports';
+import { findFreeStackPorts } from './ports';
+
+export const FAKE_API_KEY = 'fake-api-key';
+
+export type TestStack = { ports: StackPorts; env: EmulatorEnv };
+
+/**
+ * Starts a private pair of emulators for one test file and points this process at them
+ * before anything initialises the admin SDK. Call at the top of the file; the getter
+ * is valid from the first test on.
+ */
+export function useEmulators(): () => TestStack {
+  let stack: TestStack | undefined;
+  let stop: (() => Promise<void>) | undefined;
+  const previous: Partial<Record<keyof EmulatorEnv, string | undefined>> = {};
+  beforeAll(async () => {
+    const ports = await findFreeStackPorts();
+    const running = await startEmulators({ authPort: ports.auth, firestorePort: ports.firestore });
+    stop = running.stop;
+    for (const [name, value] of Object.entries(running.env) as [keyof EmulatorEnv, string][]) {
+      previous[name] = process.env[name];
+      process.env[name] = value;
+    }
+    stack = { ports, env: running.env };
+  });
+  afterAll(async () => {
+    await stop?.();
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  });
+  return () => {
+    if (!stack) throw new Error('the emulators are not started yet');
+    return stack;
+  };
+}
+
+async function expectOk(reply: Response, what: string): Promise<unknown> {
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${what}: HTTP ${reply.status} ${text}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** Empties both emulators, so that each test starts from nothing. */
+export async function clearEmulatorData(env: EmulatorEnv): Promise<void> {
+  const project = env.GCLOUD_PROJECT;
+  await Promise.all([
+    fetch(`http://${env.FIRESTORE_EMULATOR_HOST}/emulator/v1/projects/${project}/databases/(default)/documents`, { method: 'DELETE' }).then((reply) =>
+      expectOk(reply, 'clearing Firestore'),
+    ),
+    fetch(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' }).then((reply) =>
+      expectOk(reply, 'clearing accounts'),
+    ),
+  ]);
+}
+
+export type TestCustomer = { uid: string; idToken: string; email: string; password: string };
+
+/** A real account in the Auth emulator, signed up the way the app does it, with its id token. */
+export async function signUpCustomer(env: EmulatorEnv, name: string): Promise<TestCustomer> {
+  const email = `${name}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const password = 'contraseña-segura';
+  const reply = await fetch(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${FAKE_API_KEY}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const { localId, idToken } = (await expectOk(reply, 'signing up')) as { localId: string; idToken: string };
+  return { uid: localId, idToken, email, password };
+}
+
+function base64url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+function decodePart(part: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+/** The token with some payload claims changed, the way someone editing a captured token would. */
+export function alterToken(idToken: string, claims: Record<string, unknown>): string {
+  const [header, payload, signature] = idToken.split('.');
+  return `${header}.${base64url({ ...decodePart(payload), ...claims })}.${signature}`;
+}
+
+/** A well-formed RS256 token for the given account, signed by nobody. */
+export function randomSignedToken(uid: string, projectId: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const header = base64url({ alg: 'RS256', kid: 'made-up-key', typ: 'JWT' });
+  const payload = base64url({
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    sub: uid,
+    user_id: uid,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    firebase: { sign_in_provider: 'password', identities: {} },
+  });
+  return `${header}.${payload}.${Buffer.from(crypto.getRandomValues(new Uint8Array(256))).toString('base64url')}`;
+}

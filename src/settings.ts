@@ -8,7 +8,7 @@ import { localStackBasePort, localStackHost } from '@/platform/localStack';
 const local = (offset: number) => `http://${localStackHost}:${localStackBasePort + offset}/`;
 
 /** Offsets of the local services from the web app's port; the stack launcher uses the same. */
-export const LOCAL_PORT_OFFSETS = { auth: 10, firestore: 11, functions: 12, gateway: 13, courier: 14 } as const;
+export const LOCAL_PORT_OFFSETS = { auth: 10, firestore: 11, functions: 12, gateway: 13, courier: 14, push: 15 } as const;
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
@@ -103,4 +103,4 @@ export const FRANCHISE_URL: string = withSlash(
 );
 
 /** The push channel of the local stack (web and tests); phones use the platform's push service. */
-export const PUSH_CHANNEL_URL: string = process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL || `${API_URL}push`;
+export const PUSH_CHANNEL_URL: string = process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL || local(LOCAL_PORT_OFFSETS.push);

@@ -1,41 +1,58 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+import { installTestHooks } from '@/platform/testHooks';
+import { DialogHost } from '@/ui/DialogHost';
 
-function Welcome() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">BIENVENIDO A</Text>
-    </View>
-  );
-}
+import { AuthUserProvider } from './AuthUserProvider';
+import { BrandLogo } from './BrandLogo';
+import { SceneNavigator } from './SceneNavigator';
+import { restoreCountry, startPush } from './startup';
 
-function Main() {
-  return (
-    <Drawer.Navigator screenOptions={{ headerShown: false }}>
-      <Drawer.Screen name="homeView" component={Welcome} />
-    </Drawer.Navigator>
-  );
-}
+SplashScreen.preventAutoHideAsync().catch(() => {});
+installTestHooks();
+
+/** Undefined while start-up runs; then the saved country, or null for the country selection. */
+type RootCountry = string | null | undefined;
 
 export default function App() {
+  const [country, setCountry] = useState<RootCountry>(undefined);
+
+  useEffect(() => {
+    restoreCountry()
+      .catch(() => null)
+      .then((restored) => setCountry(restored));
+  }, []);
+
+  const onNavigationReady = () => {
+    SplashScreen.hideAsync().catch(() => {});
+    startPush();
+  };
+
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="main" component={Main} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <StatusBar style="dark" />
+        <AuthUserProvider>
+          {country === undefined ? (
+            <View style={styles.splash} accessibilityLabel="Cargando">
+              <BrandLogo height={60} />
+            </View>
+          ) : (
+            <SceneNavigator country={country} onReady={onNavigationReady} />
+          )}
+          <DialogHost />
+        </AuthUserProvider>
+        <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,73 @@
+/**
+ * The app's performance figures: web bundle size, local stack start-up, time to the first
+ * screen in headless Chromium, and the cart operations in Node and in the browser.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { DIST_DIR } from '../scripts/buildWeb';
+import { startLocalStack } from '../scripts/localStack';
+import { launchChromium, median } from './browser';
+
+const LOADS = 7;
+
+function bundleSize() {
+  const dir = path.join(DIST_DIR, '_expo/static/js/web');
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+const row = (name: string, value: string, goal = '') => console.log(`${name.padEnd(44)} ${value.padStart(12)}  ${goal}`);
+
+async function main() {
+  const started = Date.now();
+  const stack = await startLocalStack();
+  const stackMs = Date.now() - started;
+  const browser = await launchChromium();
+  try {
+    const size = bundleSize();
+    console.log('\nTiendas Zelta — benchmarks\n');
+    row('web JavaScript (raw)', kb(size.raw));
+    row('web JavaScript (gzip)', kb(size.gzip), 'goal < 1200 kB');
+    row('local stack start-up (with web build check)', `${stackMs} ms`);
+    row('  emulators', `${stack.timings.emulators} ms`);
+    row('  seed', `${stack.timings.seed} ms`);
+    row('  functions host', `${stack.timings.functions} ms`);
+
+    // Each load in a fresh context: empty storage, so the first screen is the country selection.
+    const times: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const t = Date.now();
+      await page.goto(stack.webUrl);
+      await page.getByText('Seleccione su país').waitFor();
+      times.push(Date.now() - t);
+      await context.close();
+    }
+    row(`first screen, cold (median of ${LOADS})`, `${median(times)} ms`, 'goal < 1500 ms');
+
+    const { benchCartInBrowser } = await import('./cartBrowser');
+    const cart = await benchCartInBrowser(browser, stack.webUrl);
+    row('cart add/update in the web build (median/call)', `${cart.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { askConfirm } from '@/ui/dialogs';
+
+import { BrandLogo } from './BrandLogo';
+import { useHardwareBack } from './hardwareBack';
+import { goBack, useOpenDrawer } from './navigation';
+import type { SceneKey } from './sceneKeys';
+import { ShoppingCartButton } from './ShoppingCartButton';
+
+export type NavBarProps = {
+  title: string;
+  routeName: SceneKey;
+  showShoppingCart?: boolean;
+  showSideMenu?: boolean;
+  productsNumber: number;
+  userCountry: string | null;
+};
+
+const LOGO_TITLES = new Set(['Home', 'Productos']);
+
+/** Leaving checkout midway asks first; every other screen closes at once. */
+export async function navBarBack(routeName: SceneKey, title: string): Promise<void> {
+  if (routeName === 'shoppingProcess') {
+    const leave = await askConfirm('Atención', `Abandanorá ${title}. \n¿Desea continuar?`, {
+      cancel: 'No',
+      confirm: 'Sí',
+    });
+    if (!leave) return;
+  }
+  goBack();
+}
+
+export function NavBar({ title, routeName, showShoppingCart, showSideMenu, productsNumber, userCountry }: NavBarProps) {
+  const openDrawer = useOpenDrawer();
+  const back = () => void navBarBack(routeName, title);
+  useHardwareBack(back);
+
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.side}>
+        {showSideMenu ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openDrawer} hitSlop={8}>
+            <MaterialCommunityIcons name="menu" size={28} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={back} hitSlop={8}>
+            <MaterialCommunityIcons name="chevron-left" size={32} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.centre}>
+        {LOGO_TITLES.has(title) ? (
+          <BrandLogo height={34} light />
+        ) : (
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="text">
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {showShoppingCart && userCountry === 'honduras' ? (
+          <ShoppingCartButton productsNumber={productsNumber} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0097a7',
+    paddingHorizontal: 8,
+  },
+  side: { width: 56, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+});

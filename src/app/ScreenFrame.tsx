@@ -1,0 +1,105 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getCartLength } from '@/data/cart';
+import { getLocalUserCountry } from '@/data/localStore';
+import { showAlert } from '@/ui/dialogs';
+
+import { NavBar } from './NavBar';
+import type { SceneKey, SceneParams } from './sceneKeys';
+
+export type FrameOptions = {
+  showHeader?: boolean;
+  showShoppingCart?: boolean;
+  showSideMenu?: boolean;
+  isForm?: boolean;
+};
+
+/** What the frame hands every screen besides its parameters. */
+export type FrameValues = {
+  productsNumber: number;
+  onWillFocus: () => void;
+  userCountry: string | null;
+  showAlert: typeof showAlert;
+};
+
+export type SceneScreenProps = FrameValues & {
+  params: SceneParams & { title: string; routeName: SceneKey };
+};
+
+type FrameProps = {
+  Screen: ComponentType<SceneScreenProps>;
+  options: FrameOptions;
+  params: SceneScreenProps['params'];
+};
+
+/** The navigation bar, the fresh cart count and the saved country around a screen. */
+export function ScreenFrame({ Screen, options, params }: FrameProps) {
+  const [productsNumber, setProductsNumber] = useState(0);
+  const [userCountry, setUserCountry] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void getLocalUserCountry().then((country) => live && setUserCountry(country ?? null));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onWillFocus = useCallback(() => {
+    void getCartLength().then((count) => setProductsNumber(count ?? 0));
+  }, []);
+  useFocusEffect(onWillFocus);
+
+  const body = (
+    <>
+      {options.showHeader ? (
+        <NavBar
+          title={params.title}
+          routeName={params.routeName}
+          showShoppingCart={options.showShoppingCart}
+          showSideMenu={options.showSideMenu}
+          productsNumber={productsNumber}
+          userCountry={userCountry}
+        />
+      ) : null}
+      <View style={styles.content}>
+        <Screen
+          params={params}
+          productsNumber={productsNumber}
+          onWillFocus={onWillFocus}
+          userCountry={userCountry}
+          showAlert={showAlert}
+        />
+      </View>
+    </>
+  );
+
+  return (
+    <SafeAreaView style={styles.outer} edges={['top', 'bottom', 'left', 'right']}>
+      {options.isForm ? (
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** Screens drawn without a frame still get the same props, with nothing behind the frame values. */
+export const UNFRAMED_VALUES: FrameValues = {
+  productsNumber: 0,
+  onWillFocus: () => {},
+  userCountry: null,
+  showAlert,
+};
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: '#0097a7' },
+  fill: { flex: 1 },
+  content: { flex: 1, backgroundColor: '#F0F0F0' },
+});

@@ -1,0 +1,78 @@
+/**
+ * The navigation operations screens use, by scene key. All scenes but the home screen live on
+ * one root stack (the modal layer is a group of it), so opening any of them is a push there;
+ * the home screen sits in the drawer at the bottom of the main stack.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+
+import type { SceneKey, SceneParams } from './sceneKeys';
+
+export const navigationRef = createNavigationContainerRef<Record<string, SceneParams | undefined>>();
+
+/** The main stack: the drawer holding the home screen, with the scenes pushed over it. */
+export const ROOT = 'root';
+/** The route that holds the drawer; resetting to `root` resets to it. */
+export const DRAWER = 'drawer';
+
+type Target = SceneKey | typeof ROOT;
+
+function route(key: Target, params?: SceneParams) {
+  if (key === ROOT) return { name: DRAWER };
+  if (key === 'homeView') return { name: DRAWER, params: { screen: 'homeView', params } };
+  return { name: key, params };
+}
+
+function whenReady(action: () => void) {
+  if (navigationRef.isReady()) action();
+}
+
+export function openScene(key: SceneKey, params?: SceneParams): void {
+  whenReady(() => {
+    if (key === 'homeView') navigationRef.dispatch(CommonActions.navigate(route(key, params)));
+    else navigationRef.dispatch(StackActions.push(key, params));
+  });
+}
+
+export const pushScene = openScene;
+
+export function goBack(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+export function popTo(key: SceneKey, params?: SceneParams): void {
+  whenReady(() => {
+    const r = route(key, params);
+    navigationRef.dispatch(StackActions.popTo(r.name, r.params));
+  });
+}
+
+export function replaceScene(key: SceneKey, params?: SceneParams): void {
+  whenReady(() => {
+    const r = route(key, params);
+    navigationRef.dispatch(StackActions.replace(r.name, r.params));
+  });
+}
+
+/** Makes the scene (or the whole main stack, for `root`) the only one. */
+export function resetTo(key: Target, params?: SceneParams): void {
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route(key, params)] })));
+}
+
+/** Opens the side menu from a screen inside it (the action travels up to the drawer). */
+export function useOpenDrawer(): () => void {
+  const navigation = useNavigation();
+  return () => navigation.dispatch(DrawerActions.openDrawer());
+}
+
+/** The key of the screen on top, or null before the navigation is ready. */
+export function currentScene(): string | null {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;
+}

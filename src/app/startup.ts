@@ -1,0 +1,60 @@
+import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/localStore';
+import { getAllCategoriesItems, getAllZones, validateActiveZone } from '@/data/territories';
+import { push, type PushMessage } from '@/platform/push';
+import { showAlert } from '@/ui/dialogs';
+
+import { pushScene } from './navigation';
+import { isSceneKey } from './sceneKeys';
+import { setPhoneToken } from './userHolder';
+
+/**
+ * Restores the saved country and territory and decides the first screen: the saved country when
+ * its territory is still served, otherwise nothing (the country selection comes first). The
+ * category and zone lists are refreshed on the way; each step waits for the one before.
+ */
+export async function restoreCountry(): Promise<string | null> {
+  await getUserCountry();
+  const country = await getLocalUserCountry();
+  const zone = await getLocalUserZone();
+  if (!country) return null;
+  let result: string | null = null;
+  if (zone && (await validateActiveZone(zone.id))) {
+    result = country;
+    await getAllCategoriesItems(country, zone.id);
+  }
+  await getAllZones(country);
+  return result;
+}
+
+/** The dialog for a message that arrives while the app is open. */
+export function showForegroundMessage(message: PushMessage): void {
+  showAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
+}
+
+/** Where the notification that launched the app leads, if it names a scene with valid parameters. */
+export function launchRoute(message: PushMessage | null): { key: string; params: Record<string, unknown> } | null {
+  const route = message?.data?.route;
+  const raw = message?.data?.route_parameters;
+  if (!isSceneKey(route) || typeof raw !== 'string') return null;
+  try {
+    const params: unknown = JSON.parse(raw);
+    if (!params || typeof params !== 'object' || Array.isArray(params)) return null;
+    return { key: route, params: params as Record<string, unknown> };
+  } catch {
+    return null;
+  }
+}
+
+/** Push registration, run once the first screen is chosen, without holding it up. */
+export function startPush(): void {
+  push.getDeviceToken().then(setPhoneToken, () => setPhoneToken(null));
+  push.requestPermission().catch(() => {});
+  push.onForegroundMessage(showForegroundMessage);
+  push
+    .getLaunchNotification()
+    .then((message) => {
+      const target = launchRoute(message);
+      if (target && isSceneKey(target.key)) pushScene(target.key, target.params);
+    })
+    .catch(() => {});
+}

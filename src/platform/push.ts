@@ -1,0 +1,28 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushMessage, PushService } from './push.types';
+
+export type { PushMessage } from './push.types';
+
+const toMessage = (content: Notifications.NotificationContent): PushMessage => ({
+  notification: { title: content.title, body: content.body },
+  data: content.data ?? null,
+});
+
+export const push: PushService = {
+  async getDeviceToken() {
+    return String((await Notifications.getDevicePushTokenAsync()).data);
+  },
+  async requestPermission() {
+    if (Platform.OS === 'ios') await Notifications.requestPermissionsAsync();
+  },
+  onForegroundMessage(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n.request.content)));
+    return () => subscription.remove();
+  },
+  async getLaunchNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? toMessage(response.notification.request.content) : null;
+  },
+};

@@ -1,0 +1,32 @@
+import type { DocumentSnapshot, QuerySnapshot } from 'firebase/firestore';
+
+import { getLocalUserCountry, getLocalUserZone, type TerritoryRecord } from './localStore';
+
+/** A document as a plain record: its id, then its fields. */
+export type DocRecord = { id: string; [field: string]: unknown };
+
+/** The document id as `id`, then every field; a field of its own named `id` takes precedence. */
+export function toRecord(snapshot: DocumentSnapshot): DocRecord {
+  return { id: snapshot.id, ...snapshot.data() };
+}
+
+export const toRecords = (snapshot: QuerySnapshot): DocRecord[] => snapshot.docs.map(toRecord);
+
+export type QueryPlace = { country: string; zone: TerritoryRecord | null };
+
+/**
+ * The country and territory a query reads for, taken from the local store on every call so that a
+ * change of territory applies to the next query. Throws when no country is saved, which the
+ * query then handles as its own failure.
+ */
+export async function readQueryPlace(): Promise<QueryPlace> {
+  const country = await getLocalUserCountry();
+  if (!country) throw new Error('no country chosen');
+  return { country, zone: (await getLocalUserZone()) ?? null };
+}
+
+/** The saved territory's id, for queries that filter on it; throws when none is saved. */
+export function requireZoneId(place: QueryPlace): string {
+  if (!place.zone || typeof place.zone.id !== 'string') throw new Error('no territory chosen');
+  return place.zone.id;
+}

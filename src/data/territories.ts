@@ -1,0 +1,73 @@
+/**
+ * The territories (delivery zones) of the saved country: whether one is still served, the list to
+ * choose from, and the copy of that list in the local store.
+ */
+import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
+
+import { getDb } from '@/platform/firebase/app';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { showAlert } from '@/ui/dialogs';
+
+import { createGuard } from './guard';
+import { encodeList } from './listText';
+import { getLocalUserCountry, STORE_KEYS, type TerritoryRecord } from './localStore';
+import { readQueryPlace, toRecords } from './records';
+
+/** A territory as the zone list gives it (the record saved as the chosen territory). */
+export type ZoneRecord = TerritoryRecord;
+
+// Choosing a territory also replaces the category list, so the selection screens find both here.
+export { getAllCategoriesItems, useCategoriesItems } from './categories';
+
+const ZONES_FAILED = 'No se ha podido obtener los datos de las zonas';
+
+const guarded = createGuard((title, text) => showAlert(title, text));
+
+/** Whether the territory is still enabled; a territory that no longer exists counts as a failure. */
+export function validateActiveZone(zoneId: string): Promise<boolean> {
+  return guarded(
+    ZONES_FAILED,
+    async () => {
+      const { country } = await readQueryPlace();
+      const snapshot = await getDoc(doc(getDb(), 'countries', country, 'zones', zoneId));
+      if (!snapshot.exists()) throw new Error(`zone ${zoneId} does not exist`);
+      return snapshot.get('enabled') === true;
+    },
+    false,
+  );
+}
+
+// Named without the "use" prefix inside this module: it is a plain query, not a React hook.
+function readEnabledZones(): Promise<TerritoryRecord[]> {
+  return guarded(ZONES_FAILED, async () => {
+    const { country } = await readQueryPlace();
+    const zones = collection(getDb(), 'countries', country, 'zones');
+    const snapshot = await getDocs(query(zones, where('enabled', '==', true)));
+    return toRecords(snapshot).map(({ id, name }) => ({ id, name: typeof name === 'string' ? name : '' }));
+  }, []);
+}
+
+/** The enabled territories of the saved country, each only its `id` and `name`. */
+export const useStatesItems = readEnabledZones;
+
+/**
+ * The zone list, kept in the local store too, when `countryId` is the saved country. For any other
+ * country the stored copy is emptied and nothing is returned.
+ */
+export function getAllZones(countryId: string): Promise<TerritoryRecord[] | undefined> {
+  return guarded('Error al obtener las las zonas.', async () => {
+    const saved = await getLocalUserCountry();
+    const zones = await readEnabledZones();
+    if (countryId === saved) {
+      await keyValueStore.setItem(STORE_KEYS.zonesItems, encodeList(zones));
+      return zones;
+    }
+    await keyValueStore.setItem(STORE_KEYS.zonesItems, '');
+    return undefined;
+  });
+}
+
+/** Drops the stored zone list, as a new country is chosen. */
+export function removeZones(): Promise<void> {
+  return guarded('Error la zonas', () => keyValueStore.removeItem(STORE_KEYS.zonesItems));
+}

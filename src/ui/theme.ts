@@ -1,0 +1,84 @@
+/**
+ * The app's palette. Some keys keep historical spellings (`geen`, `disbled`) because screens and
+ * stored category documents already refer to them by those names.
+ */
+
+/** Category colours light enough that text on them is drawn black instead of white. */
+const RESTRICTED_WHITE: readonly string[] = ['#FDB727', '#FFFFFF'];
+
+export const THEME = {
+  zelta: {
+    yellow: '#FDB727',
+    green: '#7FC143',
+    red: '#CF3339',
+    blue: '#111f63',
+    purple: '#7E6BAF',
+    purpleSelected: '#634f8b',
+  },
+  generalCategories: {
+    yellow: '#FDB727',
+    purple: '#7E6BAF',
+    geen: '#7FC143',
+    orange: '#F58343',
+    red: '#CF3339',
+    restrictedWhite: RESTRICTED_WHITE,
+  },
+  primary: '#0097a7',
+  secondary: '#11293d',
+  borderColor: '#DDD',
+  backgroundAllViews: '#F0F0F0',
+  colorLine: '#F3F2F1',
+  grayColor: '#888888',
+  whiteColor: '#FFFFFF',
+  blackColor: '#000000',
+  existColor: '#5DAA42',
+  redColor: '#FF4000',
+  orangeColor: '#FFBF00',
+  purpleColor: '#8258FA',
+  greenColor: '#1EB600',
+  unSelected: '#DADADA',
+  text: {
+    defaultColor: '#505050',
+    disbled: '#CCC',
+    success: '#67C37F',
+    danger: '#CF5B40',
+  },
+  input: {
+    borderRadius: 20,
+    color: '#888888',
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  shoppingCartButton: {
+    badgeColor: '#DA4453',
+    badgeLabel: '#FFF',
+  },
+  spinner: {
+    textColor: '#FFF',
+  },
+  drawer: {
+    background: '#0097a7',
+    header: { width: 165, height: 125 },
+  },
+  views: {
+    home: { background: '#F3F3F5' },
+  },
+  categoriesTabs: {
+    background: '#FDB727',
+    activeText: '#FFFFFF',
+    inactiveText: '#11293d',
+    indicator: '#FFFFFF',
+  },
+} as const;
+
+/**
+ * Whether text on this background should be black. Category documents write their colour in
+ * either case, so the comparison ignores it.
+ */
+export function isLightColor(color: string | null | undefined): boolean {
+  return RESTRICTED_WHITE.includes(String(color ?? '').trim().toUpperCase());
+}
+
+/** Prefixes that turn base64 picture data (country flags, for instance) into an image address. */
+export const BASE64_PNG = 'data:image/png;base64,';
+export const BASE64_JPG = 'data:image/jpg;base64,';

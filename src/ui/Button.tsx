@@ -46,13 +46,14 @@ export function Button({
   accessibilityLabel,
 }: ButtonProps) {
   // A button with nothing to do must not look pressable to a screen reader either.
+  // The label is the title alone: an icon glyph beside it would otherwise be read as part of it.
   const inactive = disabled || loading || !event;
   return (
     <Pressable
       onPress={() => event?.()}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? title}
       {...a11yState({ disabled: inactive, busy: loading })}
       style={({ pressed }) => [
         styles.button,

@@ -19,6 +19,7 @@ export type ButtonSelectProps = {
   iconName?: string;
   iconSize?: number;
   iconColor?: string;
+  /** Needed when the content is not plain text (a card logo, for instance). */
   accessibilityLabel?: string;
 };
 

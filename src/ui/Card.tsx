@@ -22,7 +22,16 @@ const WIDTH = 0.93 * WINDOW_WIDTH;
 const HEIGHT = 0.5 * (WINDOW_WIDTH - 120);
 
 /** A category tile of the home grid. */
-export function Card({ index, name, image, color, invisible, backgroundActive, background, event }: CardProps) {
+export function Card({
+  index,
+  name,
+  image,
+  color,
+  invisible,
+  backgroundActive,
+  background,
+  event,
+}: CardProps) {
   if (invisible) return null;
 
   const textColor = isLightColor(color) ? THEME.blackColor : THEME.whiteColor;

@@ -7,15 +7,18 @@ import { WINDOW_WIDTH } from './sizes';
 const DETAILS_TITLE = 'Detalle producto';
 
 export type CarouselSlideProps = { title?: string; accessibilityLabel?: string } & (
-  | { local: true; image: ImageSourcePropType }
-  | { local?: false; image: string }
+  { local: true; image: ImageSourcePropType } | { local?: false; image: string }
 );
 
 export function CarouselSlide(props: CarouselSlideProps) {
   const source = props.local ? props.image : { uri: props.image };
   const onDetails = props.title === DETAILS_TITLE;
   const a11y = props.accessibilityLabel
-    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: props.accessibilityLabel } as const)
+    ? ({
+        accessible: true,
+        accessibilityRole: 'image',
+        accessibilityLabel: props.accessibilityLabel,
+      } as const)
     : {};
   return (
     <Image

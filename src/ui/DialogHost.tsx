@@ -87,5 +87,10 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: THEME.grayColor },
   confirm: { backgroundColor: THEME.zelta.green },
   pressed: { opacity: 0.8 },
-  buttonText: { color: THEME.whiteColor, fontSize: fontSizeText.Medium, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: {
+    color: THEME.whiteColor,
+    fontSize: fontSizeText.Medium,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

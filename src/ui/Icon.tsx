@@ -9,8 +9,7 @@ type IoniconName = keyof typeof Ionicons.glyphMap;
 type MaterialName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export type ResolvedIcon =
-  | { family: 'Ionicons'; glyph: IoniconName }
-  | { family: 'MaterialCommunityIcons'; glyph: MaterialName };
+  { family: 'Ionicons'; glyph: IoniconName } | { family: 'MaterialCommunityIcons'; glyph: MaterialName };
 
 /**
  * Icons are named by their Material Design community identifiers, except the "md-" and "ios-"
@@ -32,7 +31,13 @@ export type IconProps = {
   accessibilityLabel?: string;
 };
 
-export function Icon({ name, size = iconSizes.Medium, color = THEME.blackColor, style, accessibilityLabel }: IconProps) {
+export function Icon({
+  name,
+  size = iconSizes.Medium,
+  color = THEME.blackColor,
+  style,
+  accessibilityLabel,
+}: IconProps) {
   const a11y = accessibilityLabel
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
     : decorative;

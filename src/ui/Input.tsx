@@ -41,7 +41,9 @@ export function Input({
     <View style={[styles.wrapper, style]}>
       {!icon && placeholder ? <Text style={[kitStyles.fieldText, styles.label]}>{placeholder}</Text> : null}
       <View style={[kitStyles.field, styles.field, { height }, !editable && styles.notEditable]}>
-        {icon ? <Icon name={icon} size={iconSizes.Large} color={THEME.grayColor} style={styles.icon} /> : null}
+        {icon ? (
+          <Icon name={icon} size={iconSizes.Large} color={THEME.grayColor} style={styles.icon} />
+        ) : null}
         <TextInput
           style={[kitStyles.fieldText, styles.input]}
           value={value}

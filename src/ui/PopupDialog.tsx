@@ -41,7 +41,12 @@ export function PopupDialog({
     <Modal transparent visible={visiblePopup} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop}>
         {/* Touching outside closes; the left button does the same for screen readers. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="popup-outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID="popup-outside"
+        />
         <Animated.View style={[styles.box, grow]} accessibilityViewIsModal aria-modal>
           {title ? (
             <Text style={styles.title} accessibilityRole="header">
@@ -66,6 +71,7 @@ function FooterButton({ text, color, onPress }: { text: string; color: string; o
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={text}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{text}</Text>
@@ -74,7 +80,12 @@ function FooterButton({ text, color, onPress }: { text: string; color: string; o
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   box: { width: 0.8 * WINDOW_WIDTH, backgroundColor: THEME.whiteColor, borderRadius: 10, overflow: 'hidden' },
   title: {
     paddingHorizontal: 15,

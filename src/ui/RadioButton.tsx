@@ -35,7 +35,7 @@ export function RadioButton({
     <Pressable
       onPress={() => action?.({ [value]: true }, total)}
       accessibilityRole="radio"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? title}
       {...a11yState({ checked: selected, selected })}
       style={({ pressed }) => [
         kitStyles.choiceRow,

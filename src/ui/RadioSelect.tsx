@@ -55,7 +55,7 @@ export function RadioSelect<T extends RadioSelectItem>(props: RadioSelectProps<T
     <Pressable
       onPress={press}
       accessibilityRole="radio"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? item.name}
       {...a11yState({ checked: selected, selected })}
       style={({ pressed }) => [kitStyles.choiceRow, styles.row, pressed && kitStyles.pressed, rowStyle]}
     >

@@ -62,7 +62,10 @@ export function Select<T extends SelectValue>({
         {...a11yState({ disabled, expanded: open })}
         style={[kitStyles.field, styles.field, style]}
       >
-        <Text style={[kitStyles.fieldText, styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+        <Text
+          style={[kitStyles.fieldText, styles.fieldText, !chosen && styles.placeholder]}
+          numberOfLines={1}
+        >
           {chosen?.label ?? placeholder}
         </Text>
         {disabled ? (
@@ -108,6 +111,7 @@ function Option({ label, selected, muted = false, onPress }: OptionProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="menuitem"
+      accessibilityLabel={label}
       {...a11yState({ selected })}
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
     >

@@ -26,7 +26,11 @@ const STROKE = { strokeWidth: 30, strokeLinecap: 'round', strokeLinejoin: 'round
 export function SpinnerLogo({ height = LOGO_HEIGHT }: { height?: number }) {
   const turn = useSharedValue(0);
   useEffect(() => {
-    turn.value = withRepeat(withTiming(TURN_DEGREES, { duration: TURN_MS, easing: Easing.linear }), -1, false);
+    turn.value = withRepeat(
+      withTiming(TURN_DEGREES, { duration: TURN_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(turn);
   }, [turn]);
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));

@@ -15,5 +15,10 @@ export function Success({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { marginTop: 10, color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, textAlign: 'center' },
+  message: {
+    marginTop: 10,
+    color: THEME.text.defaultColor,
+    fontSize: fontSizeText.Medium,
+    textAlign: 'center',
+  },
 });

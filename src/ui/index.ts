@@ -8,7 +8,14 @@ export type { CardProps } from './Card';
 export { CarouselSlide } from './CarouselSlide';
 export type { CarouselSlideProps } from './CarouselSlide';
 export { DialogHost } from './DialogHost';
-export { askConfirm, openDialogs, pressDialogButton, showAlert, showDialog, subscribeDialogs } from './dialogs';
+export {
+  askConfirm,
+  openDialogs,
+  pressDialogButton,
+  showAlert,
+  showDialog,
+  subscribeDialogs,
+} from './dialogs';
 export type { Dialog, DialogButton } from './dialogs';
 export { EmptyMessage } from './EmptyMessage';
 export { Icon, resolveIcon } from './Icon';

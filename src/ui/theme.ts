@@ -76,7 +76,11 @@ export const THEME = {
  * either case, so the comparison ignores it.
  */
 export function isLightColor(color: string | null | undefined): boolean {
-  return RESTRICTED_WHITE.includes(String(color ?? '').trim().toUpperCase());
+  return RESTRICTED_WHITE.includes(
+    String(color ?? '')
+      .trim()
+      .toUpperCase(),
+  );
 }
 
 /** Prefixes that turn base64 picture data (country flags, for instance) into an image address. */

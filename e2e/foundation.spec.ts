@@ -6,7 +6,8 @@ test('the app loads with no console error and no request leaving this machine', 
   const watch = watchPage(page);
   await page.goto('/');
   await expect(page.getByText('BIENVENIDO A')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // Give start-up's reads and the push subscription time to go out before judging them.
+  await page.waitForTimeout(1500);
   watch.assertClean();
 });
 

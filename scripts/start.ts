@@ -2,7 +2,13 @@ import { startLocalStack } from './localStack';
 
 const port = Number(process.env.PORT || 8080);
 
-startLocalStack({ webPort: port, log: (line) => console.log(line) }).then(
+startLocalStack({
+  webPort: port,
+  log: (line) => {
+    // Emulator chatter only on request; our own progress lines always.
+    if (process.env.ZELTA_VERBOSE || !line.startsWith('[')) console.log(line);
+  },
+}).then(
   (stack) => {
     console.log(`
 Tiendas Zelta está lista en ${stack.webUrl}

@@ -4,7 +4,6 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { buildCatalogue } from './catalogue';
 import { writePictures } from './pictures';
@@ -104,7 +103,8 @@ async function main(): Promise<void> {
   console.log(`seed: ${documents} documents and their pictures in ${Date.now() - started} ms`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+// Plain CommonJS check: the loader is also imported by the stack launcher and the browser tests.
+if (require.main === module) {
   main().then(
     () => process.exit(0),
     (error: unknown) => {

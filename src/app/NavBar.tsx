@@ -38,7 +38,7 @@ export function NavBar({ title, routeName, showShoppingCart, showSideMenu, produ
   useHardwareBack(back);
 
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar} accessibilityRole="toolbar">
       <View style={styles.side}>
         {showSideMenu ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openDrawer} hitSlop={8}>
@@ -54,7 +54,7 @@ export function NavBar({ title, routeName, showShoppingCart, showSideMenu, produ
         {LOGO_TITLES.has(title) ? (
           <BrandLogo height={34} light />
         ) : (
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="text">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {title}
           </Text>
         )}

@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { DRAWER, navigationRef } from './navigation';
 import type { SceneKey, SceneParams } from './sceneKeys';
@@ -14,8 +14,10 @@ const RootStack = createNativeStackNavigator<ParamList>();
 const Drawer = createDrawerNavigator<ParamList>();
 
 /** Each scene's screen as the navigator mounts it: its parameters plus title and key, framed or not. */
-function sceneScreen(scene: Scene): ComponentType<{ route: RouteProp<ParamList, string> }> {
-  function SceneScreen({ route }: { route: RouteProp<ParamList, string> }) {
+type SceneRouteProps = { route: RouteProp<ParamList, string> };
+
+function sceneScreen(scene: Scene): (props: SceneRouteProps) => ReactNode {
+  function SceneScreen({ route }: SceneRouteProps) {
     const params = { ...route.params, title: (route.params?.title as string) ?? scene.title, routeName: scene.key };
     if (!scene.frame) return <scene.component params={params} {...UNFRAMED_VALUES} />;
     return <ScreenFrame Screen={scene.component} options={scene.frame} params={params} />;

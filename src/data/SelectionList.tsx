@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '@/ui/a11y';
+
 export type SelectionRow = { id: string; name: string; picture?: string };
 
 /** A list of choices with a round tick on the chosen one (countries, territories). */
@@ -22,7 +24,7 @@ export function SelectionList({
             key={row.id}
             accessibilityRole="radio"
             accessibilityLabel={row.name}
-            accessibilityState={{ selected, checked: selected }}
+            {...a11yState({ selected, checked: selected })}
             onPress={() => onSelect(row.id)}
             style={[styles.row, selected && styles.rowSelected]}
           >

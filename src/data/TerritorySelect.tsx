@@ -25,7 +25,7 @@ export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) =>
   setBusy(true);
   const country = await getLocalUserCountry();
   await setLocalUserZone({ id: zone.id, name: zone.name });
-  await getAllCategoriesItems(country, zone);
+  await getAllCategoriesItems(country ?? '', zone);
   setBusy(false);
   resetTo('root');
 }
@@ -39,7 +39,7 @@ export function TerritorySelect() {
     let live = true;
     void (async () => {
       const country = await getLocalUserCountry();
-      const list = await getAllZones(country);
+      const list = await getAllZones(country ?? '');
       if (!live) return;
       if (list) {
         setZones(list);

@@ -52,9 +52,10 @@ export const useStatesItems = readEnabledZones;
 
 /**
  * The zone list, kept in the local store too, when `countryId` is the saved country. For any other
- * country the stored copy is emptied and nothing is returned.
+ * country the stored copy is emptied and nothing is returned. Takes the saved country's read as
+ * it comes (null or nothing included), since callers pass it straight on.
  */
-export function getAllZones(countryId: string): Promise<TerritoryRecord[] | undefined> {
+export function getAllZones(countryId: string | null | undefined): Promise<TerritoryRecord[] | undefined> {
   return guarded('Error al obtener las las zonas.', async () => {
     const saved = await getLocalUserCountry();
     const zones = await readEnabledZones();

@@ -48,11 +48,8 @@ export function Card({
         ) : null
       ) : (
         <View style={[styles.box, { backgroundColor: color }]}>
-          <Text
-            {...decorative}
-            numberOfLines={1}
-            style={[styles.watermark, { color: textColor, textShadowColor: textColor }]}
-          >
+          {/* Wider than any name and clipped by the tile, so it runs off the edge instead of wrapping. */}
+          <Text {...decorative} style={[styles.watermark, { color: textColor, textShadowColor: textColor }]}>
             {name.toUpperCase()}
           </Text>
           <Text style={[styles.name, { color: textColor }]} numberOfLines={2}>
@@ -81,6 +78,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     bottom: -0.12 * HEIGHT,
+    width: 4 * WIDTH,
     fontSize: 0.6 * HEIGHT,
     fontWeight: '900',
     opacity: 0.12,

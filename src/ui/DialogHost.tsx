@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openDialogs, pressDialogButton, subscribeDialogs } from './dialogs';
 import type { DialogButton } from './dialogs';
-import { fontSizeText, WINDOW_WIDTH } from './sizes';
+import { fontSizeText } from './sizes';
 import { THEME } from './theme';
 
 const subscribe = (onChange: () => void) => subscribeDialogs(() => onChange());
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   box: {
-    width: 0.85 * WINDOW_WIDTH,
+    width: '85%',
     maxWidth: 420,
     backgroundColor: THEME.whiteColor,
     borderRadius: 10,

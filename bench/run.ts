@@ -8,7 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 import { DIST_DIR } from '../scripts/buildWeb';
 import { startLocalStack } from '../scripts/localStack';
+import { createMemoryStore } from '../src/data/testing/memoryStore';
 import { launchChromium, median } from './browser';
+import { runCartBench } from './cartBench';
+import { benchCartInBrowser } from './cartBrowser';
 
 const LOADS = 7;
 
@@ -55,9 +58,11 @@ async function main() {
     }
     row(`first screen, cold (median of ${LOADS})`, `${median(times)} ms`, 'goal < 1500 ms');
 
-    const { benchCartInBrowser } = await import('./cartBrowser');
-    const cart = await benchCartInBrowser(browser, stack.webUrl);
-    row('cart add/update in the web build (median/call)', `${cart.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
+    const node = await runCartBench(createMemoryStore());
+    row('cart add/update in Node (median/call)', `${node.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
+    const web = await benchCartInBrowser(browser, stack.webUrl);
+    row('cart add/update in the browser (median/call)', `${web.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
+    row('getCartLength with a known count: store reads', String(web.readsByCachedLength), 'goal 0');
   } finally {
     await browser.close();
     await stack.stop();

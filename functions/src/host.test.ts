@@ -2,12 +2,12 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../scripts/stack/testing';
-import { alterToken, clearEmulatorData, randomSignedToken, signUpCustomer, useEmulators } from '../../scripts/stack/testing';
+import { alterToken, clearEmulatorData, randomSignedToken, signUpCustomer, setUpEmulators } from '../../scripts/stack/testing';
 import { adminServices } from './admin';
 import type { FunctionsHost } from './host';
 import { startFunctionsHost } from './host';
 
-const stack = useEmulators();
+const stack = setUpEmulators();
 let host: FunctionsHost;
 let alice: TestCustomer;
 let bob: TestCustomer;

@@ -1,17 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { emulatorConfig, startFirebaseEmulators } from './firebaseCli';
 import { anyFreePort } from './ports';
 import type { ManagedProcess } from './processes';
-import { spawnManaged, waitForHttp } from './processes';
+import { atParentExit, spawnManaged, waitForHttp } from './processes';
 
 export const PROJECT_ID = 'demo-zelta';
-export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// __dirname rather than import.meta: the launcher is loaded as CommonJS too (tsx, Playwright).
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_RULES = path.join(REPO_ROOT, 'firestore.rules');
 const KNOWN_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const START_TIMEOUT_MS = 60_000;
@@ -60,10 +60,12 @@ export async function startEmulators(options: StartEmulatorsOptions): Promise<Ru
   const projectId = options.projectId ?? PROJECT_ID;
   const rulesPath = path.resolve(options.rulesPath ?? DEFAULT_RULES);
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-emulators-'));
+  const forgetWorkDir = atParentExit(() => rmSync(workDir, { recursive: true, force: true }));
   const children: ManagedProcess[] = [];
   const stop = async (): Promise<void> => {
     await Promise.all(children.map((child) => child.stop()));
     await rm(workDir, { recursive: true, force: true });
+    forgetWorkDir();
   };
 
   try {
@@ -104,9 +106,19 @@ export async function startEmulators(options: StartEmulatorsOptions): Promise<Ru
     children.push(firebase);
 
     const firestoreOwner = jar ? children[0] : firebase;
+    // Each is recognised by its own greeting, not by the port merely answering: another
+    // program that took the port in the meantime must not pass for the emulator.
     await Promise.all([
-      waitForHttp(`http://127.0.0.1:${options.authPort}/`, { timeoutMs: START_TIMEOUT_MS, process: firebase }),
-      waitForHttp(`http://127.0.0.1:${options.firestorePort}/`, { timeoutMs: START_TIMEOUT_MS, process: firestoreOwner }),
+      waitForHttp(`http://127.0.0.1:${options.authPort}/`, {
+        timeoutMs: START_TIMEOUT_MS,
+        process: firebase,
+        isReady: (status, body) => status === 200 && body.includes('"authEmulator"'),
+      }),
+      waitForHttp(`http://127.0.0.1:${options.firestorePort}/`, {
+        timeoutMs: START_TIMEOUT_MS,
+        process: firestoreOwner,
+        isReady: (status, body) => status === 200 && body.trim() === 'Ok',
+      }),
     ]);
   } catch (error) {
     await stop();

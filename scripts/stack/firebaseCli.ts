@@ -6,11 +6,10 @@ import { anyFreePort } from './ports';
 import type { ManagedProcess } from './processes';
 import { spawnManaged } from './processes';
 
-const require = createRequire(import.meta.url);
 
 /** The CLI's own entry point, run with this Node rather than through a shell shim. */
 export function firebaseCliPath(): string {
-  const packageJson = require.resolve('firebase-tools/package.json');
+  const packageJson = createRequire(__filename).resolve('firebase-tools/package.json');
   return path.join(path.dirname(packageJson), 'lib', 'bin', 'firebase.js');
 }
 

@@ -22,6 +22,7 @@ export type SpawnOptions = {
 };
 
 const running = new Set<ManagedProcess>();
+const exitChores = new Set<() => void>();
 let cleanupInstalled = false;
 
 function killGroup(pid: number, signal: NodeJS.Signals): void {
@@ -39,12 +40,23 @@ function killGroup(pid: number, signal: NodeJS.Signals): void {
 function installCleanup(): void {
   if (cleanupInstalled) return;
   cleanupInstalled = true;
+  const runChores = (): void => {
+    for (const chore of exitChores) {
+      try {
+        chore();
+      } catch {
+        // Leftovers in the temporary directory are no reason to fail the exit.
+      }
+    }
+  };
   process.on('exit', () => {
     for (const child of running) killGroup(child.pid, 'SIGKILL');
+    runChores();
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     const onSignal = (): void => {
       for (const child of running) killGroup(child.pid, 'SIGTERM');
+      runChores();
       process.removeListener(signal, onSignal);
       // A listener of our own would otherwise swallow the signal: when nobody else
       // handles it, end the process the way the signal would have.
@@ -52,6 +64,13 @@ function installCleanup(): void {
     };
     process.on(signal, onSignal);
   }
+}
+
+/** Something synchronous to do when this process ends before the normal stop ran; returns its removal. */
+export function atParentExit(chore: () => void): () => void {
+  installCleanup();
+  exitChores.add(chore);
+  return () => exitChores.delete(chore);
 }
 
 /**
@@ -132,10 +151,12 @@ export type WaitOptions = {
   timeoutMs: number;
   /** Give up early when the process meant to answer has already ended. */
   process?: ManagedProcess;
+  /** Whether the reply comes from the service itself rather than from whoever else holds the port. */
+  isReady?: (status: number, body: string) => boolean;
 };
 
-/** Polls until the address answers any HTTP reply at all. */
-export async function waitForHttp(url: string, { timeoutMs, process: owner }: WaitOptions): Promise<void> {
+/** Polls until the address answers (by default any HTTP reply at all counts). */
+export async function waitForHttp(url: string, { timeoutMs, process: owner, isReady = () => true }: WaitOptions): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (owner?.hasExited()) {
@@ -143,8 +164,7 @@ export async function waitForHttp(url: string, { timeoutMs, process: owner }: Wa
     }
     try {
       const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      await reply.arrayBuffer();
-      return;
+      if (isReady(reply.status, await reply.text())) return;
     } catch {
       // Not listening yet.
     }

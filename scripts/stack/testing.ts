@@ -14,7 +14,7 @@ export type TestStack = { ports: StackPorts; env: EmulatorEnv };
  * before anything initialises the admin SDK. Call at the top of the file; the getter
  * is valid from the first test on.
  */
-export function useEmulators(): () => TestStack {
+export function setUpEmulators(): () => TestStack {
   let stack: TestStack | undefined;
   let stop: (() => Promise<void>) | undefined;
   const previous: Partial<Record<keyof EmulatorEnv, string | undefined>> = {};

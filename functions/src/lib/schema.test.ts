@@ -49,6 +49,6 @@ describe('checkFields', () => {
   });
 
   it('does not take a field from the prototype as present', () => {
-    expect(() => checkFields({ toString: 'string' }, {})).toThrow(RequestError);
+    expect(() => checkFields({ toString: 'string' } as const, {})).toThrow(RequestError);
   });
 });

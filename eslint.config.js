@@ -9,9 +9,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'functions/lib/*', '.stack/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
-      'import/no-unresolved': 'off',
     },
+  },
+  {
+    rules: { 'import/no-unresolved': 'off' },
   },
 ]);

@@ -1,3 +1,4 @@
+/* global __dirname */
 // Runs `npm ci` when node_modules is missing or older than the lock file, so `npm start` and
 // `npm test` work on a fresh clone without a separate install step.
 const { execSync } = require('node:child_process');

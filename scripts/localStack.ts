@@ -5,16 +5,20 @@ import { loadSeed } from '../seed/load';
 import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
 import { findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startPushChannel } from '../simulators/pushChannel';
 import { startWebServer } from './webServer';
 
 const ROOT = path.resolve(__dirname, '..');
 export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
 export const PROJECT_ID = 'demo-zelta';
+/** The push channel's port, from the web port as the app computes it. */
+const PUSH_OFFSET = 15;
 
 export type LocalStack = {
   ports: StackPorts;
   webUrl: string;
   functionsUrl: string;
+  pushUrl: string;
   env: Record<string, string>;
   timings: Record<string, number>;
   stop(): Promise<void>;
@@ -98,11 +102,14 @@ export async function startLocalStack(
     await waitForHttp(`${functionsUrl}/setPhoneToken`, 20000);
     mark('functions', t2);
 
+    const pushChannel = await startPushChannel({ port: ports.web + PUSH_OFFSET });
+    stoppers.push(pushChannel.close);
+
     await Promise.all([seeded, build]);
     const web = await startWebServer({ port: ports.web, distDir: DIST_DIR, mediaDir: MEDIA_DIR });
     stoppers.push(web.close);
     timings.total = Date.now() - started;
-    return { ports, webUrl, functionsUrl, env, timings, stop };
+    return { ports, webUrl, functionsUrl, pushUrl: pushChannel.url, env, timings, stop };
   } catch (error) {
     await stop();
     throw error;

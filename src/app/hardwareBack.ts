@@ -8,7 +8,9 @@ import { BackHandler } from 'react-native';
  */
 export function useHardwareBack(onPress: () => void): void {
   const latest = useRef(onPress);
-  latest.current = onPress;
+  useEffect(() => {
+    latest.current = onPress;
+  });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current();

@@ -11,7 +11,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Renamed on import: it is a test-file helper, not a React hook.
-import { clearEmulatorData, useEmulators as emulatorsForThisFile } from '../../scripts/stack/testing';
+import { clearEmulatorData, setUpEmulators as emulatorsForThisFile } from '../../scripts/stack/testing';
 import type { MemoryStore } from './testing/memoryStore';
 
 vi.mock('@/platform/keyValueStore', async () => {

@@ -149,14 +149,14 @@ describe('customer documents', () => {
   });
 
   // Paths as functions: the accounts exist only once beforeAll has run.
-  const othersDocuments: [ClientName, () => string][] = [
-    ['bob', () => `users/${alice.uid}`],
-    ['bob', () => `users/${alice.uid}/places/home`],
-    ['signedOut', () => `users/${alice.uid}`],
-    ['alice', () => 'countries/honduras/qualifications/qb'],
-    ['signedOut', () => 'countries/honduras/qualifications/qa'],
+  const othersDocuments: [ClientName, string, () => string][] = [
+    ['bob', 'Alice’s account', () => `users/${alice.uid}`],
+    ['bob', 'Alice’s saved place', () => `users/${alice.uid}/places/home`],
+    ['signedOut', 'Alice’s account', () => `users/${alice.uid}`],
+    ['alice', 'Bob’s rating request', () => 'countries/honduras/qualifications/qb'],
+    ['signedOut', 'Alice’s rating request', () => 'countries/honduras/qualifications/qa'],
   ];
-  it.each(othersDocuments)('a %s client cannot read another customer’s document', async (who, path) => {
+  it.each(othersDocuments)('a %s client cannot read %s', async (who, _, path) => {
     await expectDenied(getDoc(doc(clients[who].db, path())));
   });
 

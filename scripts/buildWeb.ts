@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -34,15 +34,44 @@ export async function sourcesHash(): Promise<string> {
   return hash.digest('hex');
 }
 
+const LOCK = path.join(ROOT, '.stack', 'web-build.lock');
+
+/** One build at a time on this machine: several stacks (tests, `npm start`) may start together. */
+async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
+  await mkdir(path.dirname(LOCK), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      await mkdir(LOCK);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`Another web build holds ${LOCK}; remove it if no build runs.`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await rm(LOCK, { recursive: true, force: true });
+  }
+}
+
 /** Exports the web app unless the last export was made from the same sources. */
 export async function buildWeb(log: (line: string) => void = console.log): Promise<{ built: boolean; ms: number }> {
+  return withBuildLock(() => buildUnlocked(log));
+}
+
+async function buildUnlocked(log: (line: string) => void): Promise<{ built: boolean; ms: number }> {
   const started = Date.now();
   const hash = await sourcesHash();
   const previous = await readFile(STAMP, 'utf8').catch(() => '');
   if (previous === hash && existsSync(path.join(DIST_DIR, 'index.html'))) return { built: false, ms: 0 };
   log('Construyendo la aplicación web…');
+  // Built aside and swapped in, so a stack serving the previous build never sees half a build.
+  const fresh = `${DIST_DIR}.next`;
+  await rm(fresh, { recursive: true, force: true });
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -55,7 +84,12 @@ export async function buildWeb(log: (line: string) => void = console.log): Promi
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
-  await writeFile(STAMP, hash);
+  await writeFile(path.join(fresh, '.sources-hash'), hash);
+  const old = `${DIST_DIR}.old`;
+  await rm(old, { recursive: true, force: true });
+  if (existsSync(DIST_DIR)) await rename(DIST_DIR, old);
+  await rename(fresh, DIST_DIR);
+  await rm(old, { recursive: true, force: true });
   return { built: true, ms: Date.now() - started };
 }
 

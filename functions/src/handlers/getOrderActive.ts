@@ -1,0 +1,55 @@
+/**
+ * The customer's orders still in progress.
+ *
+ * Where orders live: `countries/{country}/orders/{orderId}`, one document per order, holding the
+ * order record the app sends to `makeOrder` (which is told the country) plus the backend's own
+ * fields: `userId`, the uid of the verified customer who placed it, and the current `status` with
+ * its `statusHistory`. The document id is the order's `id`. The security rules give clients no
+ * read of these documents at all: the app sees its orders only through this function and the
+ * order history, which select by the verified uid and never by anything the body names.
+ */
+import { customerFunction } from '../lib/define';
+import { RequestError } from '../lib/errors';
+
+/**
+ * The statuses of an order that is still under way. "cancelado" and the delivered state are
+ * final; so is any status this list does not know, so that a state added later can never hold a
+ * customer's cart back as "an order in progress" forever.
+ */
+export const ACTIVE_ORDER_STATUSES = ['pendiente', 'preparando', 'preparado', 'en camino'] as const;
+
+// Country ids are lower-case words joined by "-" (honduras, el-salvador); anything else would
+// address some other part of the database.
+const COUNTRY_ID = /^[a-z]+(?:-[a-z]+)*$/;
+
+type OrderDocument = { id: string; date?: { milliseconds?: unknown } } & Record<string, unknown>;
+
+const placedAt = (order: OrderDocument): number => {
+  const milliseconds = order.date?.milliseconds;
+  return typeof milliseconds === 'number' ? milliseconds : 0;
+};
+
+/**
+ * Replies `{ success: true, order }`, the newest order first (the app shows the first one). The
+ * app names its courier provider in `provider`; the tracking details of a delivery
+ * (`deliveryOrderInfo`) were stored on the order when that provider booked the courier, so the
+ * reply hands them back as they are.
+ */
+export const getOrderActive = customerFunction(
+  { userCountry: 'string', provider: 'string' },
+  async ({ userCountry }, { db, uid }) => {
+    if (!COUNTRY_ID.test(userCountry)) {
+      throw new RequestError(400, 'El campo "userCountry" no es un país válido.');
+    }
+    const snapshot = await db
+      .collection('countries')
+      .doc(userCountry)
+      .collection('orders')
+      .where('userId', '==', uid)
+      .where('status', 'in', ACTIVE_ORDER_STATUSES)
+      .get();
+    const orders: OrderDocument[] = snapshot.docs.map((order) => ({ ...order.data(), id: order.id }));
+    orders.sort((a, b) => placedAt(b) - placedAt(a));
+    return { success: true, order: orders };
+  },
+);

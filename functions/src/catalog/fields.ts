@@ -1,0 +1,59 @@
+import { RequestError } from '../lib/errors';
+
+/** A page holds what the app asks for, `limitProductsRequest` (12), up to this bound. */
+export const MAX_PAGE_SIZE = 50;
+
+const invalid = (field: string, what: string): RequestError => new RequestError(400, `El campo "${field}" ${what}.`);
+
+/**
+ * A value that becomes one segment of a document path. Refused rather than escaped: a "/" would
+ * read another collection, and Firestore reserves "." , ".." and names in double underscores.
+ */
+export function pathSegment(field: string, value: string): string {
+  if (value === '' || value.includes('/') || value === '.' || value === '..' || value.startsWith('__') || Buffer.byteLength(value) > 1500) {
+    throw invalid(field, 'no es un identificador válido');
+  }
+  return value;
+}
+
+export function pageSize(value: number): number {
+  if (!Number.isInteger(value) || value < 1 || value > MAX_PAGE_SIZE) {
+    throw invalid('limitProductsRequest', `debe ser un número entero entre 1 y ${MAX_PAGE_SIZE}`);
+  }
+  return value;
+}
+
+/** Name order for `getProducts` and `searchProduct`; price order for `sortProductsByPrice`. */
+export type SortKey = 'name' | 'price';
+
+/**
+ * Where a page starts: after the product with this value and, when `id` is known, this id.
+ * Without an id the page starts after every product holding the value.
+ */
+export type Cursor = { value: string | number; id?: string };
+
+const KEY_KIND: Record<SortKey, 'string' | 'number'> = { name: 'string', price: 'number' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The `lastRecord` of a page request. The app may send the last product's plain name (or price),
+ * or an object holding it beside the product's `id` — the last product record itself qualifies —
+ * and only the second form breaks ties exactly, since products are ordered by the value and then
+ * by id.
+ */
+export function readCursor(body: Record<string, unknown>, key: SortKey): Cursor | null {
+  if (!Object.hasOwn(body, 'lastRecord')) throw new RequestError(400, 'Falta el campo "lastRecord".');
+  const last = body.lastRecord;
+  const kind = KEY_KIND[key];
+  const wrong = invalid('lastRecord', `debe ser null, un valor de tipo ${kind} o un objeto con "${key}" (${kind}) e "id"`);
+  if (last === null) return null;
+  if (typeof last === kind) return { value: last as string | number };
+  if (!isRecord(last)) throw wrong;
+  const value = last[key];
+  const id = last.id;
+  if (typeof value !== kind || typeof id !== 'string') throw wrong;
+  return { value: value as string | number, id: pathSegment('lastRecord.id', id) };
+}

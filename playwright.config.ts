@@ -24,6 +24,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: /version\.spec\.ts/ },
+    // Changes a document every open app reads, so it runs alone after the rest.
+    { name: 'published-version', testMatch: /version\.spec\.ts/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: process.env.ZELTA_WEB_URL,
     locale: 'es-HN',

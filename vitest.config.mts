@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'functions/src/**/*.test.ts', 'seed/**/*.test.ts', 'scripts/**/*.test.ts', 'simulators/**/*.test.ts'],
     environment: 'node',
+    // No probe of the cloud metadata server: every test runs against local emulators.
+    env: { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' },
     testTimeout: 30000,
     hookTimeout: 60000,
   },

@@ -58,6 +58,24 @@ async function main() {
     }
     row(`first screen, cold (median of ${LOADS})`, `${median(times)} ms`, 'goal < 1500 ms');
 
+    // A returning customer: saved country and territory, home with carousel and categories drawn.
+    const homeTimes: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext();
+      await context.addInitScript(() => {
+        localStorage.setItem('userCountry', 'honduras');
+        localStorage.setItem('userZone', '{"id":"tegucigalpa","name":"Tegucigalpa"}');
+      });
+      const page = await context.newPage();
+      const t = Date.now();
+      await page.goto(stack.webUrl);
+      await page.getByRole('button', { name: /^Promoción 1 de/ }).waitFor();
+      await page.getByRole('button', { name: 'Bebidas' }).waitFor();
+      homeTimes.push(Date.now() - t);
+      await context.close();
+    }
+    row(`home with carousel and categories (median of ${LOADS})`, `${median(homeTimes)} ms`, 'goal < 2000 ms');
+
     const node = await runCartBench(createMemoryStore());
     row('cart add/update in Node (median/call)', `${node.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
     const web = await benchCartInBrowser(browser, stack.webUrl);

@@ -83,3 +83,64 @@ export async function deliverPush(page: Page, message: Parameters<typeof sendPus
 /** The device token the web app registered with the push channel. */
 export const pushToken = (page: Page): Promise<string> =>
   page.evaluate(() => localStorage.getItem('pushDeviceToken') ?? '');
+
+const stackEnv = () => stackInfo().env;
+
+/** Creates an e-mail account in the Auth emulator and gives its uid. */
+export async function createCustomer(
+  email = `cliente-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@prueba.hn`,
+  password = 'secreto123',
+  displayName?: string,
+): Promise<{ uid: string; email: string; password: string }> {
+  const host = stackEnv().FIREBASE_AUTH_EMULATOR_HOST;
+  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
+  });
+  const reply = (await response.json()) as { localId: string };
+  expect(reply.localId).toBeTruthy();
+  return { uid: reply.localId, email, password };
+}
+
+/** Signs the page in as the customer, through the app's own identity module. */
+export async function signInPage(page: Page, customer: { email: string; password: string }): Promise<void> {
+  await page.waitForFunction(() => '__zeltaTestHooks' in globalThis);
+  await page.evaluate(
+    ({ email, password }) =>
+      (globalThis as unknown as { __zeltaTestHooks: { signIn(e: string, p: string): Promise<string> } }).__zeltaTestHooks.signIn(
+        email,
+        password,
+      ),
+    customer,
+  );
+}
+
+/** Writes a document straight into the Firestore emulator, past the security rules. */
+export async function writeDocument(path: string, fields: Record<string, unknown>): Promise<void> {
+  const host = stackEnv().FIRESTORE_EMULATOR_HOST;
+  const response = await fetch(
+    `http://${host}/v1/projects/demo-zelta/databases/(default)/documents/${path}`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+    },
+  );
+  expect(response.ok, await response.clone().text()).toBe(true);
+}
+
+type FirestoreValue = Record<string, unknown>;
+
+function toFirestoreValue(value: unknown): FirestoreValue {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toFirestoreValue) } };
+  return { mapValue: { fields: toFirestoreFields(value as Record<string, unknown>) } };
+}
+
+function toFirestoreFields(fields: Record<string, unknown>): Record<string, FirestoreValue> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, toFirestoreValue(v)]));
+}

@@ -9,6 +9,13 @@ import { startPushChannel } from '../simulators/pushChannel';
 import { startWebServer } from './webServer';
 
 const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Google's client libraries probe the cloud metadata server to find credentials; everything here
+ * runs against local emulators, so no probe may leave this machine (children inherit this).
+ */
+export const LOCAL_ONLY_ENV = { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' } as const;
+Object.assign(process.env, LOCAL_ONLY_ENV);
 export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
 export const PROJECT_ID = 'demo-zelta';
 /** The push channel's port, from the web port as the app computes it. */

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { CountrySelect } from '@/data/CountrySelect';
 import { TerritorySelect } from '@/data/TerritorySelect';
 
+import { HomeView } from './HomeView';
 import { NotYetAvailable } from './NotYetAvailable';
 import type { SceneKey } from './sceneKeys';
 import type { FrameOptions, SceneScreenProps } from './ScreenFrame';
@@ -35,7 +36,7 @@ const pending = NotYetAvailable as ComponentType<SceneScreenProps>;
 
 export const SCENES: readonly Scene[] = [
   { key: 'countrySelect', title: 'Seleccionar País', component: CountrySelect, group: 'initial', frame: null, alsoModal: true },
-  { key: 'homeView', title: 'Home', component: pending, group: 'drawer', frame: { showHeader: true, showShoppingCart: true, showSideMenu: true } },
+  { key: 'homeView', title: 'Home', component: HomeView, group: 'drawer', frame: { showHeader: true, showShoppingCart: true, showSideMenu: true } },
   { key: 'searchProducts', title: 'Buscar producto', component: pending, group: 'main', frame: withCart },
   { key: 'privacyPolicies', title: 'Políticas de privacidad', component: pending, group: 'main', frame: header },
   { key: 'termsAndConditions', title: 'Términos y condiciones', component: pending, group: 'main', frame: header },

@@ -31,6 +31,8 @@ export const identity = {
   observe: (callback: (account: Account | null) => void): (() => void) =>
     onAuthStateChanged(getAuthService(), callback),
   currentAccount: (): Account | null => getAuthService().currentUser,
+  /** Resolves once a previously signed-in account has been restored (or found absent). */
+  ready: (): Promise<void> => getAuthService().authStateReady(),
   signInWithEmail: async (email: string, password: string): Promise<Account> =>
     (await signInWithEmailAndPassword(getAuthService(), email, password)).user,
   createAccount: async (email: string, password: string): Promise<Account> =>

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { CATEGORIES, SLIDES } from '../seed/reference';
+import { createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage, writeDocument } from './support';
+
+const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
+
+async function openHome(page: Page) {
+  await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
+  await page.goto('/');
+  await expect(menu(page)).toBeVisible();
+  await expect(page.getByText('¿Qué estás buscando?')).toBeVisible();
+}
+
+const visibleCategories = CATEGORIES.filter((c) => c.active)
+  .sort((a, b) => a.position - b.position)
+  .map((c) => c.name);
+
+test('home shows the slides of the saved territory and the visible categories in order', async ({ page }) => {
+  const watch = watchPage(page);
+  await openHome(page);
+  const slides = SLIDES.filter((s) => s.zone === 'tegucigalpa' && s.enabled);
+  await expect(page.getByRole('button', { name: /^Promoción \d+ de \d+$/ })).toHaveCount(slides.length);
+  for (const slide of slides) await expect(page.getByTestId(`slide-${slide.target}`)).toHaveCount(1);
+
+  const cards = page.getByRole('button');
+  const labels = (await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))).filter((l) =>
+    visibleCategories.includes(l),
+  );
+  expect(labels).toEqual(visibleCategories);
+  await expect(page.getByRole('button', { name: 'Todos los productos' })).toHaveCount(0);
+  watch.assertClean();
+});
+
+test('a category card opens the product lists on that category', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: visibleCategories[0] }).click();
+  await expect(page).toHaveURL(/\/productsView/);
+  // The invisible all-products entry keeps its place, so the first card is index 1.
+  expect(new URL(page.url()).searchParams.get('categorySelectedIndex')).toBe('1');
+});
+
+test.describe('carousel slides', () => {
+  test('a product slide opens its product', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('slide-pollo-frito-2-piezas').click();
+    await expect(page).toHaveURL(/\/productDetails.*idItem=pollo-frito-2-piezas/);
+  });
+
+  test('a category slide opens its category', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('slide-bebidas').click();
+    await expect(page).toHaveURL(/\/productsView/);
+  });
+
+  test('a category slide that matches no category does nothing', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('slide-ofertas-de-verano').click();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(menu(page)).toBeVisible();
+  });
+});
+
+test('the search field opens the product search', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('search', { name: 'Buscar producto' }).click();
+  await expect(page).toHaveURL(/\/searchProducts/);
+});
+
+test('a pending rating of the signed-in customer opens the rating screen by itself', async ({ page }) => {
+  const customer = await createCustomer();
+  await openHome(page);
+  await signInPage(page, customer);
+  await writeDocument(`countries/honduras/qualifications/q-${customer.uid}`, {
+    userId: customer.uid,
+    surveyapplied: false,
+    orderType: 'delivery',
+    date: { milliseconds: Date.now() },
+  });
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=q-${customer.uid}`));
+});

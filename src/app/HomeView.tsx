@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { exitApp, storePage, usesOrderSheet } from '@/platform/appInfo';
+import { links } from '@/platform/links';
+import { askConfirm } from '@/ui/dialogs';
+import { Spinner } from '@/ui/Spinner';
+
+import { useHardwareBack } from './hardwareBack';
+import { Categories } from './home/Categories';
+import { HomeCarousel, type Slide } from './home/HomeCarousel';
+import { OrderPanel } from './home/OrderPanel';
+import { UpdateDialog } from './home/UpdateDialog';
+import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './home/useHomeData';
+import { openScene } from './navigation';
+import type { SceneScreenProps } from './ScreenFrame';
+
+export function HomeView(_: SceneScreenProps) {
+  const { slides, categories, loading } = useHomeContent();
+  const updateRequired = useUpdateRequired();
+  const { orders, showPanel, refresh } = useActiveOrders();
+  const [linkError, setLinkError] = useState(false);
+  usePendingRating();
+
+  // Where the panel is a plain button, showing it reads the orders once more.
+  useEffect(() => {
+    if (showPanel && !usesOrderSheet()) void refresh();
+  }, [showPanel, refresh]);
+
+  useHardwareBack(() => {
+    void askConfirm('Importante', '¿Deseas salir de la aplicación?').then((leave) => leave && exitApp());
+  });
+
+  const onSlide = (slide: Slide) => {
+    if (slide.carouselType === 'product') {
+      openScene('productDetails', { product: null, categories, idItem: slide.id });
+    } else if (slide.carouselType === 'category') {
+      const index = categories.findIndex((c) => c.id === slide.id);
+      if (index >= 0) openScene('productsView', { categories, categorySelectedIndex: index });
+    }
+  };
+
+  const store = storePage();
+  const update = async () => {
+    try {
+      const canOpen = await links.canOpen(store.url);
+      setLinkError(!canOpen);
+      if (canOpen) await links.open(store.url);
+    } catch {
+      // Neither answer is needed to keep the dialog up.
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={showPanel ? styles.withPanel : undefined}>
+        {slides.length ? <HomeCarousel slides={slides} onPress={onSlide} /> : null}
+        <Categories
+          categories={categories}
+          onSearch={() => openScene('searchProducts', { categoryId: '', productCategories: categories })}
+          onCategory={(index) => openScene('productsView', { categories, categorySelectedIndex: index })}
+        />
+      </ScrollView>
+      {showPanel ? <OrderPanel orders={orders} onExpanded={() => void refresh()} /> : null}
+      <UpdateDialog visible={updateRequired} storeName={store.name} linkError={linkError} onUpdate={update} />
+      <Spinner visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F3F5' },
+  withPanel: { paddingBottom: 90 },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ActiveOrder } from '@/data/backend';
+import { usesOrderSheet } from '@/platform/appInfo';
+
+import { openScene } from '../navigation';
+import { OrderSheet } from './OrderSheet';
+
+/**
+ * The order in progress: on Android a sheet dragged up from the bottom edge, elsewhere a
+ * button that opens the tracking screen.
+ */
+export function OrderPanel({ orders, onExpanded }: { orders: readonly ActiveOrder[]; onExpanded: () => void }) {
+  if (usesOrderSheet()) return <OrderSheet orders={orders} onExpanded={onExpanded} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Pedido en proceso"
+      onPress={() => openScene('orderTracking')}
+      style={styles.button}
+    >
+      <Text style={styles.text}>Pedido en proceso</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#7FC143',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

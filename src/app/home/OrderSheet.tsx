@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ActiveOrder } from '@/data/backend';
+
+const COLLAPSED = 60;
+
+/** A sheet over the lower edge; dragging or tapping its header opens it, and when fully open it reloads. */
+export function OrderSheet({ orders, onExpanded }: { orders: readonly ActiveOrder[]; onExpanded: () => void }) {
+  const { height } = useWindowDimensions();
+  const expandedHeight = Math.round(height * 0.7);
+  const sheetHeight = useRef(new Animated.Value(COLLAPSED)).current;
+  const [expanded, setExpanded] = useState(false);
+
+  const settle = (open: boolean) => {
+    Animated.timing(sheetHeight, {
+      toValue: open ? expandedHeight : COLLAPSED,
+      duration: 200,
+      useNativeDriver: false,
+    }).start(() => {
+      setExpanded(open);
+      if (open) onExpanded();
+    });
+  };
+
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6,
+      onPanResponderRelease: (_, g) => settle(g.dy < 0),
+    }),
+  ).current;
+
+  return (
+    <Animated.View style={[styles.sheet, { height: sheetHeight }]} {...pan.panHandlers}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pedido en proceso"
+        accessibilityHint="Desliza hacia arriba"
+        aria-expanded={expanded}
+        onPress={() => settle(!expanded)}
+        style={styles.header}
+      >
+        <View style={styles.grip} />
+        <Text style={styles.title}>Pedido en proceso</Text>
+        <Text style={styles.hint}>Desliza hacia arriba</Text>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.content}>
+          {orders.map((order, i) => (
+            <Text key={order.id ?? i} style={styles.order}>
+              {`Pedido ${order.id ?? i + 1}${order.status ? `: ${order.status}` : ''}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    elevation: 12,
+    overflow: 'hidden',
+  },
+  header: { height: COLLAPSED, alignItems: 'center', justifyContent: 'center' },
+  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDD', marginBottom: 4 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#11293d' },
+  hint: { fontSize: 12, color: '#888888' },
+  content: { padding: 16, gap: 8 },
+  order: { fontSize: 14, color: '#505050' },
+});

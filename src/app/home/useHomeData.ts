@@ -1,0 +1,126 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { getOrderActive, type ActiveOrder } from '@/data/backend';
+import { getAllCategoriesItems, updateCarouselAndCategories, type CategoryRecord } from '@/data/categories';
+import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
+import {
+  getCofigurationApp,
+  getQualificationActive,
+  listenToQualifications,
+  useCarouselItems as readCarouselItems,
+} from '@/data/queries';
+import { identity } from '@/platform/identity';
+import { installedVersion } from '@/platform/appInfo';
+
+import { openScene } from '../navigation';
+import { getUid, setCurrentUser } from '../userHolder';
+import type { Slide } from './HomeCarousel';
+import { isNewerVersion } from './version';
+
+/** Carousel and categories, read once per screen, one step after the other. */
+export function useHomeContent() {
+  const [slides, setSlides] = useState<Slide[]>([]);
+  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await updateCarouselAndCategories();
+      const country = await getLocalUserCountry();
+      const zone = await getLocalUserZone();
+      const found = (await readCarouselItems()) as Slide[];
+      if (!live) return;
+      if (found.length) setSlides(found);
+      const list = await getAllCategoriesItems(country ?? '', zone?.id ?? null);
+      if (!live) return;
+      if (list) setCategories(list);
+      setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return { slides, categories, loading };
+}
+
+/** Whether the published version is newer than the installed one. */
+export function useUpdateRequired(): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void getCofigurationApp().then((published) => {
+      if (live && isNewerVersion(published as string | undefined, installedVersion())) setRequired(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return required;
+}
+
+/**
+ * The customer's orders in progress, read each time home comes into view; every account change
+ * hides the panel until the next read.
+ */
+export function useActiveOrders() {
+  const [orders, setOrders] = useState<ActiveOrder[]>([]);
+  const [showPanel, setShowPanel] = useState(false);
+
+  const refresh = useCallback(async () => {
+    if (!getUid()) {
+      setShowPanel(false);
+      return;
+    }
+    try {
+      const list = await getOrderActive();
+      if (!list.length) {
+        setShowPanel(false);
+        return;
+      }
+      setOrders(list);
+      setShowPanel(true);
+    } catch {
+      // An unreachable backend leaves the panel as it was.
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  useEffect(() => identity.observe(() => setShowPanel(false)), []);
+
+  return { orders, showPanel, refresh };
+}
+
+let ratingListenerStarted = false;
+
+/**
+ * Opens the rating of a delivered order as soon as one is pending. Started once, when home is
+ * first shown, it keeps listening for the rest of the run.
+ */
+export function usePendingRating(): void {
+  useEffect(() => {
+    if (ratingListenerStarted) return;
+    ratingListenerStarted = true;
+    // The query is built for whoever is signed in, so wait until a returning customer's session
+    // has been restored; a query built before that would be for nobody.
+    void (async () => {
+      await identity.ready().catch(() => undefined);
+      setCurrentUser(identity.currentAccount());
+      return getQualificationActive();
+    })().then((query) => {
+      if (!query) return;
+      listenToQualifications(query, (doc) => {
+        if (doc.data.surveyapplied === false) {
+          openScene('orderQualification', { idQualification: doc.id, orderType: doc.data.orderType });
+        }
+      });
+    });
+  }, []);
+}

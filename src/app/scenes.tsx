@@ -4,6 +4,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { MyFavorites } from '@/catalog/MyFavorites';
+import { ProductsView } from '@/catalog/ProductsView';
+import { SearchProducts } from '@/catalog/SearchProducts';
 import { CountrySelect } from '@/data/CountrySelect';
 import { TerritorySelect } from '@/data/TerritorySelect';
 
@@ -37,13 +40,13 @@ const pending = NotYetAvailable as ComponentType<SceneScreenProps>;
 export const SCENES: readonly Scene[] = [
   { key: 'countrySelect', title: 'Seleccionar País', component: CountrySelect, group: 'initial', frame: null, alsoModal: true },
   { key: 'homeView', title: 'Home', component: HomeView, group: 'drawer', frame: { showHeader: true, showShoppingCart: true, showSideMenu: true } },
-  { key: 'searchProducts', title: 'Buscar producto', component: pending, group: 'main', frame: withCart },
+  { key: 'searchProducts', title: 'Buscar producto', component: SearchProducts, group: 'main', frame: withCart },
   { key: 'privacyPolicies', title: 'Políticas de privacidad', component: pending, group: 'main', frame: header },
   { key: 'termsAndConditions', title: 'Términos y condiciones', component: pending, group: 'main', frame: header },
-  { key: 'productsView', title: 'Productos', component: pending, group: 'main', frame: withCart },
+  { key: 'productsView', title: 'Productos', component: ProductsView, group: 'main', frame: withCart },
   { key: 'myCreditCards', title: 'Mis tajetas', component: pending, group: 'main', frame: withCart, alsoModal: true },
   { key: 'productDetails', title: 'Detalle producto', component: pending, group: 'main', frame: { ...withCart, isForm: true } },
-  { key: 'myFavorites', title: 'Mis favoritos', component: pending, group: 'modal', frame: withCart },
+  { key: 'myFavorites', title: 'Mis favoritos', component: MyFavorites, group: 'modal', frame: withCart },
   { key: 'odersHistoryView', title: 'Pedidos', component: pending, group: 'modal', frame: withCart },
   { key: 'storesView', title: 'Tiendas', component: pending, group: 'modal', frame: withCart },
   { key: 'signInModal', title: '', component: pending, group: 'modal', frame: form },

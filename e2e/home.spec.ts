@@ -81,3 +81,34 @@ test('a pending rating of the signed-in customer opens the rating screen by itse
   await page.reload();
   await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=q-${customer.uid}`));
 });
+
+test.describe('the order in progress', () => {
+  test('shows for a signed-in customer with an active order, not for a finished one', async ({ page }) => {
+    const customer = await createCustomer();
+    const order = (id: string, status: string) =>
+      writeDocument(`countries/honduras/orders/${id}`, {
+        userId: customer.uid,
+        status,
+        date: { milliseconds: Date.now() },
+      });
+    await order(`entregado-${customer.uid}`, 'entregado');
+    await openHome(page);
+    await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toHaveCount(0);
+    await signInPage(page, customer);
+    await page.reload();
+    await expect(menu(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toHaveCount(0);
+
+    await order(`activo-${customer.uid}`, 'preparando');
+    await page.reload();
+    await page.getByRole('button', { name: 'Pedido en proceso' }).click();
+    await expect(page.getByRole('heading', { name: 'Seguimiento de pedido' })).toBeVisible();
+  });
+
+  test('is absent while signed out', async ({ page }) => {
+    await openHome(page);
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toHaveCount(0);
+  });
+});

@@ -70,6 +70,9 @@ export function useActiveOrders() {
   const [showPanel, setShowPanel] = useState(false);
 
   const refresh = useCallback(async () => {
+    // A returning customer's session is restored shortly after launch; asking before that would
+    // take them for signed out.
+    await identity.ready().catch(() => undefined);
     if (!getUid()) {
       setShowPanel(false);
       return;

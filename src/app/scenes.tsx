@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { MyFavorites } from '@/catalog/MyFavorites';
 import { ProductsView } from '@/catalog/ProductsView';
 import { SearchProducts } from '@/catalog/SearchProducts';
+import { ShoppingCart } from '@/catalog/ShoppingCart';
 import { CountrySelect } from '@/data/CountrySelect';
 import { TerritorySelect } from '@/data/TerritorySelect';
 
@@ -52,7 +53,7 @@ export const SCENES: readonly Scene[] = [
   { key: 'signInModal', title: '', component: pending, group: 'modal', frame: form },
   { key: 'signUpModal', title: '', component: pending, group: 'modal', frame: form },
   { key: 'changePasswordModal', title: '', component: pending, group: 'modal', frame: form },
-  { key: 'shoppingCartModal', title: 'Carrito de compra', component: pending, group: 'modal', frame: header },
+  { key: 'shoppingCartModal', title: 'Carrito de compra', component: ShoppingCart, group: 'modal', frame: header },
   { key: 'newCreditCard', title: 'Registrar tarjeta', component: pending, group: 'modal', frame: form },
   { key: 'shoppingProcess', title: 'Proceso de compra', component: pending, group: 'modal', frame: form },
   { key: 'listColonies', title: 'Lista de Colonias', component: pending, group: 'modal', frame: header },

@@ -1,0 +1,116 @@
+/**
+ * What the cart's two order buttons do before checkout: drop the lines whose products are no
+ * longer offered, make sure someone is signed in, refuse while an earlier order is still in
+ * progress, and lead on to the address list (delivery) or the store selection (pick-up).
+ * The app's modules come in as `deps`, so the flow runs the same under test.
+ */
+import type { SceneKey, SceneParams } from '@/app/sceneKeys';
+import type { CartItem } from '@/data/cart';
+
+export type OrderType = 'delivery' | 'pick';
+
+export type StartOrderDeps = {
+  validateProduct(id: string): Promise<boolean>;
+  removeFromCart(id: string): Promise<unknown>;
+  getCartItems(): Promise<CartItem[] | undefined>;
+  /** The customer's orders in progress; throws when the backend cannot be asked. */
+  getOrderActive(): Promise<readonly unknown[]>;
+  getUid(): string | null;
+  openScene(key: SceneKey, params?: SceneParams): void;
+  goBack(): void;
+  currentScene(): string | null;
+  showAlert(title: string, text: string): void;
+  /** The cart screen's full reload; it runs alongside the rest of the start. */
+  reload(): void;
+  setBusy(busy: boolean): void;
+  wait(ms: number): Promise<void>;
+};
+
+export type StartOutcome = 'empty' | 'signIn' | 'orderInProgress' | 'checkFailed' | 'opened';
+
+export const ORDER_IN_PROGRESS = {
+  title: '¡Lo sentimos!',
+  text: 'Tienes una orden en proceso, para poder realizar otra debes esperar hasta que esta finalice.',
+} as const;
+
+export const ORDER_CHECK_FAILED = {
+  title: 'Error',
+  text: 'No se pudo verificar si tienes una orden en proceso, por favor vuelva a intentar más tarde.',
+} as const;
+
+/** A message after the busy overlay: shown straight away, it would open under the closing overlay. */
+const AFTER_OVERLAY_MS = 500;
+
+/** A picked delivery address, handed on to the store selection as it came. */
+export type PickedAddress = Record<string, unknown>;
+
+export async function startOrder(
+  orderType: OrderType,
+  rows: readonly { id: string }[],
+  deps: StartOrderDeps,
+): Promise<StartOutcome> {
+  // Silently: the rows already said "No disponible", and the customer pressed on anyway.
+  for (const row of rows) {
+    if (!(await deps.validateProduct(row.id))) await deps.removeFromCart(row.id);
+  }
+  deps.reload();
+
+  deps.setBusy(true);
+  const lines = (await deps.getCartItems()) ?? [];
+  if (lines.length === 0) {
+    // Nothing left to order: the reload shows the empty cart with its buttons off.
+    deps.setBusy(false);
+    return 'empty';
+  }
+
+  if (deps.getUid() === null) {
+    // The overlay would cover the sign-in screen; the callback raises it again.
+    deps.setBusy(false);
+    deps.openScene('signInModal', {
+      callback: () => void continueOrder(orderType, lines, false, deps),
+      currentScene: deps.currentScene(),
+    });
+    return 'signIn';
+  }
+  return continueOrder(orderType, lines, true, deps);
+}
+
+async function continueOrder(
+  orderType: OrderType,
+  lines: CartItem[],
+  wasSignedIn: boolean,
+  deps: StartOrderDeps,
+): Promise<StartOutcome> {
+  deps.setBusy(true);
+  let active: readonly unknown[];
+  try {
+    active = await deps.getOrderActive();
+  } catch {
+    deps.setBusy(false);
+    await deps.wait(AFTER_OVERLAY_MS);
+    deps.showAlert(ORDER_CHECK_FAILED.title, ORDER_CHECK_FAILED.text);
+    return 'checkFailed';
+  }
+  if (active.length > 0) {
+    deps.setBusy(false);
+    await deps.wait(AFTER_OVERLAY_MS);
+    deps.showAlert(ORDER_IN_PROGRESS.title, ORDER_IN_PROGRESS.text);
+    return 'orderInProgress';
+  }
+
+  if (orderType === 'pick') {
+    deps.openScene('selectStore', { orderType, products: lines });
+  } else {
+    deps.openScene('myPlaces', {
+      orderType,
+      action: (address: PickedAddress) => {
+        // Closing the addresses first makes "back" from the store selection return to the cart.
+        // After a sign-in they stay below the store selection.
+        if (wasSignedIn) deps.goBack();
+        deps.openScene('selectStore', { orderType, products: lines, address });
+      },
+    });
+  }
+  deps.setBusy(false);
+  return 'opened';
+}

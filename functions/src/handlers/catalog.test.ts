@@ -73,11 +73,11 @@ function seedProducts(zone: string): SeedProduct[] {
   const prefix = `countries/${country}/pricesByZones/${zone}/products/`;
   return buildCatalogue(MEDIA_BASE_URL)
     .filter((doc) => doc.path.startsWith(prefix))
-    .map((doc) => ({ ...(doc.data as Omit<SeedProduct, 'id'>), id: doc.path.slice(prefix.length) }));
+    .map((doc) => ({ ...doc.data, id: doc.path.slice(prefix.length) }) as SeedProduct);
 }
 
 const sellable = (zone: string) => seedProducts(zone).filter((product) => product.type === 'product' && !product.hidden);
-const inCategory = (id: string, zone = TEGUCIGALPA) => sellable(zone).filter((product) => product.categories.includes(id));
+const inCategory = (id: string, zone: string = TEGUCIGALPA) => sellable(zone).filter((product) => product.categories.includes(id));
 
 const compareText = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 type Sorter = (list: Product[]) => Product[];

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
-import { alterToken, clearEmulatorData, randomSignedToken, setUpEmulators, signUpCustomer } from '../../../scripts/stack/testing';
+import {
+  alterToken,
+  clearEmulatorData,
+  randomSignedToken,
+  setUpEmulators,
+  signUpCustomer,
+} from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import type { FunctionsHost } from '../host';
 import { startFunctionsHost } from '../host';
@@ -19,7 +25,10 @@ afterAll(async () => {
   await host?.close();
 });
 
-type Answer = { status: number; body: { success: boolean; order?: Record<string, unknown>[]; message?: string } };
+type Answer = {
+  status: number;
+  body: { success: boolean; order?: Record<string, unknown>[]; message?: string };
+};
 
 async function getOrderActive(body: Record<string, unknown>): Promise<Answer> {
   const reply = await fetch(new URL('getOrderActive', host.url), {
@@ -30,7 +39,11 @@ async function getOrderActive(body: Record<string, unknown>): Promise<Answer> {
   return { status: reply.status, body: (await reply.json()) as Answer['body'] };
 }
 
-const asCustomer = (customer: TestCustomer, country = 'honduras') => ({ idToken: customer.idToken, userCountry: country, provider: 'ryte' });
+const asCustomer = (customer: TestCustomer, country = 'honduras') => ({
+  idToken: customer.idToken,
+  userCountry: country,
+  provider: 'ryte',
+});
 
 /** An order as the backend keeps it: the app's order record plus the owner, status and history. */
 function order(userId: string, status: string, milliseconds: number, extra: Record<string, unknown> = {}) {
@@ -58,7 +71,10 @@ const ids = (answer: Answer) => answer.body.order?.map((item) => item.id);
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
-  [alice, bob] = await Promise.all([signUpCustomer(stack().env, 'alice'), signUpCustomer(stack().env, 'bob')]);
+  [alice, bob] = await Promise.all([
+    signUpCustomer(stack().env, 'alice'),
+    signUpCustomer(stack().env, 'bob'),
+  ]);
   await writeOrders({
     'countries/honduras/orders/alice-pending': order(alice.uid, 'pendiente', 1_000),
     'countries/honduras/orders/alice-preparing': order(alice.uid, 'preparando', 3_000),
@@ -126,18 +142,32 @@ describe('getOrderActive', () => {
     // told apart here; a real deployment checks the signature as well.
     {
       name: 'a token whose subject was changed',
-      body: () => ({ ...asCustomer(alice), idToken: alterToken(alice.idToken, { sub: 'someone-else', user_id: 'someone-else' }) }),
+      body: () => ({
+        ...asCustomer(alice),
+        idToken: alterToken(alice.idToken, { sub: 'someone-else', user_id: 'someone-else' }),
+      }),
       status: 401,
     },
     {
       name: 'an expired token',
-      body: () => ({ ...asCustomer(alice), idToken: alterToken(alice.idToken, { iat: now() - 7200, exp: now() - 3600 }) }),
+      body: () => ({
+        ...asCustomer(alice),
+        idToken: alterToken(alice.idToken, { iat: now() - 7200, exp: now() - 3600 }),
+      }),
       status: 401,
     },
-    { name: 'a signed token from nobody', body: () => ({ ...asCustomer(alice), idToken: randomSignedToken(alice.uid, 'demo-zelta') }), status: 401 },
+    {
+      name: 'a signed token from nobody',
+      body: () => ({ ...asCustomer(alice), idToken: randomSignedToken(alice.uid, 'demo-zelta') }),
+      status: 401,
+    },
     { name: 'no provider', body: () => ({ idToken: alice.idToken, userCountry: 'honduras' }), status: 400 },
     { name: 'no country', body: () => ({ ...asCustomer(alice), userCountry: null }), status: 400 },
-    { name: 'a country that is a path', body: () => asCustomer(alice, 'honduras/orders/alice-pending/x'), status: 400 },
+    {
+      name: 'a country that is a path',
+      body: () => asCustomer(alice, 'honduras/orders/alice-pending/x'),
+      status: 400,
+    },
   ])('refuses $name with HTTP $status and no orders', async ({ body, status }) => {
     const answer = await getOrderActive(body());
 

@@ -1,0 +1,20 @@
+/**
+ * The one place that reads the catalogue, the stores, the territories' coverage, the pending
+ * ratings and the published app version from the document database. Each query reads the saved
+ * country and territory anew, and none fails towards its caller: a failure shows its own dialog
+ * (or none) and hands back a neutral value.
+ */
+export { getCofigurationApp, getQualificationActive, listenToQualifications, useCarouselItems } from './home';
+export type { AddedDocument } from './home';
+export { getAProduct, getSuggestedProducts, validateProduct, verifyProductExistence } from './products';
+export type { ProductAvailability, ProductRead } from './products';
+export {
+  getAZone,
+  getDeliveryProviders,
+  getStoreSelect,
+  getStoresAll,
+  getWhereToFindIt,
+  stores,
+  useColoniesItems,
+} from './stores';
+export type { StoreWithServices, ZoneCentre } from './stores';

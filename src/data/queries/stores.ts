@@ -1,0 +1,188 @@
+/**
+ * Stores, their services, the territory's centre and its delivery coverage, and the colonies.
+ * Stores live under `countries/{country}/stores`; a store belongs to the territory named by its
+ * `zone` and is shown only while `enabledZone` is true.
+ */
+import {
+  collection,
+  doc,
+  DocumentReference,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+import { getDb } from '@/platform/firebase/app';
+
+import { limitStoresRequest } from '../constants';
+import { readQueryPlace, requireZoneId, toRecord, toRecords, type DocRecord } from '../records';
+import { guarded } from './guards';
+
+/** A store whose `services` references have been read into the services' own fields. */
+export type StoreWithServices = DocRecord & { services: Record<string, unknown>[] };
+
+/** A territory's centre. */
+export type ZoneCentre = { latitude: number; longitude: number };
+
+/** The enabled stores of the saved territory, as a query to narrow further. */
+async function territoryStores(...constraints: QueryConstraint[]) {
+  const place = await readQueryPlace();
+  const stores = collection(getDb(), 'countries', place.country, 'stores');
+  return query(
+    stores,
+    where('zone', '==', requireZoneId(place)),
+    where('enabledZone', '==', true),
+    ...constraints,
+  );
+}
+
+/**
+ * The stores that carry a product, in the order their reads came back. A store that cannot be
+ * read, or no longer exists, is left out rather than spoiling the whole list.
+ */
+export function getWhereToFindIt(productId: string): Promise<DocRecord[]> {
+  return guarded(
+    'Al obtener las tiendas donde encontrar producto.',
+    async () => {
+      const { country } = await readQueryPlace();
+      const entries = await getDocs(
+        collection(getDb(), 'countries', country, 'products', productId, 'whereToFindIt'),
+      );
+      const found: DocRecord[] = [];
+      await Promise.all(
+        entries.docs
+          .map((entry): unknown => entry.get('store'))
+          .filter((store): store is DocumentReference => store instanceof DocumentReference)
+          .map((store) =>
+            getDoc(store).then(
+              (snapshot) => {
+                if (snapshot.exists()) found.push(toRecord(snapshot));
+              },
+              () => undefined,
+            ),
+          ),
+      );
+      return found;
+    },
+    [],
+  );
+}
+
+/**
+ * One page of the territory's stores by name: all of them, or only those whose search terms hold
+ * `term` exactly. The cursor is a name, so when two stores share the name of the last one shown,
+ * the next page starts after both.
+ */
+export function stores(listAll: boolean, lastName: string, term: string): Promise<DocRecord[]> {
+  return guarded(
+    'Ocurrió un error inesperado al obtener las tiendas, por favor intentelo más tarde. ',
+    async () => {
+      const page = await territoryStores(
+        ...(listAll ? [] : [where('caseSearch', 'array-contains', term)]),
+        orderBy('name', 'asc'),
+        ...(lastName ? [startAfter(lastName)] : []),
+        limit(limitStoresRequest),
+      );
+      return toRecords(await getDocs(page));
+    },
+    [],
+  );
+}
+
+/** Every enabled store of the territory, for the map. */
+export function getStoresAll(): Promise<DocRecord[]> {
+  return guarded(
+    'Al obtener las tiendas.',
+    async () => toRecords(await getDocs(await territoryStores())),
+    [],
+  );
+}
+
+/**
+ * One store with each of its `services` references read, in the store's own order. A service
+ * that cannot be read, or no longer exists, fails the whole read: a store's services are shown
+ * complete or not at all.
+ */
+export function getStoreSelect(storeId: string): Promise<StoreWithServices | undefined> {
+  return guarded('Al obtener la tienda.', async () => {
+    const { country } = await readQueryPlace();
+    const snapshot = await getDoc(doc(getDb(), 'countries', country, 'stores', storeId));
+    if (!snapshot.exists()) throw new Error(`store ${storeId} does not exist`);
+    const store = toRecord(snapshot);
+    const listed: unknown = snapshot.get('services');
+    const entries: unknown[] = Array.isArray(listed) ? listed : [];
+    const services = await Promise.all(
+      entries.map(async (entry) => {
+        const service: unknown = (entry as { service?: unknown } | null)?.service;
+        if (!(service instanceof DocumentReference)) throw new Error(`store ${storeId} lists no service`);
+        const data = (await getDoc(service)).data();
+        if (!data) throw new Error(`service ${service.path} does not exist`);
+        return data;
+      }),
+    );
+    return { ...store, services };
+  });
+}
+
+/**
+ * The coverage areas (GeoJSON texts) of the saved territory. Coverage is kept for Honduras only,
+ * the one country the chain delivers in, whatever country is saved. A document without a text
+ * holds no area and is passed over, since callers draw the first one.
+ */
+export function getDeliveryProviders(): Promise<string[]> {
+  return guarded(
+    'Al obtener datos del mapa.',
+    async () => {
+      const zoneId = requireZoneId(await readQueryPlace());
+      const providers = collection(getDb(), 'countries', 'honduras', 'deliveryProviders');
+      const snapshot = await getDocs(query(providers, where('zone', '==', zoneId)));
+      return snapshot.docs
+        .map((provider): unknown => provider.get('geojson'))
+        .filter((geojson): geojson is string => typeof geojson === 'string');
+    },
+    [],
+  );
+}
+
+/** The saved territory's centre; a territory that no longer exists is a failure. */
+export function getAZone(): Promise<ZoneCentre | Record<string, never>> {
+  return guarded(
+    'No se ha podido obtener los datos de las zonas',
+    async (): Promise<ZoneCentre | Record<string, never>> => {
+      const place = await readQueryPlace();
+      const zoneId = requireZoneId(place);
+      const snapshot = await getDoc(doc(getDb(), 'countries', place.country, 'zones', zoneId));
+      if (!snapshot.exists()) throw new Error(`zone ${zoneId} does not exist`);
+      const coordinates: unknown = snapshot.get('coordinates');
+      return typeof coordinates === 'object' && coordinates !== null ? (coordinates as ZoneCentre) : {};
+    },
+    {},
+  );
+}
+
+/** The colonies of a municipality, for the colony chooser. */
+export function useColoniesItems(stateId: string, municipalityId: string): Promise<DocRecord[]> {
+  return guarded(
+    'No se ha podido obtener los datos de las colonias ',
+    async () => {
+      const { country } = await readQueryPlace();
+      const colonies = collection(
+        getDb(),
+        'countries',
+        country,
+        'states',
+        stateId,
+        'municipalities',
+        municipalityId,
+        'colonies',
+      );
+      return toRecords(await getDocs(colonies));
+    },
+    [],
+  );
+}

@@ -415,6 +415,21 @@ describe('stores', () => {
     expect(pages.flat()).toEqual(byName.map((s) => s.id).filter((id) => id !== second));
   });
 
+  it('with the last store as cursor, pages list every store exactly once, same names included', async () => {
+    const pages: string[][] = [];
+    let last: { name: string; id: string } | null = null;
+    for (;;) {
+      const page = await m.q.stores(true, last?.name ?? '', '', last?.id ?? '');
+      pages.push(page.map((store) => String(store.id)));
+      if (page.length < 10) break;
+      const end = page[page.length - 1];
+      last = { name: String(end.name), id: String(end.id) };
+    }
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 3]);
+    expect(pages[1][0]).toBe(STORES.sameName.ids[1]);
+    expect([...pages.flat()].sort()).toEqual(all().map((s) => s.id).sort());
+  });
+
   it('applies the cursor in a search too', async () => {
     expect(await m.q.stores(false, STORES.sameName.name, 'elcentro')).toEqual([]);
     expect(ids(await m.q.stores(false, 'Zelta Boulevard Centroamérica', 'centro'))).toEqual([

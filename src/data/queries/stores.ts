@@ -6,6 +6,7 @@
 import {
   collection,
   doc,
+  documentId,
   DocumentReference,
   getDoc,
   getDocs,
@@ -75,17 +76,21 @@ export function getWhereToFindIt(productId: string): Promise<DocRecord[]> {
 
 /**
  * One page of the territory's stores by name: all of them, or only those whose search terms hold
- * `term` exactly. The cursor is a name, so when two stores share the name of the last one shown,
- * the next page starts after both.
+ * `term` exactly. Stores of the same name are kept in document-id order, and the cursor is the
+ * last store shown: its name and, when given, its id. A name alone cannot tell two stores of that
+ * name apart, so the next page would start after both and the second would never be listed; with
+ * the id the page starts right after the store shown last.
  */
-export function stores(listAll: boolean, lastName: string, term: string): Promise<DocRecord[]> {
+export function stores(listAll: boolean, lastName: string, term: string, lastId = ''): Promise<DocRecord[]> {
   return guarded(
     'Ocurrió un error inesperado al obtener las tiendas, por favor intentelo más tarde. ',
     async () => {
+      const cursor = lastName ? [lastId ? startAfter(lastName, lastId) : startAfter(lastName)] : [];
       const page = await territoryStores(
         ...(listAll ? [] : [where('caseSearch', 'array-contains', term)]),
         orderBy('name', 'asc'),
-        ...(lastName ? [startAfter(lastName)] : []),
+        orderBy(documentId(), 'asc'),
+        ...cursor,
         limit(limitStoresRequest),
       );
       return toRecords(await getDocs(page));

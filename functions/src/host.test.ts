@@ -61,6 +61,18 @@ describe('setPhoneToken', () => {
     expect(await userDoc(alice.uid)).toMatchObject({ phoneToken: 'new', favoriteStore: 'tienda-12' });
   });
 
+  it.each([
+    ['keeps the token stored earlier', { phoneToken: 'earlier-device' }],
+    ['stores nothing for an account without one', undefined],
+  ])('a null phoneToken (no device token yet) %s', async (_, before) => {
+    if (before) await db().doc(`users/${alice.uid}`).set(before);
+
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: null });
+
+    expect(answer).toMatchObject({ status: 200, body: { success: true } });
+    expect(await userDoc(alice.uid)).toEqual(before);
+  });
+
   it('acts for the account of the token, never for a uid named in the body', async () => {
     await db().doc(`users/${bob.uid}`).set({ phoneToken: 'bob-device' });
 
@@ -96,7 +108,6 @@ describe('refusals', () => {
     { name: 'malformed JSON', path: 'setPhoneToken', body: (c) => `{"idToken": "${c.idToken}", "phoneToken": `, status: 400, message: /JSON/ },
     { name: 'a JSON array', path: 'setPhoneToken', body: (c) => [c.idToken, 'x'], status: 400, message: /objeto/ },
     { name: 'a number as phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 5 }), status: 400, message: /phoneToken/ },
-    { name: 'a null phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: null }), status: 400, message: /phoneToken/ },
     { name: 'no phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken }), status: 400, message: /phoneToken/ },
     { name: 'an unknown function', path: 'setPhoneTokens', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404, message: /setPhoneTokens/ },
     { name: 'another project’s address', path: 'demo-other/us-central1/setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404 },

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -10,11 +11,15 @@ import { DialogHost } from '@/ui/DialogHost';
 
 import { AuthUserProvider } from './AuthUserProvider';
 import { BrandLogo } from './BrandLogo';
+import { DrawerMenu } from './DrawerMenu';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 installTestHooks();
+
+// Defined once, so that the drawer is not rebuilt on every render of the root.
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
 
 /** Undefined while start-up runs; then the saved country, or null for the country selection. */
 type RootCountry = string | null | undefined;
@@ -42,7 +47,7 @@ export default function App() {
               <BrandLogo height={60} />
             </View>
           ) : (
-            <SceneNavigator country={country} onReady={onNavigationReady} />
+            <SceneNavigator country={country} drawerContent={drawerContent} onReady={onNavigationReady} />
           )}
           <DialogHost />
         </AuthUserProvider>

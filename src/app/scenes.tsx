@@ -15,6 +15,8 @@ import { HomeView } from './HomeView';
 import { NotYetAvailable } from './NotYetAvailable';
 import type { SceneKey } from './sceneKeys';
 import type { FrameOptions, SceneScreenProps } from './ScreenFrame';
+import { SignInModal } from './SignInModal';
+import { SignUpModal } from './SignUpModal';
 
 /**
  * `initial` scenes exist only while no country is saved; `drawer` is the home screen inside the
@@ -50,8 +52,8 @@ export const SCENES: readonly Scene[] = [
   { key: 'myFavorites', title: 'Mis favoritos', component: MyFavorites, group: 'modal', frame: withCart },
   { key: 'odersHistoryView', title: 'Pedidos', component: pending, group: 'modal', frame: withCart },
   { key: 'storesView', title: 'Tiendas', component: pending, group: 'modal', frame: withCart },
-  { key: 'signInModal', title: '', component: pending, group: 'modal', frame: form },
-  { key: 'signUpModal', title: '', component: pending, group: 'modal', frame: form },
+  { key: 'signInModal', title: '', component: SignInModal, group: 'modal', frame: form },
+  { key: 'signUpModal', title: '', component: SignUpModal, group: 'modal', frame: form },
   { key: 'changePasswordModal', title: '', component: pending, group: 'modal', frame: form },
   { key: 'shoppingCartModal', title: 'Carrito de compra', component: ShoppingCart, group: 'modal', frame: header },
   { key: 'newCreditCard', title: 'Registrar tarjeta', component: pending, group: 'modal', frame: form },

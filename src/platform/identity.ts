@@ -27,6 +27,9 @@ import { getAuthService } from './firebase/auth';
 export type Account = User;
 export type Credential = AuthCredential;
 
+/** The provider id of accounts that sign in with Google, as `providerData` reports it. */
+export const GOOGLE_PROVIDER_ID: string = GoogleAuthProvider.PROVIDER_ID;
+
 export const identity = {
   observe: (callback: (account: Account | null) => void): (() => void) =>
     onAuthStateChanged(getAuthService(), callback),

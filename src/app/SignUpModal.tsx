@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { savePhoneToken } from '@/data/backend';
+import { identity } from '@/platform/identity';
+import { Button } from '@/ui/Button';
+import { Input, type InputProps } from '@/ui/Input';
+import { Spinner } from '@/ui/Spinner';
+import { THEME } from '@/ui/theme';
+
+import { useAuthUser } from './AuthUserProvider';
+import { goBack, popTo } from './navigation';
+import { isSceneKey } from './sceneKeys';
+import type { SceneScreenProps } from './ScreenFrame';
+import { AccountScreen, signInParams } from './SignInModal';
+import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
+import { setCurrentUser } from './userHolder';
+
+/**
+ * Back to the screen that opened the sign-in. Without its name (the product details and the
+ * sign-in gate give none) the sign-up and the sign-in below it both close.
+ */
+function closeBackTo(scene: string | null | undefined) {
+  if (isSceneKey(scene)) {
+    popTo(scene);
+  } else {
+    goBack();
+    goBack();
+  }
+}
+
+type Field = { key: keyof SignUpForm; placeholder: string; icon: string } & Pick<
+  InputProps,
+  'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize'
+>;
+
+const FIELDS: readonly Field[] = [
+  { key: 'fullName', placeholder: 'Nombre completo', icon: 'account-outline', autoCapitalize: 'words' },
+  { key: 'phone', placeholder: 'Teléfono', icon: 'phone-outline', keyboardType: 'phone-pad', maxLength: PHONE_LENGTH },
+  { key: 'email', placeholder: 'Ingrese su correo', icon: 'email-outline', keyboardType: 'email-address', autoCapitalize: 'none' },
+  { key: 'password', placeholder: 'Ingrese su contraseña', icon: 'lock-outline', secureTextEntry: true, autoCapitalize: 'none' },
+  { key: 'repeatPassword', placeholder: 'Repetir contraseña', icon: 'lock-outline', secureTextEntry: true, autoCapitalize: 'none' },
+];
+
+export function SignUpModal({ params }: SceneScreenProps) {
+  const { updateUser } = useAuthUser();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
+  const [busy, setBusy] = useState(false);
+
+  const services: SignUpServices = { identity, setCurrentUser, savePhoneToken, closeBackTo, updateUser };
+  const { callback, currentScene } = signInParams(params);
+
+  return (
+    <AccountScreen title="Crear cuenta" subtitle="Ingrese su información personal">
+      {FIELDS.map(({ key, ...field }) => (
+        <Input
+          key={key}
+          {...field}
+          value={form[key]}
+          onChange={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+          editable={!busy}
+          height={45}
+        />
+      ))}
+      <Button
+        title="Crear cuenta"
+        event={() => void signUp(services, setBusy, form, { callback, currentScene })}
+        disabled={busy}
+        borderRadius={25}
+        background={THEME.zelta.green}
+        style={styles.submit}
+      />
+      <Spinner visible={busy} label="Registrando..." />
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 20 },
+});

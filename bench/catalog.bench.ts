@@ -31,12 +31,20 @@ const CASES: Case[] = [
   {
     name: 'getProducts',
     body: { idCategory: 'bebidas', ...PLACE, limitProductsRequest: 12, lastRecord: null },
-    query: { ...PLACE, selection: { kind: 'category', id: 'bebidas' }, order: { key: 'name', direction: 'asc' } },
+    query: {
+      ...PLACE,
+      selection: { kind: 'category', id: 'bebidas' },
+      order: { key: 'name', direction: 'asc' },
+    },
   },
   {
     name: 'searchProduct',
     body: { search: 'agua', ...PLACE, limitProductsRequest: 12, lastRecord: null },
-    query: { ...PLACE, selection: { kind: 'search', term: 'agua' }, order: { key: 'name', direction: 'asc' } },
+    query: {
+      ...PLACE,
+      selection: { kind: 'search', term: 'agua' },
+      order: { key: 'name', direction: 'asc' },
+    },
   },
 ];
 
@@ -87,9 +95,14 @@ export async function benchCatalog(
     const url = new URL(name, base);
     const text = JSON.stringify(body);
     const viaHost = async () => {
-      const reply = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: text });
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: text,
+      });
       const parsed = (await reply.json()) as { success?: boolean; data?: unknown[] };
-      if (!parsed.success || !parsed.data?.length) throw new Error(`${name} answered ${JSON.stringify(parsed)}`);
+      if (!parsed.success || !parsed.data?.length)
+        throw new Error(`${name} answered ${JSON.stringify(parsed)}`);
     };
     const bare = () => productsQuery(db, { ...query, cursor: null, limit: 12 }).get();
 
@@ -110,7 +123,10 @@ export async function benchCatalog(
   return { calls, rows, goal: RATIO_GOAL };
 }
 
-export function printCatalogBench(result: CatalogBenchResult, print: (line: string) => void = console.log): void {
+export function printCatalogBench(
+  result: CatalogBenchResult,
+  print: (line: string) => void = console.log,
+): void {
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   print(`catalogue functions: ${result.calls} calls each, through the host and as the bare query`);
   for (const { name, host, bare, ratio } of result.rows) {

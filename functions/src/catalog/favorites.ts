@@ -16,16 +16,31 @@ const ALREADY_EXISTS = 6;
  * away from every other customer. Product ids are unique per country only, so the key holds
  * both; encoding keeps "a:b" + "c" apart from "a" + "b:c".
  */
-export function favoriteRef(db: Firestore, uid: string, country: string, productId: string): DocumentReference {
+export function favoriteRef(
+  db: Firestore,
+  uid: string,
+  country: string,
+  productId: string,
+): DocumentReference {
   return db.doc(`users/${uid}/favorites/${encodeURIComponent(country)}:${encodeURIComponent(productId)}`);
 }
 
-export async function isFavorite(db: Firestore, uid: string, country: string, productId: string): Promise<boolean> {
+export async function isFavorite(
+  db: Firestore,
+  uid: string,
+  country: string,
+  productId: string,
+): Promise<boolean> {
   return (await favoriteRef(db, uid, country, productId).get()).exists;
 }
 
 /** Only a product of the country's catalogue that is not hidden can become a favourite. */
-export async function addFavorite(db: Firestore, uid: string, country: string, productId: string): Promise<void> {
+export async function addFavorite(
+  db: Firestore,
+  uid: string,
+  country: string,
+  productId: string,
+): Promise<void> {
   const product = await db.doc(`countries/${country}/products/${productId}`).get();
   if (!product.exists || product.get('hidden') === true) {
     throw new RequestError(404, 'El producto no está disponible.');
@@ -39,7 +54,12 @@ export async function addFavorite(db: Firestore, uid: string, country: string, p
   }
 }
 
-export async function removeFavorite(db: Firestore, uid: string, country: string, productId: string): Promise<void> {
+export async function removeFavorite(
+  db: Firestore,
+  uid: string,
+  country: string,
+  productId: string,
+): Promise<void> {
   await favoriteRef(db, uid, country, productId).delete();
 }
 

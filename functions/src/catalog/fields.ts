@@ -3,14 +3,22 @@ import { RequestError } from '../lib/errors';
 /** A page holds what the app asks for, `limitProductsRequest` (12), up to this bound. */
 export const MAX_PAGE_SIZE = 50;
 
-const invalid = (field: string, what: string): RequestError => new RequestError(400, `El campo "${field}" ${what}.`);
+const invalid = (field: string, what: string): RequestError =>
+  new RequestError(400, `El campo "${field}" ${what}.`);
 
 /**
  * A value that becomes one segment of a document path. Refused rather than escaped: a "/" would
- * read another collection, and Firestore reserves "." , ".." and names in double underscores.
+ * read another collection, and Firestore reserves ".", ".." and names in double underscores.
  */
 export function pathSegment(field: string, value: string): string {
-  if (value === '' || value.includes('/') || value === '.' || value === '..' || value.startsWith('__') || Buffer.byteLength(value) > 1500) {
+  if (
+    value === '' ||
+    value.includes('/') ||
+    value === '.' ||
+    value === '..' ||
+    value.startsWith('__') ||
+    Buffer.byteLength(value) > 1500
+  ) {
     throw invalid(field, 'no es un identificador válido');
   }
   return value;
@@ -48,7 +56,10 @@ export function readCursor(body: Record<string, unknown>, key: SortKey): Cursor 
   if (!Object.hasOwn(body, 'lastRecord')) throw new RequestError(400, 'Falta el campo "lastRecord".');
   const last = body.lastRecord;
   const kind = KEY_KIND[key];
-  const wrong = invalid('lastRecord', `debe ser null, un valor de tipo ${kind} o un objeto con "${key}" (${kind}) e "id"`);
+  const wrong = invalid(
+    'lastRecord',
+    `debe ser null, un valor de tipo ${kind} o un objeto con "${key}" (${kind}) e "id"`,
+  );
   if (last === null) return null;
   if (typeof last === kind) return { value: last as string | number };
   if (!isRecord(last)) throw wrong;

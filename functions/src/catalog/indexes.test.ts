@@ -8,7 +8,9 @@ import { indexFields } from './products';
 
 // The emulator serves any query without an index; production refuses one it has no composite
 // index for. So the deployed index file must hold the shape of every query the lists can make.
-const indexFile = JSON.parse(readFileSync(path.resolve(__dirname, '../../../firestore.indexes.json'), 'utf8')) as {
+const indexFile = JSON.parse(
+  readFileSync(path.resolve(__dirname, '../../../firestore.indexes.json'), 'utf8'),
+) as {
   indexes: { collectionGroup: string; queryScope: string; fields: Record<string, string>[] }[];
 };
 
@@ -24,6 +26,10 @@ describe('composite indexes of the product lists', () => {
   it.each(shapes)('$selection by $key $direction is indexed', ({ selection, key, direction }) => {
     const fields = indexFields(selection, { key, direction });
 
-    expect(indexFile.indexes).toContainEqual({ collectionGroup: 'products', queryScope: 'COLLECTION', fields });
+    expect(indexFile.indexes).toContainEqual({
+      collectionGroup: 'products',
+      queryScope: 'COLLECTION',
+      fields,
+    });
   });
 });

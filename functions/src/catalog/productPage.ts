@@ -8,7 +8,11 @@ import type { Direction, Selection } from './products';
 import { listProducts } from './products';
 import { textFormat } from './textFormat';
 
-const PLACE_FIELDS = { country: 'string', zone: 'string', limitProductsRequest: 'number' } as const satisfies Schema;
+const PLACE_FIELDS = {
+  country: 'string',
+  zone: 'string',
+  limitProductsRequest: 'number',
+} as const satisfies Schema;
 
 export type PageChoice = { selection: Selection; direction: Direction };
 

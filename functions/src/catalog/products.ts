@@ -43,8 +43,12 @@ export function toProductRecord(snapshot: DocumentSnapshot): ProductRecord {
  * The index shape a query needs, in the form of firestore.indexes.json. Kept beside the query
  * it describes so that the two cannot drift; the index file is checked against it.
  */
-export function indexFields(selection: Selection['kind'], order: ProductQuery['order']): Record<string, string>[] {
-  const membership = selection === 'all' ? [] : [{ fieldPath: MEMBERSHIP_FIELD[selection], arrayConfig: 'CONTAINS' }];
+export function indexFields(
+  selection: Selection['kind'],
+  order: ProductQuery['order'],
+): Record<string, string>[] {
+  const membership =
+    selection === 'all' ? [] : [{ fieldPath: MEMBERSHIP_FIELD[selection], arrayConfig: 'CONTAINS' }];
   return [
     ...membership,
     { fieldPath: 'type', order: 'ASCENDING' },
@@ -60,11 +64,17 @@ export function indexFields(selection: Selection['kind'], order: ProductQuery['o
  */
 export function productsQuery(db: Firestore, request: ProductQuery): Query {
   const { selection, order, cursor } = request;
-  let query: Query = zoneProducts(db, request.country, request.zone).where('type', '==', 'product').where('hidden', '==', false);
-  if (selection.kind === 'category') query = query.where(MEMBERSHIP_FIELD.category, 'array-contains', selection.id);
-  if (selection.kind === 'search') query = query.where(MEMBERSHIP_FIELD.search, 'array-contains', selection.term);
+  let query: Query = zoneProducts(db, request.country, request.zone)
+    .where('type', '==', 'product')
+    .where('hidden', '==', false);
+  if (selection.kind === 'category')
+    query = query.where(MEMBERSHIP_FIELD.category, 'array-contains', selection.id);
+  if (selection.kind === 'search')
+    query = query.where(MEMBERSHIP_FIELD.search, 'array-contains', selection.term);
   query = query.orderBy(order.key, order.direction).orderBy(FieldPath.documentId(), order.direction);
-  if (cursor) query = cursor.id === undefined ? query.startAfter(cursor.value) : query.startAfter(cursor.value, cursor.id);
+  if (cursor)
+    query =
+      cursor.id === undefined ? query.startAfter(cursor.value) : query.startAfter(cursor.value, cursor.id);
   return query.limit(request.limit);
 }
 

@@ -21,7 +21,12 @@ let mediaDir: string;
 
 beforeAll(async () => {
   mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-catalog-media-'));
-  await loadSeed({ firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST, projectId: stack().env.GCLOUD_PROJECT, mediaBaseUrl: MEDIA_BASE_URL, mediaDir });
+  await loadSeed({
+    firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST,
+    projectId: stack().env.GCLOUD_PROJECT,
+    mediaBaseUrl: MEDIA_BASE_URL,
+    mediaDir,
+  });
   host = await startFunctionsHost({ port: stack().ports.functions });
 });
 
@@ -34,12 +39,22 @@ type Product = { id: string; name: string; price: number } & Record<string, unkn
 type Answer = { status: number; body: { success: boolean; data?: Product[]; message?: string } };
 
 async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(new URL(name, host.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: reply.status, body: (await reply.json()) as Answer['body'] };
 }
 
 /** The request as the app builds it, for the main territory and from the first page. */
-const request = (fields: Record<string, unknown>) => ({ country, zone: TEGUCIGALPA, limitProductsRequest: PAGE, lastRecord: null, ...fields });
+const request = (fields: Record<string, unknown>) => ({
+  country,
+  zone: TEGUCIGALPA,
+  limitProductsRequest: PAGE,
+  lastRecord: null,
+  ...fields,
+});
 
 async function page(name: string, fields: Record<string, unknown>): Promise<Product[]> {
   const answer = await call(name, request(fields));
@@ -52,7 +67,11 @@ const byNameCursor: CursorOf = (last) => ({ name: last.name, id: last.id });
 const byPriceCursor: CursorOf = (last) => ({ price: last.price, id: last.id });
 
 /** Every page, as the app asks for them: the next one after the last product, until one is short. */
-async function pages(name: string, fields: Record<string, unknown>, cursorOf: CursorOf): Promise<Product[][]> {
+async function pages(
+  name: string,
+  fields: Record<string, unknown>,
+  cursorOf: CursorOf,
+): Promise<Product[][]> {
   const all: Product[][] = [];
   const size = typeof fields.limitProductsRequest === 'number' ? fields.limitProductsRequest : PAGE;
   let lastRecord: unknown = null;
@@ -76,12 +95,15 @@ function seedProducts(zone: string): SeedProduct[] {
     .map((doc) => ({ ...doc.data, id: doc.path.slice(prefix.length) }) as SeedProduct);
 }
 
-const sellable = (zone: string) => seedProducts(zone).filter((product) => product.type === 'product' && !product.hidden);
-const inCategory = (id: string, zone: string = TEGUCIGALPA) => sellable(zone).filter((product) => product.categories.includes(id));
+const sellable = (zone: string) =>
+  seedProducts(zone).filter((product) => product.type === 'product' && !product.hidden);
+const inCategory = (id: string, zone: string = TEGUCIGALPA) =>
+  sellable(zone).filter((product) => product.categories.includes(id));
 
 const compareText = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
 type Sorter = (list: Product[]) => Product[];
-const byName: Sorter = (list) => [...list].sort((a, b) => compareText(a.name, b.name) || compareText(a.id, b.id));
+const byName: Sorter = (list) =>
+  [...list].sort((a, b) => compareText(a.name, b.name) || compareText(a.id, b.id));
 const byPriceAsc: Sorter = (list) => [...list].sort((a, b) => a.price - b.price || compareText(a.id, b.id));
 const byPriceDesc: Sorter = (list) => byPriceAsc(list).reverse();
 
@@ -89,9 +111,23 @@ const idAndPrice = (list: Product[]) => list.map(({ id, price }) => ({ id, price
 
 describe('paging through a category larger than a page', () => {
   const { big } = categories;
-  type PagingCase = { name: string; fn: string; fields: Record<string, unknown>; cursorOf: CursorOf; sort: Sorter; tie: readonly string[] };
+  type PagingCase = {
+    name: string;
+    fn: string;
+    fields: Record<string, unknown>;
+    cursorOf: CursorOf;
+    sort: Sorter;
+    tie: readonly string[];
+  };
   const cases: PagingCase[] = [
-    { name: 'getProducts by name', fn: 'getProducts', fields: { idCategory: big.id }, cursorOf: byNameCursor, sort: byName, tie: products.sameName.ids },
+    {
+      name: 'getProducts by name',
+      fn: 'getProducts',
+      fields: { idCategory: big.id },
+      cursorOf: byNameCursor,
+      sort: byName,
+      tie: products.sameName.ids,
+    },
     {
       name: 'sortProductsByPrice asc',
       fn: 'sortProductsByPrice',
@@ -110,20 +146,27 @@ describe('paging through a category larger than a page', () => {
     },
   ];
 
-  it.each(cases)('$name lists every sellable product once, in order, ties split across pages', async ({ fn, fields, cursorOf, sort, tie }) => {
-    const got = await pages(fn, fields, cursorOf);
+  it.each(cases)(
+    '$name lists every sellable product once, in order, ties split across pages',
+    async ({ fn, fields, cursorOf, sort, tie }) => {
+      const got = await pages(fn, fields, cursorOf);
 
-    expect(got.map((list) => list.length)).toEqual([12, 12, 6]);
-    const listed = got.flat();
-    expect(new Set(listed.map((product) => product.id)).size).toBe(big.sellable);
-    expect(idAndPrice(listed)).toEqual(idAndPrice(sort(inCategory(big.id))));
-    // The two tied products sit on both sides of the first page boundary.
-    expect([got[0][PAGE - 1].id, got[1][0].id].sort()).toEqual([...tie].sort());
-  });
+      expect(got.map((list) => list.length)).toEqual([12, 12, 6]);
+      const listed = got.flat();
+      expect(new Set(listed.map((product) => product.id)).size).toBe(big.sellable);
+      expect(idAndPrice(listed)).toEqual(idAndPrice(sort(inCategory(big.id))));
+      // The two tied products sit on both sides of the first page boundary.
+      expect([got[0][PAGE - 1].id, got[1][0].id].sort()).toEqual([...tie].sort());
+    },
+  );
 
   it('lists prices falling in the reverse order of rising prices, ties included', async () => {
-    const rising = (await pages('sortProductsByPrice', { idCategory: big.id, order: 'asc', search: null }, byPriceCursor)).flat();
-    const falling = (await pages('sortProductsByPrice', { idCategory: big.id, order: 'desc', search: null }, byPriceCursor)).flat();
+    const rising = (
+      await pages('sortProductsByPrice', { idCategory: big.id, order: 'asc', search: null }, byPriceCursor)
+    ).flat();
+    const falling = (
+      await pages('sortProductsByPrice', { idCategory: big.id, order: 'desc', search: null }, byPriceCursor)
+    ).flat();
 
     expect(falling.map((product) => product.id)).toEqual(rising.map((product) => product.id).reverse());
   });
@@ -138,8 +181,18 @@ describe('paging through a category larger than a page', () => {
   // A bare value cannot tell tied products apart: the page starts after all of them.
   it.each([
     ['getProducts', { idCategory: big.id }, products.sameName.name, 'horchata-500'],
-    ['sortProductsByPrice', { idCategory: big.id, order: 'asc', search: null }, products.samePrice.price, 'refresco-cola-600'],
-    ['sortProductsByPrice', { idCategory: big.id, order: 'desc', search: null }, products.samePriceDescending.price, 'limonada-500'],
+    [
+      'sortProductsByPrice',
+      { idCategory: big.id, order: 'asc', search: null },
+      products.samePrice.price,
+      'refresco-cola-600',
+    ],
+    [
+      'sortProductsByPrice',
+      { idCategory: big.id, order: 'desc', search: null },
+      products.samePriceDescending.price,
+      'limonada-500',
+    ],
   ])('%s %j after the plain value %j starts at %s', async (fn, fields, lastRecord, firstId) => {
     const [first] = await page(fn, { ...fields, lastRecord });
 
@@ -149,33 +202,47 @@ describe('paging through a category larger than a page', () => {
   it('honours a smaller page size', async () => {
     const short = await page('getProducts', { idCategory: big.id, limitProductsRequest: 5 });
 
-    expect(short.map((product) => product.id)).toEqual(byName(inCategory(big.id)).slice(0, 5).map((product) => product.id));
+    expect(short.map((product) => product.id)).toEqual(
+      byName(inCategory(big.id))
+        .slice(0, 5)
+        .map((product) => product.id),
+    );
   });
 });
 
 describe('what a list holds', () => {
   const hiddenOrNotGoods: string[] = [...products.hidden, ...products.services, products.notSold.id];
 
-  it.each([null, ''])('idCategory %j lists the whole territory by name, leaving out hidden, not-sold and service documents', async (idCategory) => {
-    const listed = (await pages('getProducts', { idCategory }, byNameCursor)).flat();
+  it.each([null, ''])(
+    'idCategory %j lists the whole territory by name, leaving out hidden, not-sold and service documents',
+    async (idCategory) => {
+      const listed = (await pages('getProducts', { idCategory }, byNameCursor)).flat();
 
-    expect(idAndPrice(listed)).toEqual(idAndPrice(byName(sellable(TEGUCIGALPA))));
-    expect(listed.filter((product) => hiddenOrNotGoods.includes(product.id))).toEqual([]);
-  });
+      expect(idAndPrice(listed)).toEqual(idAndPrice(byName(sellable(TEGUCIGALPA))));
+      expect(listed.filter((product) => hiddenOrNotGoods.includes(product.id))).toEqual([]);
+    },
+  );
 
   it.each([
     ['asc', byPriceAsc],
     ['desc', byPriceDesc],
-  ] as const)('sortProductsByPrice %s without category or term orders the whole territory', async (order, sort) => {
-    const listed = (await pages('sortProductsByPrice', { idCategory: null, order, search: null }, byPriceCursor)).flat();
+  ] as const)(
+    'sortProductsByPrice %s without category or term orders the whole territory',
+    async (order, sort) => {
+      const listed = (
+        await pages('sortProductsByPrice', { idCategory: null, order, search: null }, byPriceCursor)
+      ).flat();
 
-    expect(idAndPrice(listed)).toEqual(idAndPrice(sort(sellable(TEGUCIGALPA))));
-  });
+      expect(idAndPrice(listed)).toEqual(idAndPrice(sort(sellable(TEGUCIGALPA))));
+    },
+  );
 
   it('gives each territory its own price, 0 included', async () => {
     const { zeroPrice } = products;
     const [capital, otherZone] = await Promise.all(
-      [zeroPrice.zone, 'san-pedro-sula'].map(async (zone) => (await pages('getProducts', { idCategory: 'snacks', zone }, byNameCursor)).flat()),
+      [zeroPrice.zone, 'san-pedro-sula'].map(async (zone) =>
+        (await pages('getProducts', { idCategory: 'snacks', zone }, byNameCursor)).flat(),
+      ),
     );
 
     expect(capital.find((product) => product.id === zeroPrice.id)?.price).toBe(0);
@@ -185,7 +252,9 @@ describe('what a list holds', () => {
 
   it('lists a product where it is sold and not where it is not', async () => {
     const [capital, otherZone] = await Promise.all(
-      [TEGUCIGALPA, 'san-pedro-sula'].map(async (zone) => (await pages('getProducts', { idCategory: categories.big.id, zone }, byNameCursor)).flat()),
+      [TEGUCIGALPA, 'san-pedro-sula'].map(async (zone) =>
+        (await pages('getProducts', { idCategory: categories.big.id, zone }, byNameCursor)).flat(),
+      ),
     );
 
     expect(capital.map((product) => product.id)).not.toContain(products.notSold.id);
@@ -198,7 +267,12 @@ describe('what a list holds', () => {
     const { caseSearch: _caseSearch, timesSold: _timesSold, type: _type, hidden: _hidden, ...display } = seed;
 
     expect(first).toEqual(display);
-    expect(first).toMatchObject({ id: expect.any(String), name: expect.any(String), price: expect.any(Number), images: [{ url: expect.stringContaining(MEDIA_BASE_URL) }] });
+    expect(first).toMatchObject({
+      id: expect.any(String),
+      name: expect.any(String),
+      price: expect.any(Number),
+      images: [{ url: expect.stringContaining(MEDIA_BASE_URL) }],
+    });
   });
 
   it('answers an empty page for a territory with no products', async () => {
@@ -233,31 +307,51 @@ describe('searchProduct', () => {
   });
 
   it('finds a product where it is sold', async () => {
-    expect((await page('searchProduct', { search: 'Tamarindo', zone: 'san-pedro-sula' })).map((product) => product.id)).toEqual([products.notSold.id]);
+    expect(
+      (await page('searchProduct', { search: 'Tamarindo', zone: 'san-pedro-sula' })).map(
+        (product) => product.id,
+      ),
+    ).toEqual([products.notSold.id]);
   });
 });
 
 describe('sortProductsByPrice with a search term', () => {
-  const refrescos = ['refresco-cola-600', 'refresco-limon-600', 'refresco-naranja-600', 'refresco-uva-600', 'refresco-cola-2l'];
+  const refrescos = [
+    'refresco-cola-600',
+    'refresco-limon-600',
+    'refresco-naranja-600',
+    'refresco-uva-600',
+    'refresco-cola-2l',
+  ];
 
   it.each([
     ['asc', refrescos],
     ['desc', [...refrescos].reverse()],
   ])('sorts what the search finds, %s, across the territory whatever the category', async (order, ids) => {
-    const found = await page('sortProductsByPrice', { idCategory: categories.withAssociated.id, order, search: 'REFRESCO' });
+    const found = await page('sortProductsByPrice', {
+      idCategory: categories.withAssociated.id,
+      order,
+      search: 'REFRESCO',
+    });
 
     expect(found.map((product) => product.id)).toEqual(ids);
   });
 
   it('pages after the last price of the search results', async () => {
-    const got = await pages('sortProductsByPrice', { idCategory: null, order: 'asc', search: 'de', limitProductsRequest: 7 }, byPriceCursor);
+    const got = await pages(
+      'sortProductsByPrice',
+      { idCategory: null, order: 'asc', search: 'de', limitProductsRequest: 7 },
+      byPriceCursor,
+    );
     const expected = byPriceAsc(sellable(TEGUCIGALPA).filter((product) => product.caseSearch.includes('de')));
 
     expect(idAndPrice(got.flat())).toEqual(idAndPrice(expected));
   });
 
   it('takes a blank term as none and sorts the category', async () => {
-    const found = (await pages('sortProductsByPrice', { idCategory: 'snacks', order: 'asc', search: '  ' }, byPriceCursor)).flat();
+    const found = (
+      await pages('sortProductsByPrice', { idCategory: 'snacks', order: 'asc', search: '  ' }, byPriceCursor)
+    ).flat();
 
     expect(idAndPrice(found)).toEqual(idAndPrice(byPriceAsc(inCategory('snacks'))));
   });
@@ -271,24 +365,84 @@ describe('refusals', () => {
   const cases: RefusalCase[] = [
     { name: 'a number as country', ...listAll, fields: { ...listAll.fields, country: 5 }, field: 'country' },
     { name: 'a null zone', ...search, fields: { ...search.fields, zone: null }, field: 'zone' },
-    { name: 'a zone reaching into another collection', ...listAll, fields: { ...listAll.fields, zone: 'tegucigalpa/products/x/y' }, field: 'zone' },
+    {
+      name: 'a zone reaching into another collection',
+      ...listAll,
+      fields: { ...listAll.fields, zone: 'tegucigalpa/products/x/y' },
+      field: 'zone',
+    },
     { name: 'a country of ".."', ...sorted, fields: { ...sorted.fields, country: '..' }, field: 'country' },
-    { name: 'the page size as text', ...listAll, fields: { ...listAll.fields, limitProductsRequest: '12' }, field: 'limitProductsRequest' },
-    { name: 'a page size of 0', ...search, fields: { ...search.fields, limitProductsRequest: 0 }, field: 'limitProductsRequest' },
-    { name: 'a fractional page size', ...listAll, fields: { ...listAll.fields, limitProductsRequest: 12.5 }, field: 'limitProductsRequest' },
-    { name: 'a page size of 1000', ...sorted, fields: { ...sorted.fields, limitProductsRequest: 1000 }, field: 'limitProductsRequest' },
+    {
+      name: 'the page size as text',
+      ...listAll,
+      fields: { ...listAll.fields, limitProductsRequest: '12' },
+      field: 'limitProductsRequest',
+    },
+    {
+      name: 'a page size of 0',
+      ...search,
+      fields: { ...search.fields, limitProductsRequest: 0 },
+      field: 'limitProductsRequest',
+    },
+    {
+      name: 'a fractional page size',
+      ...listAll,
+      fields: { ...listAll.fields, limitProductsRequest: 12.5 },
+      field: 'limitProductsRequest',
+    },
+    {
+      name: 'a page size of 1000',
+      ...sorted,
+      fields: { ...sorted.fields, limitProductsRequest: 1000 },
+      field: 'limitProductsRequest',
+    },
     { name: 'a number as idCategory', ...listAll, fields: { idCategory: 5 }, field: 'idCategory' },
     { name: 'no idCategory', ...listAll, fields: {}, field: 'idCategory' },
     { name: 'a null search', ...search, fields: { search: null }, field: 'search' },
     { name: 'a number as search term', ...sorted, fields: { ...sorted.fields, search: 5 }, field: 'search' },
     { name: 'an unknown order', ...sorted, fields: { ...sorted.fields, order: 'up' }, field: 'order' },
-    { name: 'no lastRecord', ...listAll, fields: { ...listAll.fields, lastRecord: undefined }, field: 'lastRecord' },
-    { name: 'a price as the cursor of a name order', ...listAll, fields: { ...listAll.fields, lastRecord: 21 }, field: 'lastRecord' },
-    { name: 'a name as the cursor of a price order', ...sorted, fields: { ...sorted.fields, lastRecord: 'Horchata 500 ml' }, field: 'lastRecord' },
-    { name: 'a cursor without id', ...search, fields: { ...search.fields, lastRecord: { name: 'Agua' } }, field: 'lastRecord' },
-    { name: 'a cursor with a text price', ...sorted, fields: { ...sorted.fields, lastRecord: { price: '21', id: 'horchata-500' } }, field: 'lastRecord' },
-    { name: 'a cursor id holding a path', ...listAll, fields: { ...listAll.fields, lastRecord: { name: 'Agua', id: 'a/b' } }, field: 'lastRecord.id' },
-    { name: 'a list as the cursor', ...listAll, fields: { ...listAll.fields, lastRecord: ['Agua', 'agua-coco-330'] }, field: 'lastRecord' },
+    {
+      name: 'no lastRecord',
+      ...listAll,
+      fields: { ...listAll.fields, lastRecord: undefined },
+      field: 'lastRecord',
+    },
+    {
+      name: 'a price as the cursor of a name order',
+      ...listAll,
+      fields: { ...listAll.fields, lastRecord: 21 },
+      field: 'lastRecord',
+    },
+    {
+      name: 'a name as the cursor of a price order',
+      ...sorted,
+      fields: { ...sorted.fields, lastRecord: 'Horchata 500 ml' },
+      field: 'lastRecord',
+    },
+    {
+      name: 'a cursor without id',
+      ...search,
+      fields: { ...search.fields, lastRecord: { name: 'Agua' } },
+      field: 'lastRecord',
+    },
+    {
+      name: 'a cursor with a text price',
+      ...sorted,
+      fields: { ...sorted.fields, lastRecord: { price: '21', id: 'horchata-500' } },
+      field: 'lastRecord',
+    },
+    {
+      name: 'a cursor id holding a path',
+      ...listAll,
+      fields: { ...listAll.fields, lastRecord: { name: 'Agua', id: 'a/b' } },
+      field: 'lastRecord.id',
+    },
+    {
+      name: 'a list as the cursor',
+      ...listAll,
+      fields: { ...listAll.fields, lastRecord: ['Agua', 'agua-coco-330'] },
+      field: 'lastRecord',
+    },
   ];
 
   it.each(cases)('$fn with $name → HTTP 400 naming "$field"', async ({ fn, fields, field }) => {

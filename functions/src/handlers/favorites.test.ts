@@ -5,7 +5,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
-import { alterToken, randomSignedToken, setUpEmulators, signUpCustomer } from '../../../scripts/stack/testing';
+import {
+  alterToken,
+  randomSignedToken,
+  setUpEmulators,
+  signUpCustomer,
+} from '../../../scripts/stack/testing';
 import { paths, SEED_FACTS } from '../../../seed/catalogue';
 import { loadSeed } from '../../../seed/load';
 import { adminServices } from '../admin';
@@ -26,7 +31,12 @@ let bob: TestCustomer;
 
 beforeAll(async () => {
   mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-favorites-media-'));
-  await loadSeed({ firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST, projectId: stack().env.GCLOUD_PROJECT, mediaBaseUrl: 'http://127.0.0.1:9/media', mediaDir });
+  await loadSeed({
+    firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST,
+    projectId: stack().env.GCLOUD_PROJECT,
+    mediaBaseUrl: 'http://127.0.0.1:9/media',
+    mediaDir,
+  });
   host = await startFunctionsHost({ port: stack().ports.functions });
 });
 
@@ -37,13 +47,28 @@ afterAll(async () => {
 
 // Fresh accounts for every test, so no favourite carries over from another test.
 beforeEach(async () => {
-  [alice, bob] = await Promise.all([signUpCustomer(stack().env, 'alice'), signUpCustomer(stack().env, 'bob')]);
+  [alice, bob] = await Promise.all([
+    signUpCustomer(stack().env, 'alice'),
+    signUpCustomer(stack().env, 'bob'),
+  ]);
 });
 
-type Answer = { status: number; body: { success: boolean; isFavorite?: boolean; productsFavorites?: { id: string; price: number }[]; message?: string } };
+type Answer = {
+  status: number;
+  body: {
+    success: boolean;
+    isFavorite?: boolean;
+    productsFavorites?: { id: string; price: number }[];
+    message?: string;
+  };
+};
 
 async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await fetch(new URL(name, host.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: reply.status, body: (await reply.json()) as Answer['body'] };
 }
 
@@ -53,17 +78,24 @@ const setFavorite = (who: TestCustomer, productId: string, add: boolean, where: 
 const isFavorite = async (who: TestCustomer, productId: string, where: string = country) =>
   (await call('isFavorite', { idToken: who.idToken, productId, country: where })).body.success;
 
-async function favorites(who: TestCustomer, zone: string = CAPITAL): Promise<{ id: string; price: number }[]> {
+async function favorites(
+  who: TestCustomer,
+  zone: string = CAPITAL,
+): Promise<{ id: string; price: number }[]> {
   const answer = await call('getUserFavoritesList', { idToken: who.idToken, zone });
   expect(answer).toMatchObject({ status: 200, body: { success: true } });
   return (answer.body.productsFavorites ?? []).map(({ id, price }) => ({ id, price }));
 }
 
-const storedCount = async (who: TestCustomer) => (await adminServices().db.collection(`users/${who.uid}/favorites`).get()).size;
+const storedCount = async (who: TestCustomer) =>
+  (await adminServices().db.collection(`users/${who.uid}/favorites`).get()).size;
 
 describe('a customer’s favourites', () => {
   it('are added, answered, listed newest first with the territory’s price, and removed', async () => {
-    expect(await setFavorite(alice, COOKIES, true)).toMatchObject({ status: 200, body: { success: true, isFavorite: true } });
+    expect(await setFavorite(alice, COOKIES, true)).toMatchObject({
+      status: 200,
+      body: { success: true, isFavorite: true },
+    });
     await setFavorite(alice, WATER, true);
 
     expect(await isFavorite(alice, COOKIES)).toBe(true);
@@ -76,7 +108,10 @@ describe('a customer’s favourites', () => {
       { id: COOKIES, price: 13 },
     ]);
 
-    expect(await setFavorite(alice, COOKIES, false)).toMatchObject({ status: 200, body: { success: true, isFavorite: false } });
+    expect(await setFavorite(alice, COOKIES, false)).toMatchObject({
+      status: 200,
+      body: { success: true, isFavorite: false },
+    });
     expect(await isFavorite(alice, COOKIES)).toBe(false);
     expect(await favorites(alice)).toEqual([{ id: WATER, price: 12 }]);
   });
@@ -87,7 +122,13 @@ describe('a customer’s favourites', () => {
     const answer = await call('getUserFavoritesList', { idToken: alice.idToken, zone: CAPITAL });
 
     const [listed] = answer.body.productsFavorites ?? [];
-    expect(listed).toMatchObject({ id: WATER, name: 'Agua purificada 600 ml', price: 12, images: [{ url: expect.any(String) }], ageRestriction: false });
+    expect(listed).toMatchObject({
+      id: WATER,
+      name: 'Agua purificada 600 ml',
+      price: 12,
+      images: [{ url: expect.any(String) }],
+      ageRestriction: false,
+    });
     expect(listed).not.toHaveProperty('caseSearch');
   });
 
@@ -162,8 +203,18 @@ describe('refusals', () => {
     ['no token', () => undefined],
     ['a null token (signed out)', () => null],
     ['a text that is no token', () => 'not-a-token'],
-    ['a token changed to name nobody', (c) => alterToken(c.idToken, { sub: 'someone-else', user_id: 'someone-else' })],
-    ['an expired token', (c) => alterToken(c.idToken, { iat: Math.floor(Date.now() / 1000) - 7200, exp: Math.floor(Date.now() / 1000) - 3600 })],
+    [
+      'a token changed to name nobody',
+      (c) => alterToken(c.idToken, { sub: 'someone-else', user_id: 'someone-else' }),
+    ],
+    [
+      'an expired token',
+      (c) =>
+        alterToken(c.idToken, {
+          iat: Math.floor(Date.now() / 1000) - 7200,
+          exp: Math.floor(Date.now() / 1000) - 3600,
+        }),
+    ],
     ['a signed token from nobody', (c) => randomSignedToken(c.uid, 'demo-zelta')],
   ];
   const requests: [string, Record<string, unknown>][] = [
@@ -171,7 +222,9 @@ describe('refusals', () => {
     ['isFavorite', { productId: WATER, country }],
     ['getUserFavoritesList', { zone: CAPITAL }],
   ];
-  const tokenCases = tokens.flatMap(([token, idToken]) => requests.map(([fn, fields]) => ({ token, idToken, fn, fields })));
+  const tokenCases = tokens.flatMap(([token, idToken]) =>
+    requests.map(([fn, fields]) => ({ token, idToken, fn, fields })),
+  );
 
   it.each(tokenCases)('$fn with $token → HTTP 401, nothing stored', async ({ idToken, fn, fields }) => {
     const answer = await call(fn, { ...fields, idToken: idToken(alice) });
@@ -185,7 +238,11 @@ describe('refusals', () => {
     ['actionFavorites', { productId: WATER, addOrRemoveFavorite: 'true', country }, 'addOrRemoveFavorite'],
     ['actionFavorites', { productId: WATER, addOrRemoveFavorite: 1, country }, 'addOrRemoveFavorite'],
     ['actionFavorites', { productId: 5, addOrRemoveFavorite: true, country }, 'productId'],
-    ['actionFavorites', { productId: `${WATER}/whereToFindIt/x`, addOrRemoveFavorite: true, country }, 'productId'],
+    [
+      'actionFavorites',
+      { productId: `${WATER}/whereToFindIt/x`, addOrRemoveFavorite: true, country },
+      'productId',
+    ],
     ['actionFavorites', { productId: WATER, addOrRemoveFavorite: true, country: null }, 'country'],
     ['isFavorite', { country }, 'productId'],
     ['isFavorite', { productId: WATER, country: '..' }, 'country'],

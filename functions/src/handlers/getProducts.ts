@@ -6,7 +6,11 @@ import { nullable } from '../lib/schema';
  * or empty, by name. Equal names are ordered by product id, so `lastRecord` should be
  * `{ name, id }` of the last product listed; a bare name starts after every product so named.
  */
-export const getProducts = productPageFunction({ idCategory: nullable('string') }, 'name', ({ idCategory }) => ({
-  selection: categorySelection(idCategory),
-  direction: 'asc',
-}));
+export const getProducts = productPageFunction(
+  { idCategory: nullable('string') },
+  'name',
+  ({ idCategory }) => ({
+    selection: categorySelection(idCategory),
+    direction: 'asc',
+  }),
+);

@@ -17,7 +17,8 @@ export const sortProductsByPrice = productPageFunction(
   { idCategory: nullable('string'), order: 'string', search: nullable('string') },
   'price',
   ({ idCategory, order, search }) => {
-    if (order !== 'asc' && order !== 'desc') throw new RequestError(400, 'El campo "order" debe ser "asc" o "desc".');
+    if (order !== 'asc' && order !== 'desc')
+      throw new RequestError(400, 'El campo "order" debe ser "asc" o "desc".');
     const hasTerm = search !== null && textFormat(search) !== '';
     return { selection: hasTerm ? searchSelection(search) : categorySelection(idCategory), direction: order };
   },

@@ -12,6 +12,7 @@ import { createMemoryStore } from '../src/data/testing/memoryStore';
 import { launchChromium, median } from './browser';
 import { runCartBench } from './cartBench';
 import { benchCartInBrowser } from './cartBrowser';
+import { benchCatalog, printCatalogBench } from './catalog.bench';
 
 const LOADS = 7;
 
@@ -81,6 +82,9 @@ async function main() {
     const web = await benchCartInBrowser(browser, stack.webUrl);
     row('cart add/update in the browser (median/call)', `${web.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
     row('getCartLength with a known count: store reads', String(web.readsByCachedLength), 'goal 0');
+
+    console.log('');
+    printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));
   } finally {
     await browser.close();
     await stack.stop();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { getIdToken, getUid } from '@/app/userHolder';
@@ -10,7 +10,7 @@ import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { getUserFavoritesList, type ProductRecord } from './catalogApi';
-import { ProductsGrid } from './ProductGrid';
+import { LoadingIndicator, ProductsGrid } from './ProductGrid';
 
 export const NO_FAVORITES = 'No hay productos en la lista de favoritos.';
 export const FAVORITES_FAILED = 'Al obterner los datos, favor volver a intentar más tarde.';
@@ -64,9 +64,7 @@ export function MyFavorites({ showAlert, onWillFocus }: SceneScreenProps) {
         ¿Qué estás buscando?
       </Text>
       {loading ? (
-        <View style={styles.busy} accessibilityRole="progressbar" accessibilityLabel="Cargando...">
-          <ActivityIndicator size="large" color={THEME.zelta.yellow} />
-        </View>
+        <LoadingIndicator style={styles.busy} />
       ) : (
         <ProductsGrid
           dataFavoritesList={favorites}

@@ -38,6 +38,8 @@ export type ProductCardProps = {
 
 export const CARD_WIDTH = 0.35 * (WINDOW_WIDTH - 80);
 export const CARD_HEIGHT = 0.51 * (WINDOW_WIDTH - 80);
+/** Space around each card, so that lists can place rows of cards by arithmetic. */
+export const CARD_MARGIN = 4;
 const PICTURE_SIZE = 0.25 * (WINDOW_WIDTH - 60);
 const CONTROL_SIZE = 28;
 
@@ -91,33 +93,38 @@ export function ProductCard({ product, item, event, onWillFocus, userCountry }: 
   if (!record) return null;
   const shopping = userCountry === SHOPPING_COUNTRY;
 
-  const change = async (write: () => Promise<unknown>) => {
+  /** Runs a cart write (which resolves false when it wrote nothing) with the buttons held. */
+  const change = async (write: () => Promise<boolean | void>) => {
+    const wasInCart = cart.inCart;
     setUpdating(true);
     try {
-      await write();
+      if ((await write()) === false) return;
       const state = await refresh();
-      if (!state.inCart && mounted.current) setOpen(false);
+      // The pop-up has done its work once the product has left the cart.
+      if (wasInCart && !state.inCart && mounted.current) setOpen(false);
       onWillFocus?.();
     } finally {
       if (mounted.current) setUpdating(false);
     }
   };
 
-  const plus = () => change(() => increaseFromCard({ product, item }, cart));
-  const minus = () => change(() => decreaseFromCard(id, cart.quantity));
+  const plus = () => void change(() => increaseFromCard({ product, item }, cart));
+  const minus = () => void change(() => decreaseFromCard(id, cart.quantity));
 
   // Opens at once; the pop-up moves beside the control as soon as the control's place is known.
   const openControl = () => {
     setOpen(true);
     control.current?.measureInWindow((x, y, _width, height) => {
       const window = Dimensions.get('window');
-      if (mounted.current) setAnchor({ right: window.width - x + 4, top: y + height / 2 - CONTROL_SIZE / 2 - 6 });
+      if (mounted.current)
+        setAnchor({ right: window.width - x + 4, top: y + height / 2 - CONTROL_SIZE / 2 - 6 });
     });
   };
 
   const price = typeof record.price === 'number' && record.price !== 0 ? record.price : null;
   const hasPictures = Array.isArray(record.images);
-  const badge = hasPictures && isAgeRestricted(record) ? (record.ageRestriction21years ? '+21' : '+18') : null;
+  const badge =
+    hasPictures && isAgeRestricted(record) ? (record.ageRestriction21years ? '+21' : '+18') : null;
 
   return (
     <View style={styles.card} testID={`product-card-${id}`}>
@@ -195,7 +202,15 @@ type QuantityPopupProps = {
 };
 
 /** The card's quantity control, beside the card's own control; touching outside closes it. */
-function QuantityPopup({ visible, anchor, quantity, disabled, onClose, onMinus, onPlus }: QuantityPopupProps) {
+function QuantityPopup({
+  visible,
+  anchor,
+  quantity,
+  disabled,
+  onClose,
+  onMinus,
+  onPlus,
+}: QuantityPopupProps) {
   const last = quantity === 1;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -236,7 +251,7 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
-    margin: 4,
+    margin: CARD_MARGIN,
     backgroundColor: THEME.whiteColor,
     borderRadius: 8,
     overflow: 'hidden',
@@ -255,9 +270,26 @@ const styles = StyleSheet.create({
     backgroundColor: THEME.zelta.red,
   },
   badgeText: { color: THEME.whiteColor, fontWeight: 'bold', fontSize: fontSizeText.MiniSmall },
-  name: { alignSelf: 'stretch', marginTop: 6, color: THEME.secondary, fontSize: fontSizeText.MiniSmall, fontWeight: '600' },
-  description: { alignSelf: 'stretch', color: THEME.grayColor, fontSize: fontSizeText.MiniSmall, fontWeight: '300' },
-  price: { alignSelf: 'stretch', marginTop: 2, color: THEME.blackColor, fontSize: fontSizeText.Small, fontWeight: 'bold' },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 6,
+    color: THEME.secondary,
+    fontSize: fontSizeText.MiniSmall,
+    fontWeight: '600',
+  },
+  description: {
+    alignSelf: 'stretch',
+    color: THEME.grayColor,
+    fontSize: fontSizeText.MiniSmall,
+    fontWeight: '300',
+  },
+  price: {
+    alignSelf: 'stretch',
+    marginTop: 2,
+    color: THEME.blackColor,
+    fontSize: fontSizeText.Small,
+    fontWeight: 'bold',
+  },
   control: { position: 'absolute', top: 6, right: 6 },
   bubble: {
     width: CONTROL_SIZE,
@@ -268,7 +300,14 @@ const styles = StyleSheet.create({
     backgroundColor: THEME.zelta.yellow,
   },
   bubbleText: { color: THEME.secondary, fontWeight: 'bold', fontSize: fontSizeText.Small },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+  },
   popup: {
     position: 'absolute',
     flexDirection: 'row',

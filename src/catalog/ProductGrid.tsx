@@ -1,17 +1,44 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { goBack, openScene } from '@/app/navigation';
 import { getIdToken } from '@/app/userHolder';
 import type { CategoryRecord } from '@/data/categories';
+import { limitProductsRequest } from '@/data/constants';
 import { THEME } from '@/ui/theme';
 
-import { getProducts, getSortProductsByPrice, nameCursor, priceCursor, type ProductRecord, type SortOrder } from './catalogApi';
-import { ProductCard } from './ProductCard';
+import {
+  getProducts,
+  getSortProductsByPrice,
+  nameCursor,
+  priceCursor,
+  type ProductRecord,
+  type SortOrder,
+} from './catalogApi';
+import { CARD_HEIGHT, CARD_MARGIN, ProductCard } from './ProductCard';
 import { ProductsFilter, SortSheet } from './SearchRow';
 import { useProductPages } from './useProductPages';
 
 const COLUMNS = 3;
+/** A page of products fills this many rows: the first page is drawn at once. */
+const ROWS_PER_PAGE = Math.ceil(limitProductsRequest / COLUMNS);
+const CONTENT_PADDING_TOP = 8;
+/** Every card has the same size, so rows are placed without measuring them. */
+const ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+const rowLayout = (_rows: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: CONTENT_PADDING_TOP + ROW_HEIGHT * index,
+  index,
+});
 
 /** Where a list was opened from, handed on to the details of a product pressed in it. */
 export type ListOrigin = {
@@ -22,7 +49,10 @@ export type ListOrigin = {
 };
 
 /** Opens a product's details, which read the product themselves. */
-export function openProductDetails(product: ProductRecord, { categories, categoryId, associatedCategory }: ListOrigin) {
+export function openProductDetails(
+  product: ProductRecord,
+  { categories, categoryId, associatedCategory }: ListOrigin,
+) {
   openScene('productDetails', {
     product: null,
     categories,
@@ -30,6 +60,15 @@ export function openProductDetails(product: ProductRecord, { categories, categor
     id: categoryId ?? '',
     associatedType: associatedCategory ?? undefined,
   });
+}
+
+/** The large spinner of the catalogue screens while they wait for products. */
+export function LoadingIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style} accessible accessibilityRole="progressbar" accessibilityLabel="Cargando...">
+      <ActivityIndicator size="large" color={THEME.zelta.yellow} />
+    </View>
+  );
 }
 
 export type ProductListProps = {
@@ -40,7 +79,6 @@ export type ProductListProps = {
   onEndReached?: () => void;
   /** Shown when nothing is loading and there are no products. */
   emptyContent?: ReactNode;
-  header?: ReactElement | null;
   onPressProduct: (product: ProductRecord) => void;
   /** Pulling the list down; no pull indicator is shown. */
   onRefresh?: () => void;
@@ -57,7 +95,6 @@ export function ProductList({
   loading = false,
   onEndReached,
   emptyContent = null,
-  header = null,
   onPressProduct,
   onRefresh,
   onWillFocus,
@@ -65,7 +102,12 @@ export function ProductList({
 }: ProductListProps) {
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => (
-      <ProductCard product={item} event={onPressProduct} onWillFocus={onWillFocus} userCountry={userCountry} />
+      <ProductCard
+        product={item}
+        event={onPressProduct}
+        onWillFocus={onWillFocus}
+        userCountry={userCountry}
+      />
     ),
     [onPressProduct, onWillFocus, userCountry],
   );
@@ -77,22 +119,17 @@ export function ProductList({
       numColumns={COLUMNS}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={header}
-      ListFooterComponent={
-        loading ? (
-          <View style={styles.footer} accessibilityRole="progressbar" accessibilityLabel="Cargando...">
-            <ActivityIndicator size="large" color={THEME.zelta.yellow} />
-          </View>
-        ) : null
-      }
+      getItemLayout={rowLayout}
+      ListFooterComponent={loading ? <LoadingIndicator style={styles.footer} /> : null}
       ListEmptyComponent={loading ? null : <>{emptyContent}</>}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.0001}
-      initialNumToRender={4 * COLUMNS}
-      maxToRenderPerBatch={4 * COLUMNS}
+      initialNumToRender={ROWS_PER_PAGE}
+      maxToRenderPerBatch={ROWS_PER_PAGE}
       windowSize={5}
       refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
       keyboardShouldPersistTaps="handled"
+      testID="product-list"
     />
   );
 }
@@ -162,9 +199,9 @@ function PagedGrid(props: ProductsGridProps) {
   const { products, loading, loadMore } = useProductPages(request);
   const onPressProduct = usePressProduct(props);
 
-  const header = useMemo(
-    () =>
-      props.hideProductsFilter ? null : (
+  return (
+    <View style={styles.fill}>
+      {props.hideProductsFilter ? null : (
         <ProductsFilter
           onPressInput={() =>
             openScene('searchProducts', {
@@ -175,30 +212,25 @@ function PagedGrid(props: ProductsGridProps) {
           }
           onPresButton={() => setSorting(true)}
         />
-      ),
-    [props.hideProductsFilter, categoryId, categories, associatedCategory],
-  );
-
-  return (
-    <>
+      )}
       <ProductList
         products={products}
         loading={loading}
         onEndReached={loadMore}
         emptyContent={props.emptyContent}
-        header={header}
         onPressProduct={onPressProduct}
         onRefresh={refreshWithToken(props.onRefresh)}
         onWillFocus={props.onWillFocus}
         userCountry={props.userCountry}
       />
       <SortSheet visible={sorting} current={order} onClose={() => setSorting(false)} onSort={setOrder} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 8, paddingBottom: 20 },
+  fill: { flex: 1 },
+  content: { paddingTop: CONTENT_PADDING_TOP, paddingBottom: 20 },
   row: { justifyContent: 'center' },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

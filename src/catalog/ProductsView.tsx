@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,12 +11,16 @@ import {
 } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { getCategoriesInMemory, useCategoriesItems as readCategories, type CategoryRecord } from '@/data/categories';
+import {
+  getCategoriesInMemory,
+  useCategoriesItems as readCategories,
+  type CategoryRecord,
+} from '@/data/categories';
 import { a11yState } from '@/ui/a11y';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
-import { ProductsGrid } from './ProductGrid';
+import { LoadingIndicator, ProductsGrid } from './ProductGrid';
 
 /** The all-products entry has no id; its tab is labelled short. */
 export const tabLabel = (category: CategoryRecord): string => (category.id ? (category.name ?? '') : 'Todos');
@@ -47,16 +50,17 @@ function useTabCategories(given: unknown): CategoryRecord[] | null {
 export function ProductsView({ params, onWillFocus, userCountry }: SceneScreenProps) {
   const categories = useTabCategories(params.categories);
   if (!categories) {
-    return (
-      <View style={styles.busy} accessibilityRole="progressbar" accessibilityLabel="Cargando...">
-        <ActivityIndicator size="large" color={THEME.zelta.yellow} />
-      </View>
-    );
+    return <LoadingIndicator style={styles.busy} />;
   }
   const wanted = Math.trunc(Number(params.categorySelectedIndex) || 0);
   const initial = Math.min(Math.max(0, wanted), Math.max(0, categories.length - 1));
   return (
-    <CategoryTabs categories={categories} initial={initial} onWillFocus={onWillFocus} userCountry={userCountry} />
+    <CategoryTabs
+      categories={categories}
+      initial={initial}
+      onWillFocus={onWillFocus}
+      userCountry={userCountry}
+    />
   );
 }
 
@@ -116,7 +120,10 @@ function CategoryTabs({ categories, initial, onWillFocus, userCountry }: Categor
           ))}
         </ScrollView>
       </View>
-      <View style={styles.pages} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width || WINDOW_WIDTH)}>
+      <View
+        style={styles.pages}
+        onLayout={(event) => setPageWidth(event.nativeEvent.layout.width || WINDOW_WIDTH)}
+      >
         <ScrollView
           ref={pager}
           horizontal

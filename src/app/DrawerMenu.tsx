@@ -135,7 +135,12 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   );
 
   return (
-    <DrawerContentScrollView {...props} style={styles.drawer} contentContainerStyle={styles.scroll}>
+    <DrawerContentScrollView
+      {...props}
+      style={styles.drawer}
+      contentContainerStyle={styles.scroll}
+      testID="drawer-menu"
+    >
       <View style={styles.header}>
         <BrandLogo height={30} light />
         {isAuthenticated ? (
@@ -144,7 +149,12 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             {email ? <Text style={styles.email}>{email}</Text> : null}
           </View>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Iniciar sesión" onPress={signIn} style={styles.who}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Iniciar sesión"
+            onPress={signIn}
+            style={styles.who}
+          >
             <Text style={styles.name}>Zelta</Text>
             <View style={styles.signIn}>
               <Icon name="login" size={18} color={THEME.whiteColor} />
@@ -158,7 +168,9 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <EntryRow
           key={entry.key}
           entry={entry}
-          onPress={entry.action.kind === 'signOut' ? () => run(entry.action) : closeThen(() => run(entry.action))}
+          onPress={
+            entry.action.kind === 'signOut' ? () => run(entry.action) : closeThen(() => run(entry.action))
+          }
         />
       ))}
     </DrawerContentScrollView>
@@ -168,7 +180,13 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   drawer: { backgroundColor: THEME.drawer.background },
   scroll: { paddingTop: 0 },
-  header: { backgroundColor: THEME.secondary, paddingHorizontal: 16, paddingTop: 24, paddingBottom: 14, gap: 10 },
+  header: {
+    backgroundColor: THEME.secondary,
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 14,
+    gap: 10,
+  },
   who: { gap: 2 },
   name: { color: THEME.whiteColor, fontSize: 17, fontWeight: 'bold' },
   email: { color: THEME.whiteColor, fontSize: 14 },

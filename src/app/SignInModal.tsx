@@ -34,9 +34,19 @@ import {
 import { setCurrentUser } from './userHolder';
 
 /** The brand, a title and a subtitle over the screen's background; shared with the sign-up. */
-export function AccountScreen({ title, subtitle, children }: { title: string; subtitle: string; children: ReactNode }) {
+export function AccountScreen({
+  title,
+  subtitle,
+  testID,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.background}>
+    <View style={styles.background} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logoCircle}>
           <BrandLogo height={34} light />
@@ -57,7 +67,13 @@ export const signInParams = (params: SceneScreenProps['params']): SignInParams =
   currentScene: typeof params.currentScene === 'string' ? params.currentScene : undefined,
 });
 
-function ProviderButton({ icon, color, label, disabled, onPress }: {
+function ProviderButton({
+  icon,
+  color,
+  label,
+  disabled,
+  onPress,
+}: {
   icon: string;
   color: string;
   label: string;
@@ -83,7 +99,12 @@ function ProviderButton({ icon, color, label, disabled, onPress }: {
 }
 
 const PROVIDER_BUTTONS = [
-  { icon: 'facebook', color: '#3b5998', label: 'Ingresa con tu cuenta de Facebook', signIn: signInWithFacebook },
+  {
+    icon: 'facebook',
+    color: '#3b5998',
+    label: 'Ingresa con tu cuenta de Facebook',
+    signIn: signInWithFacebook,
+  },
   { icon: 'google', color: '#DB4437', label: 'Ingresa con tu cuenta de Gmail', signIn: signInWithGoogle },
 ] as const;
 
@@ -133,7 +154,11 @@ export function SignInModal({ params }: SceneScreenProps) {
   };
 
   return (
-    <AccountScreen title="Iniciar sesión" subtitle="Ingrese sus credenciales para continuar">
+    <AccountScreen
+      title="Iniciar sesión"
+      subtitle="Ingrese sus credenciales para continuar"
+      testID="sign-in-screen"
+    >
       <Input
         placeholder="Ingrese su correo"
         icon="email-outline"
@@ -154,20 +179,36 @@ export function SignInModal({ params }: SceneScreenProps) {
         editable={!busy}
         height={45}
       />
-      <Button title="Iniciar sesión" event={submit} disabled={busy} borderRadius={25} background={THEME.zelta.green} />
+      <Button
+        title="Iniciar sesión"
+        event={submit}
+        disabled={busy}
+        borderRadius={25}
+        background={THEME.zelta.green}
+      />
       <Pressable accessibilityRole="link" onPress={openReset} style={styles.link} hitSlop={6}>
         <Text style={styles.linkText}>¿Olvidó su contraseña?</Text>
       </Pressable>
       <Button
         title="Crear cuenta"
-        event={() => openScene('signUpModal', { callback: session.params.callback, currentScene: session.params.currentScene })}
+        event={() =>
+          openScene('signUpModal', {
+            callback: session.params.callback,
+            currentScene: session.params.currentScene,
+          })
+        }
         disabled={busy}
         borderRadius={25}
         background={THEME.secondary}
       />
       <View style={styles.providers}>
         {PROVIDER_BUTTONS.map(({ signIn, ...button }) => (
-          <ProviderButton key={button.label} {...button} disabled={busy} onPress={() => void signIn(services, session)} />
+          <ProviderButton
+            key={button.label}
+            {...button}
+            disabled={busy}
+            onPress={() => void signIn(services, session)}
+          />
         ))}
         {appleSignIn.isAvailable() ? (
           <Button
@@ -209,7 +250,13 @@ export function SignInModal({ params }: SceneScreenProps) {
 const styles = StyleSheet.create({
   // A light veil over the brand colour stands where the phone shows its photograph.
   background: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 24,
+  },
   logoCircle: {
     width: 150,
     height: 150,
@@ -219,7 +266,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: THEME.secondary },
-  subtitle: { marginTop: 4, marginBottom: 8, fontSize: 15, color: THEME.text.defaultColor, textAlign: 'center' },
+  subtitle: {
+    marginTop: 4,
+    marginBottom: 8,
+    fontSize: 15,
+    color: THEME.text.defaultColor,
+    textAlign: 'center',
+  },
   link: { marginTop: 14 },
   linkText: { color: THEME.primary, fontSize: 15, textDecorationLine: 'underline' },
   providers: { width: '100%', marginTop: 18, gap: 10 },

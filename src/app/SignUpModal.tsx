@@ -36,10 +36,34 @@ type Field = { key: keyof SignUpForm; placeholder: string; icon: string } & Pick
 
 const FIELDS: readonly Field[] = [
   { key: 'fullName', placeholder: 'Nombre completo', icon: 'account-outline', autoCapitalize: 'words' },
-  { key: 'phone', placeholder: 'Teléfono', icon: 'phone-outline', keyboardType: 'phone-pad', maxLength: PHONE_LENGTH },
-  { key: 'email', placeholder: 'Ingrese su correo', icon: 'email-outline', keyboardType: 'email-address', autoCapitalize: 'none' },
-  { key: 'password', placeholder: 'Ingrese su contraseña', icon: 'lock-outline', secureTextEntry: true, autoCapitalize: 'none' },
-  { key: 'repeatPassword', placeholder: 'Repetir contraseña', icon: 'lock-outline', secureTextEntry: true, autoCapitalize: 'none' },
+  {
+    key: 'phone',
+    placeholder: 'Teléfono',
+    icon: 'phone-outline',
+    keyboardType: 'phone-pad',
+    maxLength: PHONE_LENGTH,
+  },
+  {
+    key: 'email',
+    placeholder: 'Ingrese su correo',
+    icon: 'email-outline',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    key: 'password',
+    placeholder: 'Ingrese su contraseña',
+    icon: 'lock-outline',
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+  },
+  {
+    key: 'repeatPassword',
+    placeholder: 'Repetir contraseña',
+    icon: 'lock-outline',
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+  },
 ];
 
 export function SignUpModal({ params }: SceneScreenProps) {
@@ -51,7 +75,7 @@ export function SignUpModal({ params }: SceneScreenProps) {
   const { callback, currentScene } = signInParams(params);
 
   return (
-    <AccountScreen title="Crear cuenta" subtitle="Ingrese su información personal">
+    <AccountScreen title="Crear cuenta" subtitle="Ingrese su información personal" testID="sign-up-screen">
       {FIELDS.map(({ key, ...field }) => (
         <Input
           key={key}

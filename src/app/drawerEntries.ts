@@ -7,8 +7,7 @@ import type { SceneKey, SceneParams } from './sceneKeys';
 
 /** Opens a scene; `gated` first sends a signed-out customer through the sign-in. */
 export type EntryAction =
-  | { kind: 'open'; scene: SceneKey; params?: SceneParams; gated?: boolean }
-  | { kind: 'signOut' };
+  { kind: 'open'; scene: SceneKey; params?: SceneParams; gated?: boolean } | { kind: 'signOut' };
 
 /** Who may see an entry: anyone, a signed-in customer, or one who signs in with e-mail and password. */
 export type EntryAudience = 'everyone' | 'signedIn' | 'passwordAccount';
@@ -23,25 +22,102 @@ export type DrawerEntryDefinition = {
 };
 
 const open = (scene: SceneKey, params?: SceneParams): EntryAction => ({ kind: 'open', scene, params });
-const gated = (scene: SceneKey, params?: SceneParams): EntryAction => ({ kind: 'open', scene, params, gated: true });
+const gated = (scene: SceneKey, params?: SceneParams): EntryAction => ({
+  kind: 'open',
+  scene,
+  params,
+  gated: true,
+});
 
 export const POINTS_PICTURE = 'points';
 
 export const DRAWER_ENTRIES: readonly DrawerEntryDefinition[] = [
   { key: 'menu-item-0', title: 'Inicio', icon: 'home', audience: 'everyone', action: open('homeView') },
-  { key: 'my-profile', title: 'Mi perfil', icon: 'account', audience: 'passwordAccount', action: open('MyProfile', { goTo: 'storesView' }) },
-  { key: 'menu-item-2', title: 'Tiendas Zelta', icon: POINTS_PICTURE, audience: 'everyone', action: open('storesView') },
-  { key: 'menu-item-3', title: 'Mis favoritos', icon: 'heart', audience: 'everyone', action: gated('myFavorites', { goTo: 'myFavorites' }) },
-  { key: 'menu-item-4', title: '¿Cómo franquiciar Zelta?', icon: 'store', audience: 'everyone', action: open('Franchise') },
-  { key: 'menu-item-5', title: 'Mis tarjetas', icon: 'credit-card', audience: 'signedIn', action: gated('myCreditCards') },
-  { key: 'menu-item-6', title: 'Mis direcciones', icon: 'home-city', audience: 'signedIn', action: open('myPlaces', { goTo: 'myPlaces' }) },
+  {
+    key: 'my-profile',
+    title: 'Mi perfil',
+    icon: 'account',
+    audience: 'passwordAccount',
+    action: open('MyProfile', { goTo: 'storesView' }),
+  },
+  {
+    key: 'menu-item-2',
+    title: 'Tiendas Zelta',
+    icon: POINTS_PICTURE,
+    audience: 'everyone',
+    action: open('storesView'),
+  },
+  {
+    key: 'menu-item-3',
+    title: 'Mis favoritos',
+    icon: 'heart',
+    audience: 'everyone',
+    action: gated('myFavorites', { goTo: 'myFavorites' }),
+  },
+  {
+    key: 'menu-item-4',
+    title: '¿Cómo franquiciar Zelta?',
+    icon: 'store',
+    audience: 'everyone',
+    action: open('Franchise'),
+  },
+  {
+    key: 'menu-item-5',
+    title: 'Mis tarjetas',
+    icon: 'credit-card',
+    audience: 'signedIn',
+    action: gated('myCreditCards'),
+  },
+  {
+    key: 'menu-item-6',
+    title: 'Mis direcciones',
+    icon: 'home-city',
+    audience: 'signedIn',
+    action: open('myPlaces', { goTo: 'myPlaces' }),
+  },
   { key: 'menu-item-7', title: 'Mis puntos', icon: 'gift', audience: 'signedIn', action: gated('myPoints') },
-  { key: 'menu-item-8', title: 'Enviar sugerencia', icon: 'comment', audience: 'everyone', action: gated('Suggestion') },
-  { key: 'menu-item-9', title: 'Historial de pedidos', icon: 'history', audience: 'signedIn', action: open('odersHistoryView') },
-  { key: 'menu-item-10', title: 'Términos y Condiciones de Uso', icon: 'security', audience: 'everyone', action: open('termsAndConditions') },
-  { key: 'menu-item-11', title: 'Políticas de privacidad', icon: 'file-document', audience: 'everyone', action: open('privacyPolicies') },
-  { key: 'change-password', title: 'Cambiar contraseña', icon: 'lock', audience: 'passwordAccount', action: open('changePasswordModal', { goTo: 'changePasswordModal' }) },
-  { key: 'menu-item-12', title: 'Cerrar sesión', icon: 'logout-variant', audience: 'signedIn', action: { kind: 'signOut' } },
+  {
+    key: 'menu-item-8',
+    title: 'Enviar sugerencia',
+    icon: 'comment',
+    audience: 'everyone',
+    action: gated('Suggestion'),
+  },
+  {
+    key: 'menu-item-9',
+    title: 'Historial de pedidos',
+    icon: 'history',
+    audience: 'signedIn',
+    action: open('odersHistoryView'),
+  },
+  {
+    key: 'menu-item-10',
+    title: 'Términos y Condiciones de Uso',
+    icon: 'security',
+    audience: 'everyone',
+    action: open('termsAndConditions'),
+  },
+  {
+    key: 'menu-item-11',
+    title: 'Políticas de privacidad',
+    icon: 'file-document',
+    audience: 'everyone',
+    action: open('privacyPolicies'),
+  },
+  {
+    key: 'change-password',
+    title: 'Cambiar contraseña',
+    icon: 'lock',
+    audience: 'passwordAccount',
+    action: open('changePasswordModal', { goTo: 'changePasswordModal' }),
+  },
+  {
+    key: 'menu-item-12',
+    title: 'Cerrar sesión',
+    icon: 'logout-variant',
+    audience: 'signedIn',
+    action: { kind: 'signOut' },
+  },
 ];
 
 /**
@@ -50,7 +126,10 @@ export const DRAWER_ENTRIES: readonly DrawerEntryDefinition[] = [
  */
 export type DrawerEntry = DrawerEntryDefinition & { uid?: string | null; providerData?: string | null };
 
-export function buildDrawerEntries(holder: { uid: string | null; providerData: string | null }): DrawerEntry[] {
+export function buildDrawerEntries(holder: {
+  uid: string | null;
+  providerData: string | null;
+}): DrawerEntry[] {
   return DRAWER_ENTRIES.map((entry) => {
     if (entry.audience === 'everyone') return entry;
     if (entry.audience === 'signedIn') return { ...entry, uid: holder.uid };

@@ -18,13 +18,25 @@ import {
   type SignInSession,
 } from './signIn';
 
-const authError = (code: string, message = `Firebase: Error (${code}).`) => Object.assign(new Error(message), { code });
+const authError = (code: string, message = `Firebase: Error (${code}).`) =>
+  Object.assign(new Error(message), { code });
 
 const account = (fields: Partial<Account> = {}): Account =>
-  ({ uid: 'u1', email: 'ana@zelta.hn', displayName: null, isAnonymous: false, providerData: [], ...fields }) as Account;
+  ({
+    uid: 'u1',
+    email: 'ana@zelta.hn',
+    displayName: null,
+    isAnonymous: false,
+    providerData: [],
+    ...fields,
+  }) as Account;
 
 const providerAccount = (email: string | null, providerEmail: string) =>
-  account({ email, displayName: 'Ana López', providerData: [{ providerId: 'google.com', email: providerEmail, displayName: 'Ana López' }] as never });
+  account({
+    email,
+    displayName: 'Ana López',
+    providerData: [{ providerId: 'google.com', email: providerEmail, displayName: 'Ana López' }] as never,
+  });
 
 /** A fake of every outside service, recording the order of the calls that matter. */
 function fakes(overrides: { current?: Account | null } = {}) {
@@ -36,7 +48,9 @@ function fakes(overrides: { current?: Account | null } = {}) {
       sendPasswordReset: vi.fn(async () => {}),
       facebookCredential: vi.fn((token: string) => ({ providerId: 'facebook.com', token }) as never),
       googleCredential: vi.fn((token: string) => ({ providerId: 'google.com', token }) as never),
-      appleCredential: vi.fn((token: string, nonce: string) => ({ providerId: 'apple.com', token, nonce }) as never),
+      appleCredential: vi.fn(
+        (token: string, nonce: string) => ({ providerId: 'apple.com', token, nonce }) as never,
+      ),
       signInWithCredential: vi.fn(async () => current as Account),
       updateDisplayName: vi.fn(async () => {}),
       updateEmail: vi.fn(async () => {}),
@@ -82,7 +96,8 @@ function sessionWith(params: SignInParams = {}, remembered: string | null = null
   return { session, state };
 }
 
-const dialogs = () => openDialogs().map((d) => ({ title: d.title, text: d.text, buttons: d.buttons.map((b) => b.text) }));
+const dialogs = () =>
+  openDialogs().map((d) => ({ title: d.title, text: d.text, buttons: d.buttons.map((b) => b.text) }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -171,7 +186,12 @@ describe('e-mail sign-in', () => {
 
 describe('the reset address', () => {
   it.each([
-    ['the field as corrected wins over the remembered e-mail', 'ana@zelta.hn', 'ana@zelta.com', 'ana@zelta.hn'],
+    [
+      'the field as corrected wins over the remembered e-mail',
+      'ana@zelta.hn',
+      'ana@zelta.com',
+      'ana@zelta.hn',
+    ],
     ['an emptied field falls back on the remembered e-mail', '', 'ana@zelta.com', 'ana@zelta.com'],
     ['blanks count as empty', '   ', 'ana@zelta.com', 'ana@zelta.com'],
     ['the field alone', 'luis@zelta.hn', null, 'luis@zelta.hn'],
@@ -202,7 +222,9 @@ describe('password reset', () => {
 
     await resetPassword(services, session, '');
 
-    expect(dialogs()).toEqual([{ title: 'importante', text: 'Su correo es requerido\n', buttons: ['Aceptar'] }]);
+    expect(dialogs()).toEqual([
+      { title: 'importante', text: 'Su correo es requerido\n', buttons: ['Aceptar'] },
+    ]);
     expect(services.identity.sendPasswordReset).not.toHaveBeenCalled();
     expect(state.resetOpen).toBe(true);
   });
@@ -238,7 +260,10 @@ describe('provider sign-in', () => {
     );
     expect(services.facebook.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(services.identity.facebookCredential).toHaveBeenCalledWith('fb-token');
-    expect(services.identity.signInWithCredential).toHaveBeenCalledWith({ providerId: 'facebook.com', token: 'fb-token' });
+    expect(services.identity.signInWithCredential).toHaveBeenCalledWith({
+      providerId: 'facebook.com',
+      token: 'fb-token',
+    });
     // Any phone of an earlier record is dropped: the record holds the provider's name alone.
     expect(services.identity.updateDisplayName).toHaveBeenCalledWith(signedIn, '{"fullName":"Ana López"}');
     expect(log).toEqual(['updateUser', 'holder:u1', 'close', 'push token']);
@@ -291,9 +316,22 @@ describe('provider sign-in', () => {
   });
 
   it.each([
-    ['Facebook', signInWithFacebook, (s: SignInServices) => vi.mocked(s.facebook.logInWithPermissions).mockResolvedValueOnce({ isCancelled: true })],
-    ['Google', signInWithGoogle, (s: SignInServices) => vi.mocked(s.google.signIn).mockResolvedValueOnce({ type: 'cancelled' })],
-    ['Apple', signInWithApple, (s: SignInServices) => vi.mocked(s.apple.signIn).mockResolvedValueOnce({ type: 'cancelled' })],
+    [
+      'Facebook',
+      signInWithFacebook,
+      (s: SignInServices) =>
+        vi.mocked(s.facebook.logInWithPermissions).mockResolvedValueOnce({ isCancelled: true }),
+    ],
+    [
+      'Google',
+      signInWithGoogle,
+      (s: SignInServices) => vi.mocked(s.google.signIn).mockResolvedValueOnce({ type: 'cancelled' }),
+    ],
+    [
+      'Apple',
+      signInWithApple,
+      (s: SignInServices) => vi.mocked(s.apple.signIn).mockResolvedValueOnce({ type: 'cancelled' }),
+    ],
   ])('cancelling %s clears busy and says nothing', async (_, signIn, cancel) => {
     const { services } = fakes();
     cancel(services);
@@ -308,11 +346,43 @@ describe('provider sign-in', () => {
   });
 
   it.each([
-    ['Facebook', signInWithFacebook, (s: SignInServices) => vi.mocked(s.facebook.logInWithPermissions).mockRejectedValueOnce(new Error('not configured')), SIGN_IN_TEXTS.facebookFailed],
-    ['Google without its services', signInWithGoogle, (s: SignInServices) => vi.mocked(s.google.hasPlayServices).mockRejectedValueOnce(new Error('no play services')), SIGN_IN_TEXTS.googleFailed],
-    ['Google without an id token', signInWithGoogle, (s: SignInServices) => vi.mocked(s.google.signIn).mockResolvedValueOnce({ type: 'success', idToken: null }), SIGN_IN_TEXTS.googleFailed],
-    ['Apple without an identity token', signInWithApple, (s: SignInServices) => vi.mocked(s.apple.signIn).mockResolvedValueOnce({ type: 'success', identityToken: null, nonce: 'n' }), SIGN_IN_TEXTS.appleFailed],
-    ['a refused credential', signInWithGoogle, (s: SignInServices) => vi.mocked(s.identity.signInWithCredential).mockRejectedValueOnce(authError('auth/invalid-credential')), SIGN_IN_TEXTS.googleFailed],
+    [
+      'Facebook',
+      signInWithFacebook,
+      (s: SignInServices) =>
+        vi.mocked(s.facebook.logInWithPermissions).mockRejectedValueOnce(new Error('not configured')),
+      SIGN_IN_TEXTS.facebookFailed,
+    ],
+    [
+      'Google without its services',
+      signInWithGoogle,
+      (s: SignInServices) =>
+        vi.mocked(s.google.hasPlayServices).mockRejectedValueOnce(new Error('no play services')),
+      SIGN_IN_TEXTS.googleFailed,
+    ],
+    [
+      'Google without an id token',
+      signInWithGoogle,
+      (s: SignInServices) =>
+        vi.mocked(s.google.signIn).mockResolvedValueOnce({ type: 'success', idToken: null }),
+      SIGN_IN_TEXTS.googleFailed,
+    ],
+    [
+      'Apple without an identity token',
+      signInWithApple,
+      (s: SignInServices) =>
+        vi.mocked(s.apple.signIn).mockResolvedValueOnce({ type: 'success', identityToken: null, nonce: 'n' }),
+      SIGN_IN_TEXTS.appleFailed,
+    ],
+    [
+      'a refused credential',
+      signInWithGoogle,
+      (s: SignInServices) =>
+        vi
+          .mocked(s.identity.signInWithCredential)
+          .mockRejectedValueOnce(authError('auth/invalid-credential')),
+      SIGN_IN_TEXTS.googleFailed,
+    ],
   ])('%s fails with its own alert 300 ms after busy goes', async (_, signIn, breakIt, text) => {
     const { services } = fakes();
     breakIt(services);
@@ -335,7 +405,10 @@ describe('provider sign-in', () => {
     await signInWithFacebook(services, sessionWith().session);
 
     vi.advanceTimersByTime(300);
-    expect(dialogs().map((d) => d.text)).toEqual([SIGN_IN_TEXTS.noFacebookToken, SIGN_IN_TEXTS.facebookFailed]);
+    expect(dialogs().map((d) => d.text)).toEqual([
+      SIGN_IN_TEXTS.noFacebookToken,
+      SIGN_IN_TEXTS.facebookFailed,
+    ]);
     expect(services.identity.signInWithCredential).not.toHaveBeenCalled();
   });
 

@@ -147,7 +147,11 @@ export async function signInWithEmail(
 export const resetAddress = (fieldText: string, remembered: string | null): string | null =>
   fieldText.trim() || remembered || null;
 
-export async function resetPassword(services: SignInServices, session: SignInSession, fieldText: string): Promise<void> {
+export async function resetPassword(
+  services: SignInServices,
+  session: SignInSession,
+  fieldText: string,
+): Promise<void> {
   const email = resetAddress(fieldText, session.remembered());
   if (!email) {
     showAlert('importante', SIGN_IN_TEXTS.resetEmailRequired);
@@ -175,7 +179,10 @@ export async function finishProviderSignIn(
 ): Promise<void> {
   try {
     const provider = account.providerData[0];
-    await services.identity.updateDisplayName(account, JSON.stringify({ fullName: provider?.displayName ?? '' }));
+    await services.identity.updateDisplayName(
+      account,
+      JSON.stringify({ fullName: provider?.displayName ?? '' }),
+    );
     // The e-mail change has to be confirmed from the new address, and asking for the address the
     // account already has is refused as taken, so it is asked only when the two differ.
     if (provider?.email && provider.email !== account.email) {

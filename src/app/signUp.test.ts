@@ -18,13 +18,41 @@ const ALL_REQUIRED =
 
 describe('the sign-up checks, in their order', () => {
   it.each<[string, Partial<SignUpForm>, { title: string; text: string } | null]>([
-    ['all fields empty: one dialog with the five lines in order', { fullName: '', email: '', phone: '', password: '', repeatPassword: '' }, { title: 'Importante', text: ALL_REQUIRED }],
-    ['only the empty ones are listed', { email: '', repeatPassword: '' }, { title: 'Importante', text: 'Su correo es requerido\nDebe repetir su contraseña\n' }],
-    ['an empty field comes before a short phone', { fullName: '', phone: '123' }, { title: 'Importante', text: 'Su nombre completo es requerido\n' }],
-    ['a 7-digit phone with mismatched passwords reports only the phone', { phone: '9988776', repeatPassword: 'otra-cosa' }, { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' }],
-    ['a 9-character phone is refused too', { phone: '998877665' }, { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' }],
-    ['mismatched passwords come before their length', { password: 'abc', repeatPassword: 'abd' }, { title: 'Error', text: 'Sus contraseñas no coinciden' }],
-    ['5 characters are refused', { password: '12345', repeatPassword: '12345' }, { title: 'Error', text: 'Su contraseña debe tener más de 5 caracteres' }],
+    [
+      'all fields empty: one dialog with the five lines in order',
+      { fullName: '', email: '', phone: '', password: '', repeatPassword: '' },
+      { title: 'Importante', text: ALL_REQUIRED },
+    ],
+    [
+      'only the empty ones are listed',
+      { email: '', repeatPassword: '' },
+      { title: 'Importante', text: 'Su correo es requerido\nDebe repetir su contraseña\n' },
+    ],
+    [
+      'an empty field comes before a short phone',
+      { fullName: '', phone: '123' },
+      { title: 'Importante', text: 'Su nombre completo es requerido\n' },
+    ],
+    [
+      'a 7-digit phone with mismatched passwords reports only the phone',
+      { phone: '9988776', repeatPassword: 'otra-cosa' },
+      { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' },
+    ],
+    [
+      'a 9-character phone is refused too',
+      { phone: '998877665' },
+      { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' },
+    ],
+    [
+      'mismatched passwords come before their length',
+      { password: 'abc', repeatPassword: 'abd' },
+      { title: 'Error', text: 'Sus contraseñas no coinciden' },
+    ],
+    [
+      '5 characters are refused',
+      { password: '12345', repeatPassword: '12345' },
+      { title: 'Error', text: 'Su contraseña debe tener más de 5 caracteres' },
+    ],
     ['6 characters are accepted', { password: '123456', repeatPassword: '123456' }, null],
   ])('%s', (_, change, expected) => {
     expect(signUpProblem({ ...FILLED, ...change })).toEqual(expected);
@@ -75,8 +103,17 @@ describe('sign-up', () => {
     await signUp(services, (b) => busy.push(b), FILLED, { callback, currentScene: 'shoppingCartModal' });
 
     expect(services.identity.createAccount).toHaveBeenCalledWith('ana@zelta.hn', 'secreto');
-    expect(services.identity.updateDisplayName).toHaveBeenCalledWith(created, '{"fullName":"Ana López","phone":"99887766"}');
-    expect(log).toEqual(['displayName', 'holder:new-1', 'back to shoppingCartModal', 'updateUser', 'push token']);
+    expect(services.identity.updateDisplayName).toHaveBeenCalledWith(
+      created,
+      '{"fullName":"Ana López","phone":"99887766"}',
+    );
+    expect(log).toEqual([
+      'displayName',
+      'holder:new-1',
+      'back to shoppingCartModal',
+      'updateUser',
+      'push token',
+    ]);
     expect(busy).toEqual([true, false]);
     vi.advanceTimersByTime(1999);
     expect(callback).not.toHaveBeenCalled();
@@ -105,7 +142,9 @@ describe('sign-up', () => {
 
   it('a refused account: busy goes, the message follows 300 ms later, the screen stays', async () => {
     const { services } = fakes();
-    services.identity.createAccount.mockRejectedValueOnce(Object.assign(new Error('taken'), { code: 'auth/email-already-in-use' }));
+    services.identity.createAccount.mockRejectedValueOnce(
+      Object.assign(new Error('taken'), { code: 'auth/email-already-in-use' }),
+    );
     const callback = vi.fn();
     const busy: boolean[] = [];
 

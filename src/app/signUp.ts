@@ -15,7 +15,13 @@ export type SignUpForm = {
   repeatPassword: string;
 };
 
-export const EMPTY_SIGN_UP_FORM: SignUpForm = { fullName: '', email: '', phone: '', password: '', repeatPassword: '' };
+export const EMPTY_SIGN_UP_FORM: SignUpForm = {
+  fullName: '',
+  email: '',
+  phone: '',
+  password: '',
+  repeatPassword: '',
+};
 
 /** The opener's `callback` runs this long after the account is made. */
 export const CALLBACK_DELAY_MS = 2000;
@@ -38,7 +44,8 @@ export type Problem = { title: string; text: string };
 export function signUpProblem(form: SignUpForm): Problem | null {
   const missing = REQUIRED.filter(([field]) => !form[field]).map(([, line]) => line);
   if (missing.length) return { title: 'Importante', text: missing.join('') };
-  if (form.phone.length !== PHONE_LENGTH) return { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' };
+  if (form.phone.length !== PHONE_LENGTH)
+    return { title: 'Error', text: 'Su número de teléfono debe tener 8 caracteres.' };
   if (form.password !== form.repeatPassword) return { title: 'Error', text: 'Sus contraseñas no coinciden' };
   if (form.password.length <= PASSWORD_MIN_EXCLUSIVE) {
     return { title: 'Error', text: 'Su contraseña debe tener más de 5 caracteres' };
@@ -76,7 +83,10 @@ export async function signUp(
   setBusy(true);
   try {
     const account = await services.identity.createAccount(form.email, form.password);
-    await services.identity.updateDisplayName(account, JSON.stringify({ fullName: form.fullName, phone: form.phone }));
+    await services.identity.updateDisplayName(
+      account,
+      JSON.stringify({ fullName: form.fullName, phone: form.phone }),
+    );
     services.setCurrentUser(account);
     services.closeBackTo(params.currentScene);
     const { callback } = params;

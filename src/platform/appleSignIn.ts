@@ -13,6 +13,8 @@ export const appleSignIn: AppleKit = {
   isAvailable: () => Platform.OS === 'ios',
   signIn: () =>
     Promise.reject(
-      Object.assign(new Error('Sign in with Apple is not configured on this build.'), { code: 'kit/not-configured' }),
+      Object.assign(new Error('Sign in with Apple is not configured on this build.'), {
+        code: 'kit/not-configured',
+      }),
     ),
 };

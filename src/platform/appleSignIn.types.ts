@@ -1,6 +1,5 @@
 export type AppleSignInResult =
-  | { type: 'success'; identityToken: string | null; nonce: string }
-  | { type: 'cancelled' };
+  { type: 'success'; identityToken: string | null; nonce: string } | { type: 'cancelled' };
 
 export type AppleKit = {
   /** Sign in with Apple is offered on iOS only. */

@@ -18,7 +18,9 @@ export const facebookSignIn: FacebookKit = {
   },
   async logInWithPermissions() {
     if (!USE_EMULATORS) {
-      throw Object.assign(new Error('Facebook Login is not available in the web version.'), { code: 'kit/unavailable' });
+      throw Object.assign(new Error('Facebook Login is not available in the web version.'), {
+        code: 'kit/unavailable',
+      });
     }
     const account = await chooseTestAccount('facebook.com');
     accessToken = account ? testAccountClaims(account) : null;

@@ -11,7 +11,9 @@ export type { GoogleKit, GoogleSignInOptions, GoogleSignInResult } from './googl
  * id token; a production web build has no Google kit and says so.
  */
 const unavailable = () =>
-  Object.assign(new Error('Google sign-in is not available in the web version.'), { code: 'kit/unavailable' });
+  Object.assign(new Error('Google sign-in is not available in the web version.'), {
+    code: 'kit/unavailable',
+  });
 
 export const googleSignIn: GoogleKit = {
   // Test accounts need no client id; the settings are read by a real kit only.

@@ -113,7 +113,11 @@ export function TestAccountChooser() {
             />
           ))}
           <View style={styles.footer}>
-            <Pressable accessibilityRole="button" onPress={() => request.settle(null)} style={[styles.button, styles.cancel]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => request.settle(null)}
+              style={[styles.button, styles.cancel]}
+            >
               <Text style={styles.buttonText}>Cancelar</Text>
             </Pressable>
             <Pressable
@@ -134,14 +138,27 @@ export function TestAccountChooser() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)', padding: 20 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: 20,
+  },
   box: { width: '90%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#11293d', textAlign: 'center' },
   text: { fontSize: 14, color: '#505050', textAlign: 'center' },
   pick: { borderWidth: 1, borderColor: '#DDD', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
   pickName: { fontSize: 15, fontWeight: 'bold', color: '#11293d' },
   pickEmail: { fontSize: 13, color: '#505050' },
-  field: { borderWidth: 1, borderColor: '#DDD', borderRadius: 20, height: 40, paddingHorizontal: 14, fontSize: 14 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#DDD',
+    borderRadius: 20,
+    height: 40,
+    paddingHorizontal: 14,
+    fontSize: 14,
+  },
   footer: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#888888' },

@@ -8,8 +8,13 @@ import { nullable } from '../lib/schema';
  * sign-in right after launch may come before the device has its token and send null: the token
  * stored from an earlier sign-in on this device is then kept rather than wiped.
  */
-export const setPhoneToken = customerFunction({ phoneToken: nullable('string') }, async ({ phoneToken }, { db, uid }) => {
-  if (phoneToken === null) return { success: true };
-  await db.doc(`users/${uid}`).set({ phoneToken, phoneTokenUpdatedAt: FieldValue.serverTimestamp() }, { merge: true });
-  return { success: true };
-});
+export const setPhoneToken = customerFunction(
+  { phoneToken: nullable('string') },
+  async ({ phoneToken }, { db, uid }) => {
+    if (phoneToken === null) return { success: true };
+    await db
+      .doc(`users/${uid}`)
+      .set({ phoneToken, phoneTokenUpdatedAt: FieldValue.serverTimestamp() }, { merge: true });
+    return { success: true };
+  },
+);

@@ -5,9 +5,11 @@
 import type { ComponentType } from 'react';
 
 import { MyFavorites } from '@/catalog/MyFavorites';
+import { ProductDetails } from '@/catalog/ProductDetails';
 import { ProductsView } from '@/catalog/ProductsView';
 import { SearchProducts } from '@/catalog/SearchProducts';
 import { ShoppingCart } from '@/catalog/ShoppingCart';
+import { WhereToFindIt } from '@/catalog/WhereToFindIt';
 import { CountrySelect } from '@/data/CountrySelect';
 import { TerritorySelect } from '@/data/TerritorySelect';
 
@@ -48,7 +50,7 @@ export const SCENES: readonly Scene[] = [
   { key: 'termsAndConditions', title: 'Términos y condiciones', component: pending, group: 'main', frame: header },
   { key: 'productsView', title: 'Productos', component: ProductsView, group: 'main', frame: withCart },
   { key: 'myCreditCards', title: 'Mis tajetas', component: pending, group: 'main', frame: withCart, alsoModal: true },
-  { key: 'productDetails', title: 'Detalle producto', component: pending, group: 'main', frame: { ...withCart, isForm: true } },
+  { key: 'productDetails', title: 'Detalle producto', component: ProductDetails, group: 'main', frame: { ...withCart, isForm: true } },
   { key: 'myFavorites', title: 'Mis favoritos', component: MyFavorites, group: 'modal', frame: withCart },
   { key: 'odersHistoryView', title: 'Pedidos', component: pending, group: 'modal', frame: withCart },
   { key: 'storesView', title: 'Tiendas', component: pending, group: 'modal', frame: withCart },
@@ -62,7 +64,7 @@ export const SCENES: readonly Scene[] = [
   { key: 'orderDetails', title: 'Detalle del pedido', component: pending, group: 'modal', frame: header },
   { key: 'myPlaces', title: 'Mis direcciones', component: pending, group: 'modal', frame: withCart },
   { key: 'myPlacesRegister', title: 'Registrar una dirección', component: pending, group: 'modal', frame: { ...withCart, isForm: true } },
-  { key: 'whereToFindIt', title: 'Donde Encontrarlo', component: pending, group: 'modal', frame: header },
+  { key: 'whereToFindIt', title: 'Donde Encontrarlo', component: WhereToFindIt, group: 'modal', frame: header },
   { key: 'selectStore', title: 'Seleccione una tienda', component: pending, group: 'modal', frame: header },
   { key: 'Franchise', title: 'Franquiciar', component: pending, group: 'modal', frame: header },
   { key: 'WebViewFranchise', title: 'Franquiciar', component: pending, group: 'modal', frame: header },

@@ -39,7 +39,13 @@ jest.mock('@/app/navigation', () => ({
   currentScene: () => 'shoppingCartModal',
 }));
 
-const line = (id: string, name: string, price: number, quantity: number, cartPosition: number): CartItem => ({
+const line = (
+  id: string,
+  name: string,
+  price: number,
+  quantity: number,
+  cartPosition: number,
+): CartItem & { name: string } => ({
   id,
   name,
   price,

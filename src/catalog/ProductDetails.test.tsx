@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AuthUserContext, type AuthUser } from '@/app/AuthUserProvider';
+import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { SIGNED_OUT_DISPLAY } from '@/app/userContextValues';
+import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
+import { addToCart, emptyCart, findProductInCart, type CartItem } from '@/data/cart';
+import { getAProduct, getSuggestedProducts, getWhereToFindIt } from '@/data/queries';
+import type { DocRecord } from '@/data/records';
+import { DialogHost } from '@/ui/DialogHost';
+import { openDialogs, pressDialogButton } from '@/ui/dialogs';
+
+import { FAVORITE_FAILED } from './details/useProductDetails';
+import { ProductDetails } from './ProductDetails';
+
+jest.mock('@/data/cart', () => {
+  const { createCart } = jest.requireActual('@/data/cartCore');
+  const { createMemoryStore } = jest.requireActual('@/data/testing/memoryStore');
+  return createCart(createMemoryStore(), jest.fn());
+});
+jest.mock('@/data/queries', () => ({
+  getAProduct: jest.fn(),
+  getSuggestedProducts: jest.fn(),
+  getWhereToFindIt: jest.fn(),
+}));
+jest.mock('@/catalog/catalogApi', () => ({ getIsFavorite: jest.fn(), actionFavorites: jest.fn() }));
+let mockUid: string | null = null;
+jest.mock('@/app/userHolder', () => ({
+  getUid: () => mockUid,
+  getIdToken: async () => (mockUid ? `token-${mockUid}` : null),
+}));
+const mockOpenScene = jest.fn();
+jest.mock('@/app/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  currentScene: () => 'productDetails',
+}));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (callback: () => void) => useEffect(callback, [callback]) };
+});
+
+type Doc = Record<string, unknown>;
+
+const CHICKEN: Doc = {
+  name: 'Pollo frito 2 piezas con papas',
+  description: 'Dos piezas de pollo frito con papas y ensalada.',
+  priceDetail: 'Precio por unidad',
+  price: 89,
+  categories: ['comidas'],
+  images: [
+    { url: 'https://img/pollo-3.png', position: 3 },
+    { url: 'https://img/pollo-1.png', position: 1 },
+    { url: 'https://img/pollo-2.png', position: 2 },
+  ],
+  ageRestriction: false,
+  ageRestriction21years: false,
+};
+const WINE: Doc = {
+  ...CHICKEN,
+  name: 'Vino tinto 750 ml',
+  price: 280,
+  images: [{ url: 'https://img/vino.png', position: 1 }],
+  ageRestriction21years: true,
+};
+const SODA: Doc = {
+  ...CHICKEN,
+  name: 'Refresco de cola 600 ml',
+  price: 23,
+  images: [{ url: 'https://img/cola.png' }],
+};
+const CATALOGUE: Record<string, Doc> = { 'pollo-frito': CHICKEN, vino: WINE, 'refresco-cola': SODA };
+const STORES: Record<string, DocRecord[]> = {
+  'pollo-frito': [
+    { id: 'boulevard', name: 'Zelta Boulevard', coordinates: { latitude: 14.09, longitude: -87.2 } },
+  ],
+  'refresco-cola': [
+    { id: 'centro', name: 'Zelta El Centro', phone: '2222-0000', services: [{ service: {} }] },
+  ],
+};
+
+const mockedGetAProduct = jest.mocked(getAProduct);
+const mockedSuggested = jest.mocked(getSuggestedProducts);
+const mockedStores = jest.mocked(getWhereToFindIt);
+const mockedIsFavorite = jest.mocked(getIsFavorite);
+const mockedAction = jest.mocked(actionFavorites);
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const user = (isAuthenticated: boolean): AuthUser => ({
+  ...SIGNED_OUT_DISPLAY,
+  isAuthenticated,
+  updateUser() {},
+});
+
+async function open(
+  idItem: string,
+  { country = 'honduras', extra = {} }: { country?: string; extra?: Doc } = {},
+) {
+  const props: SceneScreenProps = {
+    params: {
+      title: 'Detalle producto',
+      routeName: 'productDetails',
+      product: null,
+      idItem,
+      id: '',
+      ...extra,
+    },
+    productsNumber: 0,
+    onWillFocus: jest.fn(),
+    userCountry: country,
+    showAlert: jest.fn(),
+  };
+  await render(
+    <AuthUserContext.Provider value={user(mockUid !== null)}>
+      <ProductDetails {...props} />
+      <DialogHost />
+    </AuthUserContext.Provider>,
+  );
+  await flush();
+  return props;
+}
+
+const bottomButton = () => screen.getByRole('button', { name: /^(Agregar|Actualizar) / });
+const control = () => within(screen.getByTestId('quantity-control'));
+const quantity = () => control().getByLabelText('Cantidad');
+const inCart = async (id: string) => {
+  const found = await findProductInCart(id);
+  return found?.found ? found.item : null;
+};
+const line = (id: string, quantity: number, commentary = ''): CartItem => ({
+  ...CATALOGUE[id],
+  id,
+  quantity,
+  commentary,
+  cartPosition: 1,
+});
+
+beforeEach(async () => {
+  await emptyCart();
+  mockUid = null;
+  mockOpenScene.mockClear();
+  mockedGetAProduct.mockImplementation(async (id) =>
+    CATALOGUE[id] ? { ...CATALOGUE[id], success: true } : { success: false },
+  );
+  mockedSuggested.mockResolvedValue([{ id: 'refresco-cola', ...SODA }]);
+  mockedStores.mockImplementation(async (id) => STORES[id] ?? []);
+  mockedIsFavorite.mockResolvedValue(false);
+  mockedAction.mockResolvedValue({ success: true });
+});
+
+afterEach(() => {
+  for (const dialog of openDialogs()) pressDialogButton(dialog.id, -1);
+});
+
+describe('ProductDetails', () => {
+  it('a product not in the cart opens at 0 with "Agregar" off; plus twice prices two; the write adds them', async () => {
+    const props = await open('pollo-frito');
+    expect(screen.getByRole('header', { name: 'Pollo frito 2 piezas con papas' })).toBeOnTheScreen();
+    expect(quantity()).toHaveTextContent('0');
+    expect(bottomButton()).toHaveAccessibleName('Agregar 0.00');
+    expect(bottomButton()).toBeDisabled();
+    expect(control().getByRole('button', { name: 'Disminuir cantidad' })).toBeDisabled();
+
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    expect(quantity()).toHaveTextContent('2');
+    expect(bottomButton()).toHaveAccessibleName('Agregar 178.00');
+    expect(await inCart('pollo-frito')).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Comentario (opcional)'), 'Sin ensalada');
+    await fireEvent.press(bottomButton());
+    await flush();
+    expect(await inCart('pollo-frito')).toMatchObject({ quantity: 2, commentary: 'Sin ensalada', price: 89 });
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 178.00');
+    expect(props.onWillFocus).toHaveBeenCalled();
+  });
+
+  it('a product in the cart opens with its quantity and "Actualizar"; the write replaces the quantity and keeps the note', async () => {
+    await addToCart(line('pollo-frito', 3, 'Bien caliente'), false);
+    await open('pollo-frito');
+    expect(quantity()).toHaveTextContent('3');
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 267.00');
+    expect(screen.getByLabelText('Comentario (opcional)')).toHaveDisplayValue('Bien caliente');
+
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    await fireEvent.press(bottomButton());
+    await flush();
+    expect(await inCart('pollo-frito')).toMatchObject({ quantity: 4, commentary: 'Bien caliente' });
+  });
+
+  it('minus at one unit takes the product out of the cart at once', async () => {
+    await addToCart(line('pollo-frito', 1), false);
+    const props = await open('pollo-frito');
+    await fireEvent.press(control().getByRole('button', { name: 'Disminuir cantidad' }));
+    await flush();
+    expect(await inCart('pollo-frito')).toBeNull();
+    expect(quantity()).toHaveTextContent('0');
+    expect(bottomButton()).toHaveAccessibleName('Agregar 0.00');
+    expect(props.onWillFocus).toHaveBeenCalled();
+  });
+
+  it('a product for 21 and over shows "+21 años" and asks before every write', async () => {
+    await open('vino');
+    expect(screen.getByText('+21 años')).toBeOnTheScreen();
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+
+    await fireEvent.press(bottomButton());
+    expect(screen.getByRole('alert')).toHaveTextContent(/¿Eres mayor de edad\?/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await flush();
+    expect(await inCart('vino')).toBeNull();
+
+    for (const expected of [1, 2]) {
+      if (expected === 2) await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+      await fireEvent.press(bottomButton());
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      await flush();
+      expect((await inCart('vino'))?.quantity).toBe(expected);
+    }
+  });
+
+  it('outside the shopping country there is no quantity, comment or bottom button', async () => {
+    await open('pollo-frito', { country: 'nicaragua' });
+    expect(screen.getByRole('header', { name: 'Pollo frito 2 piezas con papas' })).toBeOnTheScreen();
+    expect(screen.queryByText('Cantidad')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('quantity-control')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^(Agregar|Actualizar) / })).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Comentario (opcional)')).not.toBeOnTheScreen();
+  });
+
+  it('shows the pictures in position order, and a tap opens the viewer on that picture', async () => {
+    await open('pollo-frito');
+    expect(screen.getAllByRole('button', { name: /^Imagen \d de 3$/ })).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Imagen 2 de 3' }));
+    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
+    // The viewer holds the same pictures in the same order as the carousel.
+    const shown = screen.getAllByRole('image', { name: /^Imagen \d de 3$/ });
+    expect(shown.map((picture) => picture.props.source.uri)).toEqual([
+      'https://img/pollo-1.png',
+      'https://img/pollo-2.png',
+      'https://img/pollo-3.png',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByText('2 / 3')).not.toBeOnTheScreen();
+  });
+
+  describe('the heart', () => {
+    it('does not show without an account', async () => {
+      await open('pollo-frito');
+      expect(screen.queryByRole('button', { name: 'Favorito' })).not.toBeOnTheScreen();
+      expect(mockedIsFavorite).not.toHaveBeenCalled();
+    });
+
+    it('shows the state read with the account, and flips at once when pressed', async () => {
+      mockUid = 'ana';
+      mockedIsFavorite.mockResolvedValue(true);
+      let answer: (reply: { success: boolean }) => void = () => {};
+      mockedAction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await open('pollo-frito');
+      expect(mockedIsFavorite).toHaveBeenCalledWith('token-ana', 'pollo-frito');
+      expect(screen.getByRole('button', { name: 'Favorito' })).toBeSelected();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Favorito' }));
+      expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
+      expect(mockedAction).toHaveBeenCalledWith('token-ana', 'pollo-frito', false);
+      await act(async () => answer({ success: true }));
+      expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    });
+
+    it.each([
+      ['refused', () => mockedAction.mockResolvedValue({ success: false })],
+      ['unreachable', () => mockedAction.mockRejectedValue(new Error('sin conexión'))],
+    ])('flips back with the error dialog when the change is %s', async (_case, arrange) => {
+      mockUid = 'ana';
+      arrange();
+      const props = await open('pollo-frito');
+      await fireEvent.press(screen.getByRole('button', { name: 'Favorito' }));
+      await flush();
+      expect(mockedAction).toHaveBeenCalledWith('token-ana', 'pollo-frito', true);
+      expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
+      expect(props.showAlert).toHaveBeenCalledWith('Error', FAVORITE_FAILED);
+    });
+  });
+
+  it('a chosen suggestion takes the product’s place: details, pictures, quantity, heart and stores', async () => {
+    mockUid = 'ana';
+    mockedIsFavorite.mockImplementation(async (_token, id) => id === 'refresco-cola');
+    await addToCart(line('refresco-cola', 5), false);
+    await open('pollo-frito', { extra: { id: 'comidas', associatedType: 'refresco' } });
+    expect(mockedSuggested).toHaveBeenCalledWith(['comidas'], 'pollo-frito', 'comidas', 'refresco');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresco De Cola 600 Ml' }));
+    await flush();
+    expect(screen.getByRole('header', { name: 'Refresco de cola 600 ml' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Imagen/ })).toHaveLength(1);
+    expect(quantity()).toHaveTextContent('5');
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 115.00');
+    expect(screen.getByRole('button', { name: 'Favorito' })).toBeSelected();
+    expect(mockedSuggested).toHaveBeenLastCalledWith(['comidas'], 'refresco-cola', 'comidas', 'refresco');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Buscar tiendas' }));
+    await flush();
+    expect(mockOpenScene).toHaveBeenLastCalledWith('whereToFindIt', {
+      stores: [{ id: 'centro', name: 'Zelta El Centro', phone: '2222-0000' }],
+    });
+  });
+
+  it('hands the stores to the map as plain records', async () => {
+    await open('pollo-frito');
+    await fireEvent.press(screen.getByText('¿Dónde puedo encontrarlo?'));
+    await flush();
+    expect(mockOpenScene).toHaveBeenCalledWith('whereToFindIt', {
+      stores: [
+        { id: 'boulevard', name: 'Zelta Boulevard', coordinates: { latitude: 14.09, longitude: -87.2 } },
+      ],
+    });
+  });
+
+  it('says so when the product cannot be offered', async () => {
+    await open('descontinuado');
+    expect(screen.getByText('Producto no disponible.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen());
+  });
+});

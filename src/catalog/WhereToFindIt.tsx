@@ -1,0 +1,75 @@
+import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { Map } from '@/platform/Map';
+import type { MapRegion, MapStore } from '@/platform/Map.types';
+import { EmptyMessage } from '@/ui/EmptyMessage';
+import { Icon } from '@/ui/Icon';
+import { fontSizeText } from '@/ui/sizes';
+import { THEME } from '@/ui/theme';
+
+const WINDOW = Dimensions.get('window');
+
+/** Tegucigalpa, with a span that fits the window's shape. */
+export const WHERE_TO_FIND_IT_REGION: MapRegion = {
+  latitude: 14.089564,
+  longitude: -87.20257,
+  latitudeDelta: WINDOW.width / WINDOW.height,
+  longitudeDelta: WINDOW.width / WINDOW.height / 2,
+};
+
+const isStore = (value: unknown): value is MapStore =>
+  typeof value === 'object' && value !== null && typeof (value as MapStore).id === 'string';
+
+/** The stores that carry a product: pins on the map, and the same stores listed below it. */
+export function WhereToFindIt({ params }: SceneScreenProps) {
+  const stores = Array.isArray(params.stores) ? params.stores.filter(isStore) : [];
+  return (
+    <FlatList
+      style={styles.screen}
+      data={stores}
+      keyExtractor={(store) => store.id}
+      ListHeaderComponent={
+        <Map
+          region={WHERE_TO_FIND_IT_REGION}
+          stores={stores}
+          width={WINDOW.width}
+          height={0.9 * WINDOW.height}
+          pinColor={THEME.primary}
+        />
+      }
+      renderItem={({ item }) => <StoreRow store={item} />}
+      ListEmptyComponent={<EmptyMessage message="Ninguna tienda tiene este producto por ahora." />}
+    />
+  );
+}
+
+function StoreRow({ store }: { store: MapStore }) {
+  return (
+    <View style={styles.row} role="listitem" accessibilityLabel={store.name}>
+      <Icon name="store-marker-outline" size={fontSizeText.Large} color={THEME.primary} />
+      <View style={styles.details}>
+        <Text style={styles.name}>{store.name}</Text>
+        {store.address ? <Text style={styles.text}>{store.address}</Text> : null}
+        {store.phone ? <Text style={styles.text}>{store.phone}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: THEME.backgroundAllViews },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 10,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: THEME.whiteColor,
+  },
+  details: { flex: 1 },
+  name: { fontWeight: 'bold', color: THEME.secondary, fontSize: fontSizeText.Small },
+  text: { color: THEME.text.defaultColor, fontSize: fontSizeText.MiniSmall },
+});

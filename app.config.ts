@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: locationText }],
     ['expo-notifications', {}],
     'expo-secure-store',
+    'expo-apple-authentication',
+    'expo-web-browser',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
   ],
 });

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import { getPathFromState, NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
@@ -39,6 +39,24 @@ function DrawerHome({ drawerContent }: { drawerContent?: (props: DrawerContentCo
   );
 }
 
+type NavState = Parameters<typeof getPathFromState>[0];
+
+/** Drops parameters that are actions (callbacks): they belong to this run, not in an address. */
+function withoutActions(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((r) => ({
+      ...r,
+      params: r.params
+        ? Object.fromEntries(Object.entries(r.params).filter(([, v]) => typeof v !== 'function'))
+        : r.params,
+      state: r.state ? withoutActions(r.state as NavState) : r.state,
+    })),
+  } as NavState;
+}
+
+const pathWithoutActions: typeof getPathFromState = (state, options) => getPathFromState(withoutActions(state), options);
+
 /** Scene URLs for the web: the first screen at "/", every other scene at "/<key>". */
 function linkingFor(hasCountry: boolean): LinkingOptions<ParamList> {
   const screens: Record<string, unknown> = {};
@@ -47,7 +65,7 @@ function linkingFor(hasCountry: boolean): LinkingOptions<ParamList> {
     screens[scene.key] = scene.key === 'countrySelect' && !hasCountry ? '' : scene.key;
   }
   screens[DRAWER] = { path: hasCountry ? '' : 'inicio', screens: { homeView: '' } };
-  return { prefixes: [], config: { screens: screens as never } };
+  return { prefixes: [], config: { screens: screens as never }, getPathFromState: pathWithoutActions };
 }
 
 export type SceneNavigatorProps = {

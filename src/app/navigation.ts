@@ -47,10 +47,13 @@ export function goBack(): void {
   });
 }
 
+/** Closes screens down to the scene; given parameters are merged into the ones it has. */
 export function popTo(key: SceneKey, params?: SceneParams): void {
   whenReady(() => {
     const r = route(key, params);
-    navigationRef.dispatch(StackActions.popTo(r.name, r.params));
+    navigationRef.dispatch(
+      r.params === undefined ? StackActions.popTo(r.name) : StackActions.popTo(r.name, r.params, { merge: true }),
+    );
   });
 }
 

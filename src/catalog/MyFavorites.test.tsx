@@ -71,7 +71,10 @@ it.each([
   const showAlert = await open();
   fail();
   await comeBackIntoView();
-  expect(showAlert).toHaveBeenCalledWith('Error', 'Al obterner los datos, favor volver a intentar más tarde.');
+  expect(showAlert).toHaveBeenCalledWith(
+    'Error',
+    'Al obterner los datos, favor volver a intentar más tarde.',
+  );
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(cards()).toHaveLength(3);
 });

@@ -29,7 +29,6 @@ const WATER: ProductRecord = {
 };
 const BEER: ProductRecord = { ...WATER, id: 'cerveza', name: 'cerveza lager', ageRestriction: true };
 
-
 async function show(props: Partial<Parameters<typeof ProductCard>[0]> = {}) {
   const onWillFocus = jest.fn();
   const event = jest.fn();
@@ -127,6 +126,8 @@ describe('the quantity pop-up', () => {
     await flush();
     const [question] = openDialogs();
     expect(question.title).toBe('¿Eres mayor de edad?');
+    // The pop-up steps aside so that it does not cover the question.
+    expect(screen.queryByTestId('quantity-popup')).toBeNull();
     await act(async () => pressDialogButton(question.id, 1));
     await flush();
     expect(await quantityInCart('cerveza')).toBe(1);

@@ -10,6 +10,7 @@ import { fontSizeText, iconSizes, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import {
+  askAdult,
   cardRecord,
   decreaseFromCard,
   increaseFromCard,
@@ -42,6 +43,9 @@ export const CARD_HEIGHT = 0.51 * (WINDOW_WIDTH - 80);
 export const CARD_MARGIN = 4;
 const PICTURE_SIZE = 0.25 * (WINDOW_WIDTH - 60);
 const CONTROL_SIZE = 28;
+const POPUP_BUTTON = CONTROL_SIZE + 4;
+const POPUP_WIDTH = 2 * POPUP_BUTTON + 64;
+const POPUP_HEIGHT = POPUP_BUTTON + 14;
 
 /** "agua purificada" → "Agua Purificada"; the rest of each word is left as written. */
 export const capitalizeWords = (text: string): string =>
@@ -108,7 +112,14 @@ export function ProductCard({ product, item, event, onWillFocus, userCountry }: 
     }
   };
 
-  const plus = () => void change(() => increaseFromCard({ product, item }, cart));
+  // The question is a dialog of its own: the pop-up steps aside while it is asked, or it would cover it.
+  const confirmAge = async () => {
+    setOpen(false);
+    const adult = await askAdult();
+    if (mounted.current) setOpen(true);
+    return adult;
+  };
+  const plus = () => void change(() => increaseFromCard({ product, item }, cart, { confirmAge }));
   const minus = () => void change(() => decreaseFromCard(id, cart.quantity));
 
   // Opens at once; the pop-up moves beside the control as soon as the control's place is known.
@@ -116,8 +127,9 @@ export function ProductCard({ product, item, event, onWillFocus, userCountry }: 
     setOpen(true);
     control.current?.measureInWindow((x, y, _width, height) => {
       const window = Dimensions.get('window');
-      if (mounted.current)
-        setAnchor({ right: window.width - x + 4, top: y + height / 2 - CONTROL_SIZE / 2 - 6 });
+      // Beside the control, but never past the window's left edge (cards of the first column).
+      const right = Math.min(window.width - x + 4, window.width - POPUP_WIDTH - 4);
+      if (mounted.current) setAnchor({ right, top: y + height / 2 - POPUP_HEIGHT / 2 });
     });
   };
 
@@ -224,7 +236,7 @@ function QuantityPopup({
       >
         <RoundedButton
           name={last ? 'delete-outline' : 'minus'}
-          radius={CONTROL_SIZE + 4}
+          radius={POPUP_BUTTON}
           iconSize={iconSizes.Large * 0.8}
           color={last ? THEME.zelta.red : THEME.blackColor}
           disabled={disabled}
@@ -236,7 +248,7 @@ function QuantityPopup({
         </Text>
         <RoundedButton
           name="plus"
-          radius={CONTROL_SIZE + 4}
+          radius={POPUP_BUTTON}
           iconSize={iconSizes.Large * 0.8}
           disabled={disabled}
           event={onPlus}
@@ -310,11 +322,12 @@ const styles = StyleSheet.create({
   },
   popup: {
     position: 'absolute',
+    width: POPUP_WIDTH,
+    height: POPUP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: THEME.zelta.yellow,

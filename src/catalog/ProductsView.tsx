@@ -134,7 +134,11 @@ function CategoryTabs({ categories, initial, onWillFocus, userCountry }: Categor
           contentOffset={{ x: initial * pageWidth, y: 0 }}
         >
           {categories.map((category, i) => (
-            <View key={category.id ?? `todos-${i}`} style={[styles.page, { width: pageWidth }]}>
+            <View
+              key={category.id ?? `todos-${i}`}
+              style={[styles.page, { width: pageWidth }]}
+              testID={`category-page-${category.id ?? 'todos'}`}
+            >
               {shown.has(i) ? (
                 <ProductsGrid
                   categoryId={category.id ?? null}

@@ -24,7 +24,10 @@ const mockedGetProducts = jest.mocked(getProducts);
 const mockedSearch = jest.mocked(getSearchProduct);
 const mockedSort = jest.mocked(getSortProductsByPrice);
 
-const CATEGORIES = [{ name: 'Todos los productos' }, { id: 'comidas', name: 'Comidas', associatedCategory: 'refresco' }];
+const CATEGORIES = [
+  { name: 'Todos los productos' },
+  { id: 'comidas', name: 'Comidas', associatedCategory: 'refresco' },
+];
 
 function frame(params: Record<string, unknown> = {}): SceneScreenProps {
   return {
@@ -102,7 +105,9 @@ it('a reply to an earlier keystroke that arrives late is dropped', async () => {
 
 it('pages a search with the last product found, and clearing the box lists the category again', async () => {
   await open();
-  mockedSearch.mockResolvedValueOnce(ok(productsPage('s', 12))).mockResolvedValueOnce(ok(productsPage('t', 1)));
+  mockedSearch
+    .mockResolvedValueOnce(ok(productsPage('s', 12)))
+    .mockResolvedValueOnce(ok(productsPage('t', 1)));
   await type('pollo');
   await reachEnd();
   expect(mockedSearch).toHaveBeenLastCalledWith('pollo', { name: 's 12', id: 's-12' });

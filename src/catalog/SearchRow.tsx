@@ -25,7 +25,12 @@ export type ProductsFilterProps = {
 };
 
 /** The search box with, beside it, the round sort button. */
-export function ProductsFilter({ onPressInput, onChangeInputValue, hideOptions, onPresButton }: ProductsFilterProps) {
+export function ProductsFilter({
+  onPressInput,
+  onChangeInputValue,
+  hideOptions,
+  onPresButton,
+}: ProductsFilterProps) {
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>

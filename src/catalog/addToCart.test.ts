@@ -9,8 +9,20 @@ vi.mock('@/platform/keyValueStore', async () => {
 });
 vi.mock('@/data/queries', () => ({ getAProduct: vi.fn() }));
 
-const LIST_COPY = { id: 'cerveza', name: 'Cerveza lager', price: 40, ageRestriction: true, images: [{ url: 'u' }] };
-const FRESH = { success: true as const, name: 'Cerveza lager', price: 45, ageRestriction: true, images: [{ url: 'u' }] };
+const LIST_COPY = {
+  id: 'cerveza',
+  name: 'Cerveza lager',
+  price: 40,
+  ageRestriction: true,
+  images: [{ url: 'u' }],
+};
+const FRESH = {
+  success: true as const,
+  name: 'Cerveza lager',
+  price: 45,
+  ageRestriction: true,
+  images: [{ url: 'u' }],
+};
 
 /** Fresh modules over an emptied store: a new cart (and its count cache) and no dialogs. */
 async function load() {
@@ -40,7 +52,10 @@ async function answerAgeQuestion({ dialogs, card }: Loaded, button: 'Cancelar' |
   expect(dialog.title).toBe(card.AGE_QUESTION_TITLE);
   expect(dialog.text).toBe(card.AGE_QUESTION_TEXT);
   expect(dialog.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Confirmar']);
-  dialogs.pressDialogButton(dialog.id, dialog.buttons.findIndex((b) => b.text === button));
+  dialogs.pressDialogButton(
+    dialog.id,
+    dialog.buttons.findIndex((b) => b.text === button),
+  );
 }
 
 const storedCart = async ({ cart }: Loaded): Promise<CartItem[]> => (await cart.getCartItems()) ?? [];
@@ -52,7 +67,7 @@ beforeEach(async () => {
 
 describe('increaseFromCard', () => {
   it('puts a list product in with one unit at the territory price read afresh, after the age question', async () => {
-    const written = m.card.increaseFromCard({ product: LIST_COPY }, m.card.NOT_IN_CART, () => 1234);
+    const written = m.card.increaseFromCard({ product: LIST_COPY }, m.card.NOT_IN_CART, { now: () => 1234 });
     await answerAgeQuestion(m, 'Confirmar');
     await expect(written).resolves.toBe(true);
     expect(m.getAProduct).toHaveBeenCalledWith('cerveza');
@@ -74,7 +89,9 @@ describe('increaseFromCard', () => {
     const state = await m.card.readCardCartState('cerveza');
     expect(state).toMatchObject({ inCart: true, quantity: 2 });
 
-    await expect(m.card.increaseFromCard({ product: LIST_COPY }, state, () => 99)).resolves.toBe(true);
+    await expect(m.card.increaseFromCard({ product: LIST_COPY }, state, { now: () => 99 })).resolves.toBe(
+      true,
+    );
 
     expect(m.dialogs.openDialogs()).toHaveLength(0);
     const [line] = await storedCart(m);

@@ -12,8 +12,9 @@ export const AGE_QUESTION_TITLE = '¿Eres mayor de edad?';
 export const AGE_QUESTION_TEXT =
   'Ten en cuenta que para poder hacer entrega de un producto con restricción de edad, nuestro repartidor solicitará tu identificación.';
 
-export const isAgeRestricted = (product: Pick<ProductRecord, 'ageRestriction' | 'ageRestriction21years'>): boolean =>
-  product.ageRestriction === true || product.ageRestriction21years === true;
+export const isAgeRestricted = (
+  product: Pick<ProductRecord, 'ageRestriction' | 'ageRestriction21years'>,
+): boolean => product.ageRestriction === true || product.ageRestriction21years === true;
 
 /** Resolves true only when the customer confirms being of age. */
 export const askAdult = (): Promise<boolean> =>
@@ -25,7 +26,8 @@ export const askAdult = (): Promise<boolean> =>
  */
 export type CardInput = { product?: ProductRecord | null; item?: ProductRecord | null };
 
-export const cardRecord = ({ product, item }: CardInput): ProductRecord | undefined => product ?? item ?? undefined;
+export const cardRecord = ({ product, item }: CardInput): ProductRecord | undefined =>
+  product ?? item ?? undefined;
 
 /** What the card knows of its product in the cart. */
 export type CardCartState = { inCart: boolean; quantity: number; line: CartItem | null };
@@ -51,6 +53,9 @@ async function productData(input: CardInput): Promise<ProductRecord | undefined>
   return { ...fields, id: input.product.id };
 }
 
+/** What "plus" may need from the screen: the age question, and the time of the new line. */
+export type IncreaseOptions = { confirmAge?: () => Promise<boolean>; now?: () => number };
+
 /**
  * "plus": raises the line by one, or puts the product in the cart with one unit, after the age
  * question when it is restricted (asked only then, not on later raises). Resolves whether the
@@ -59,16 +64,19 @@ async function productData(input: CardInput): Promise<ProductRecord | undefined>
 export async function increaseFromCard(
   input: CardInput,
   state: CardCartState,
-  now: () => number = Date.now,
+  { confirmAge = askAdult, now = Date.now }: IncreaseOptions = {},
 ): Promise<boolean> {
   const data = await productData(input);
   if (!data) return false;
   if (state.inCart && state.line) {
     // Replace mode: the cart keeps the line's place and note and takes the new quantity.
-    await addToCart({ ...data, commentary: '', quantity: state.line.quantity + 1, cartPosition: now() }, true);
+    await addToCart(
+      { ...data, commentary: '', quantity: state.line.quantity + 1, cartPosition: now() },
+      true,
+    );
     return true;
   }
-  if (isAgeRestricted(data) && !(await askAdult())) return false;
+  if (isAgeRestricted(data) && !(await confirmAge())) return false;
   await addToCart({ ...data, commentary: '', quantity: 1, cartPosition: now() }, false);
   return true;
 }

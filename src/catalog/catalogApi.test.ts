@@ -46,7 +46,13 @@ describe('each call sends its function its fields, in order, with the saved plac
       'getProducts of all products (the entry without id)',
       () => getProducts('', null),
       'getProducts',
-      { idCategory: null, country: 'honduras', zone: 'tegucigalpa', limitProductsRequest: 12, lastRecord: null },
+      {
+        idCategory: null,
+        country: 'honduras',
+        zone: 'tegucigalpa',
+        limitProductsRequest: 12,
+        lastRecord: null,
+      },
     ],
     [
       'getSortProductsByPrice without a term',
@@ -88,7 +94,12 @@ describe('each call sends its function its fields, in order, with the saved plac
         lastRecord: { name: 'Horchata 500 ml', id: 'horchata-500' },
       },
     ],
-    ['getUserFavoritesList', () => getUserFavoritesList('tok'), 'getUserFavoritesList', { idToken: 'tok', zone: 'tegucigalpa' }],
+    [
+      'getUserFavoritesList',
+      () => getUserFavoritesList('tok'),
+      'getUserFavoritesList',
+      { idToken: 'tok', zone: 'tegucigalpa' },
+    ],
     [
       'getIsFavorite',
       () => getIsFavorite('tok', 'p1'),

@@ -79,7 +79,10 @@ export async function getSortProductsByPrice(
 }
 
 /** One page of the territory's products whose search terms hold `search` (already normalised). */
-export async function getSearchProduct(search: string, lastRecord: NameCursor | null): Promise<ProductsReply> {
+export async function getSearchProduct(
+  search: string,
+  lastRecord: NameCursor | null,
+): Promise<ProductsReply> {
   const { country, zone } = await place();
   return callFunction<ProductsReply>('searchProduct', {
     search,

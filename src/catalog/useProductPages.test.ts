@@ -4,13 +4,21 @@ import type { ProductRecord, ProductsReply } from './catalogApi';
 import { createProductPages, hasMorePages, type PageRequest } from './useProductPages';
 
 const products = (prefix: string, count: number): ProductRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `${prefix}-${i + 1}`, name: `${prefix} ${i + 1}`, price: i + 1 }));
+  Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}-${i + 1}`,
+    name: `${prefix} ${i + 1}`,
+    price: i + 1,
+  }));
 
 const ok = (data: ProductRecord[]): ProductsReply => ({ success: true, data });
 
 /** A request whose replies the test hands out one by one, in any order. */
 function controlledRequest() {
-  const pending: { after: ProductRecord | null; resolve: (reply: ProductsReply) => void; reject: (e: Error) => void }[] = [];
+  const pending: {
+    after: ProductRecord | null;
+    resolve: (reply: ProductsReply) => void;
+    reject: (e: Error) => void;
+  }[] = [];
   const request = vi.fn<PageRequest>(
     (after) =>
       new Promise<ProductsReply>((resolve, reject) => {
@@ -90,7 +98,10 @@ describe('createProductPages', () => {
   });
 
   it.each([
-    ['a reply without success', (p: { resolve: (r: ProductsReply) => void }) => p.resolve({ success: false })],
+    [
+      'a reply without success',
+      (p: { resolve: (r: ProductsReply) => void }) => p.resolve({ success: false }),
+    ],
     ['a reply without data', (p: { resolve: (r: ProductsReply) => void }) => p.resolve({ success: true })],
     ['no reply at all', (p: { reject: (e: Error) => void }) => p.reject(new Error('offline'))],
   ])('%s ends the loading and leaves the list as it was', async (_what, settle) => {

@@ -16,13 +16,20 @@ export type ActionSheetProps = {
 /** A list of choices that rises from the bottom of the screen over a dimmed backdrop. */
 export function ActionSheet({ visible, title, options, cancelButtonIndex, onSelect }: ActionSheetProps) {
   const cancel = () => onSelect(cancelButtonIndex ?? -1);
-  const choices = options.map((text, index) => ({ text, index })).filter(({ index }) => index !== cancelButtonIndex);
+  const choices = options
+    .map((text, index) => ({ text, index }))
+    .filter(({ index }) => index !== cancelButtonIndex);
   const cancelText = cancelButtonIndex === undefined ? undefined : options[cancelButtonIndex];
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={cancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={cancel} accessible={false} testID="action-sheet-outside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessible={false}
+          testID="action-sheet-outside"
+        />
         <View style={styles.sheet} accessibilityViewIsModal aria-modal>
           <View style={styles.group}>
             {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -4,7 +4,8 @@
  * kept as the notification that "opened" the app, handed out once on the app's next start.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { listenLocal } from '../scripts/listen';
 
 type Message = { notification?: unknown; data?: unknown };
 
@@ -86,13 +87,8 @@ export async function startPushChannel(opts: { port: number; host?: string }): P
     return json(404, { success: false, message: 'unknown path' });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port, opts.host ?? '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://${opts.host ?? '127.0.0.1'}:${port}`,
+    url: await listenLocal(server, opts.port, opts.host),
     close: () =>
       new Promise((resolve) => {
         for (const set of subscribers.values()) for (const res of set) res.end();

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrandLogo } from '@/app/BrandLogo';
 import { resetTo } from '@/app/navigation';
-import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
-import { Spinner } from '@/ui/Spinner';
 
 import { emptyCart, getCartLength } from './cart';
 import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from './localStore';
-import { SelectionList } from './SelectionList';
+import { SelectionScreen } from './SelectionScreen';
 import { getAllCategoriesItems, getAllZones, type ZoneRecord } from './territories';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
@@ -52,30 +48,14 @@ export function TerritorySelect() {
   }, []);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <BrandLogo height={70} />
-        <Text style={styles.prompt}>Seleccione su Territorio</Text>
-        <SelectionList
-          rows={zones}
-          selectedId={selected?.id ?? null}
-          onSelect={(id) => setSelected(zones.find((z) => z.id === id) ?? null)}
-        />
-        <Button
-          title="Continuar"
-          disabled={!selected}
-          event={() => selected && void submitTerritory(selected, setBusy)}
-          borderRadius={25}
-          background="#7FC143"
-        />
-      </ScrollView>
-      <Spinner visible={busy} hideLabel />
-    </View>
+    <SelectionScreen
+      prompt="Seleccione su Territorio"
+      rows={zones}
+      selectedId={selected?.id ?? null}
+      onSelect={(id) => setSelected(zones.find((z) => z.id === id) ?? null)}
+      buttonTitle="Continuar"
+      onSubmit={() => selected && void submitTerritory(selected, setBusy)}
+      busy={busy}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F0F0F0' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  prompt: { fontSize: 18, color: '#505050', marginVertical: 20 },
-});

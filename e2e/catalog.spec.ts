@@ -2,11 +2,14 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS, type ProductSpec } from '../seed/products';
+import { CATEGORIES } from '../seed/reference';
 import { searchTerms, textFormat } from '../seed/text';
 import { createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const BIG = SEED_FACTS.categories.big;
+/** The category tabs after "Todos", in their order. */
+const TABS = CATEGORIES.filter((c) => c.active).sort((a, b) => a.position - b.position);
 
 type Listed = { id: string; name: string; price: number };
 
@@ -112,6 +115,33 @@ test('a category card opens its tab; paging to the end lists each product once, 
   for (const id of SEED_FACTS.products.sameName.ids) expect(recorded.listed()).toContain(id);
   await expect(page.getByTestId(`product-card-${expected[expected.length - 1]}`)).toBeVisible();
   watch.assertClean();
+});
+
+test('swiping the lists sideways moves to the next category, which lists its own products', async ({
+  page,
+}) => {
+  const recorded = recordPages(page, 'getProducts');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Bebidas' }).click();
+  await expect(
+    page
+      .getByTestId(`category-page-${BIG.id}`)
+      .getByTestId(/^product-card-/)
+      .first(),
+  ).toBeVisible();
+  await page.getByTestId('category-pager').evaluate((pager) => {
+    const scroller = [pager, ...Array.from(pager.querySelectorAll('*'))].find(
+      (el) => el.scrollWidth > el.clientWidth + 1,
+    );
+    if (scroller) scroller.scrollLeft += scroller.clientWidth;
+  });
+  const next = TABS[TABS.findIndex((c) => c.id === BIG.id) + 1];
+  await expect(page.getByRole('tab', { name: next.name })).toHaveAttribute('aria-selected', 'true');
+  const first = ids(sellable((p) => p.categories.includes(next.id)).sort(byName))[0];
+  await expect(
+    page.getByTestId(`category-page-${next.id}`).getByTestId(`product-card-${first}`),
+  ).toBeInViewport();
+  expect(recorded.pages.map((p) => p.body.idCategory)).toEqual([BIG.id, next.id]);
 });
 
 test('the all-products tab lists the whole territory, and a long list does not keep every card drawn', async ({
@@ -253,7 +283,7 @@ test('an age-restricted product: asked once, raised and lowered from its card, t
 test('a product put in the cart on one list shows its quantity when another list comes back into view', async ({
   page,
 }) => {
-  const water = sellable((p) => p.id === 'agua-purificada-600')[0];
+  const water = sellable((p) => p.categories.includes(BIG.id)).sort(byName)[0];
   await openHome(page);
   await page.getByRole('button', { name: 'Bebidas' }).click();
   const card = page.getByTestId(`category-page-${BIG.id}`).getByTestId(`product-card-${water.id}`);
@@ -299,7 +329,9 @@ test.describe('favourites', () => {
     page,
   }) => {
     const customer = await createCustomer();
-    const chosen = sellable((p) => p.id === 'horchata-500' || p.id === 'pan-coco-6');
+    const chosen = sellable(
+      (p) => p.id === SEED_FACTS.products.multiCategory || p.id === SEED_FACTS.products.zeroPrice.id,
+    );
     await favour(customer, ids(chosen));
     await openHome(page);
     await signInPage(page, customer);

@@ -132,6 +132,7 @@ function CategoryTabs({ categories, initial, onWillFocus, userCountry }: Categor
           onScroll={onPagerScroll}
           scrollEventThrottle={16}
           contentOffset={{ x: initial * pageWidth, y: 0 }}
+          testID="category-pager"
         >
           {categories.map((category, i) => (
             <View

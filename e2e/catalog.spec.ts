@@ -210,9 +210,9 @@ test('the search sends the normalised term and finds its products across categor
   await page.getByRole('search', { name: 'Buscar producto' }).click();
   await expect(page).toHaveURL(/\/searchProducts/);
 
-  const typed = '  FRÍO  ';
+  const typed = ' Té  FRÍO ';
   const term = textFormat(typed);
-  expect(term).toBe('frio');
+  expect(term).toBe('tefrio');
   const box = page.getByRole('search', { name: 'Cuéntanos, ¿qué buscas?' });
   await expect(box).toBeFocused();
   await box.pressSequentially(typed);
@@ -224,7 +224,9 @@ test('the search sends the normalised term and finds its products across categor
   }
   await expect(page.getByTestId(/^product-card-/)).toHaveCount(expected.length);
   // One request per keystroke; the replies to the shorter terms may come last, and are dropped.
-  expect(recorded.pages.map((p) => p.body.search)).toEqual(expect.arrayContaining(['f', 'fr', 'fri', term]));
+  expect(recorded.pages.map((p) => p.body.search)).toEqual(
+    expect.arrayContaining(['t', 'te', 'tef', 'tefr', 'tefri', term]),
+  );
   expect(recorded.pages.find((p) => p.body.search === term)?.body.lastRecord).toBeNull();
 
   await box.fill('zzzz');

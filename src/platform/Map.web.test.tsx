@@ -20,6 +20,10 @@ describe('the web map', () => {
     expect(callout.getByText('2232-1000')).toBeOnTheScreen();
     expect(callout.getByText('Boulevard Morazán, frente al centro comercial')).toBeOnTheScreen();
     expect(callout.getByText(/Cajero automático, Café recién hecho/)).toBeOnTheScreen();
+    // The chosen pin is drawn over the pins it may share its place with.
+    expect(screen.getAllByRole('button', { name: /^Zelta/ }).at(-1)).toHaveAccessibleName(
+      'Zelta Boulevard Morazán',
+    );
 
     await fireEvent.press(screen.getByRole('button', { name: 'Zelta El Centro' }));
     expect(screen.queryByText('2232-1000')).not.toBeOnTheScreen();

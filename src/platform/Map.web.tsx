@@ -67,7 +67,8 @@ export function Map({ region, stores, width, height, pinColor }: MapProps) {
           </Svg>
         </View>
       </GestureDetector>
-      {pinned.map((store) => {
+      {/* The chosen pin is drawn last, over any neighbour it shares its place with. */}
+      {[...pinned.filter((store) => store.id !== selected), ...(open ? [open] : [])].map((store) => {
         const { x, y } = project(view, store.coordinates);
         if (x < -PIN || x > width + PIN || y < -PIN || y > height + PIN) return null;
         return (

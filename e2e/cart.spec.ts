@@ -134,7 +134,7 @@ test('"Agregar algo más" closes the cart and opens all products', async ({ page
 });
 
 test.describe('starting an order', () => {
-  test('a product hidden after it went into the cart says "No disponible" and is dropped on order start; signed out, the customer is sent to sign in', async ({
+  test('a product hidden after it went into the cart says "No disponible" and is dropped on order start; signed out, the customer signs in first', async ({
     page,
   }) => {
     // Only the catalogue entry is hidden: the cart's check reads it, the product lists that other
@@ -150,6 +150,13 @@ test.describe('starting an order', () => {
       await page.getByRole('button', { name: 'Tolvo' }).click();
       await expect(page).toHaveURL(/\/signInModal/);
       expect(await storedCart(page)).toEqual([expect.objectContaining({ id: SOAP, quantity: 2 })]);
+
+      // Once signed in, the order goes on where it stopped.
+      const customer = await createCustomer();
+      await page.getByLabel('Ingrese su correo').fill(customer.email);
+      await page.getByLabel('Ingrese su contraseña').fill(customer.password);
+      await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+      await expect(page).toHaveURL(/\/selectStore/);
     } finally {
       await entry.update({ hidden: false });
     }

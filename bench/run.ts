@@ -13,6 +13,7 @@ import { launchChromium, median } from './browser';
 import { runCartBench } from './cartBench';
 import { benchCartInBrowser } from './cartBrowser';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
+import { benchPlusToBadge } from './plusToBadge';
 
 const LOADS = 7;
 
@@ -82,6 +83,9 @@ async function main() {
     const web = await benchCartInBrowser(browser, stack.webUrl);
     row('cart add/update in the browser (median/call)', `${web.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');
     row('getCartLength with a known count: store reads', String(web.readsByCachedLength), 'goal 0');
+
+    const plus = await benchPlusToBadge(browser, stack.webUrl);
+    row(`tap on plus to the new badge (median of ${plus.length})`, `${median(plus).toFixed(0)} ms`, 'goal < 100 ms');
 
     console.log('');
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));

@@ -61,6 +61,13 @@ export const MERCH_PWD: string = process.env.EXPO_PUBLIC_MERCH_PWD || '';
 /** Web client id for Google sign-in. */
 export const GOOGLE_AUTH: string =
   process.env.EXPO_PUBLIC_GOOGLE_AUTH || '000000000000-demozeltawebclient0000000000000.apps.googleusercontent.com';
+/** Google OAuth client id of the iOS app: Google sign-in on iPhones asks for it, not the web one. */
+export const GOOGLE_IOS_CLIENT_ID: string =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '000000000000-demozeltaiosclient00000000000000.apps.googleusercontent.com';
+/** Google OAuth client id of the Android app, likewise for Google sign-in on Android phones. */
+export const GOOGLE_ANDROID_CLIENT_ID: string =
+  process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ||
+  '000000000000-demozeltaandroidclient0000000000.apps.googleusercontent.com';
 /** Facebook app id for Facebook sign-in. */
 export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000';
 

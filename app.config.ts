@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Store identifiers are settings so that a white-label or staging build can change them.
 const androidPackage = process.env.ZELTA_ANDROID_PACKAGE || 'hn.tiendaszelta.app';
 const iosBundleIdentifier = process.env.ZELTA_IOS_BUNDLE_ID || 'hn.tiendaszelta.app';
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000';
 
 const locationText = 'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
 
@@ -10,6 +11,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'zelta',
   slug: 'zelta',
+  // Android hands a sign-in answer back only to schemes the app declares: our own, the package
+  // name (Google's redirect) and Facebook's fb<app id>.
+  scheme: ['zelta', androidPackage, `fb${facebookAppId}`],
   android: { ...config.android, package: androidPackage },
   ios: {
     ...config.ios,

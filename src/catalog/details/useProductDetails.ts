@@ -133,6 +133,9 @@ export function useProductDetails({ idItem, id, associatedType, onWillFocus, sho
     if (!record) return;
     shown.current = record.id;
     setProduct(record);
+    // Nothing of the previous product's cart line may show while the new one is looked up.
+    setCartLine(null);
+    setQuantity(0);
     setFavorite(null);
     setComment('');
     void loadSuggestions(record);

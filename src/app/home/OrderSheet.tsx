@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
@@ -9,26 +9,31 @@ const COLLAPSED = 60;
 export function OrderSheet({ orders, onExpanded }: { orders: readonly ActiveOrder[]; onExpanded: () => void }) {
   const { height } = useWindowDimensions();
   const expandedHeight = Math.round(height * 0.7);
-  const sheetHeight = useRef(new Animated.Value(COLLAPSED)).current;
+  const [sheetHeight] = useState(() => new Animated.Value(COLLAPSED));
   const [expanded, setExpanded] = useState(false);
 
-  const settle = (open: boolean) => {
-    Animated.timing(sheetHeight, {
-      toValue: open ? expandedHeight : COLLAPSED,
-      duration: 200,
-      useNativeDriver: false,
-    }).start(() => {
-      setExpanded(open);
-      if (open) onExpanded();
-    });
-  };
+  const settle = useMemo(
+    () => (open: boolean) => {
+      Animated.timing(sheetHeight, {
+        toValue: open ? expandedHeight : COLLAPSED,
+        duration: 200,
+        useNativeDriver: false,
+      }).start(() => {
+        setExpanded(open);
+        if (open) onExpanded();
+      });
+    },
+    [sheetHeight, expandedHeight, onExpanded],
+  );
 
-  const pan = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6,
-      onPanResponderRelease: (_, g) => settle(g.dy < 0),
-    }),
-  ).current;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6,
+        onPanResponderRelease: (_, g) => settle(g.dy < 0),
+      }),
+    [settle],
+  );
 
   return (
     <Animated.View style={[styles.sheet, { height: sheetHeight }]} {...pan.panHandlers}>

@@ -4,6 +4,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const androidPackage = process.env.ZELTA_ANDROID_PACKAGE || 'hn.tiendaszelta.app';
 const iosBundleIdentifier = process.env.ZELTA_IOS_BUNDLE_ID || 'hn.tiendaszelta.app';
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '000000000000000';
+// Google's map SDKs read their keys from the native projects, so these are build-time settings
+// with nothing built in. The app itself only learns whether a key is there (extra.googleMapsKeys).
+const androidMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined;
+const iosMapsKey = process.env.GOOGLE_MAPS_IOS_API_KEY || undefined;
 
 const locationText = 'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
 
@@ -23,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSUserNotificationsUsageDescription: 'Tiendas Zelta te avisa cuando tu pedido cambia de estado.',
     },
   },
+  extra: { ...config.extra, googleMapsKeys: { android: Boolean(androidMapsKey), ios: Boolean(iosMapsKey) } },
   plugins: [
     ['expo-location', { locationWhenInUsePermission: locationText }],
     ['expo-notifications', {}],
@@ -30,5 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-apple-authentication',
     'expo-web-browser',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    // Listed with its keys because, left out, prebuild may apply it on its own without them and
+    // strip the key from the manifest; Expo's android.config.googleMaps / ios.config keys are no
+    // substitute, as their iOS half adds a pod this version of the package no longer has.
+    ['react-native-maps', { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey }],
   ],
 });

@@ -18,8 +18,6 @@ export const LOCAL_ONLY_ENV = { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_
 Object.assign(process.env, LOCAL_ONLY_ENV);
 export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
 export const PROJECT_ID = 'demo-zelta';
-/** The push channel's port, from the web port as the app computes it. */
-const PUSH_OFFSET = 15;
 
 export type LocalStack = {
   ports: StackPorts;
@@ -109,7 +107,7 @@ export async function startLocalStack(
     await waitForHttp(`${functionsUrl}/setPhoneToken`, 20000);
     mark('functions', t2);
 
-    const pushChannel = await startPushChannel({ port: ports.web + PUSH_OFFSET });
+    const pushChannel = await startPushChannel({ port: ports.push });
     stoppers.push(pushChannel.close);
 
     await Promise.all([seeded, build]);

@@ -4,11 +4,26 @@ import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
 import { PROJECT_ID, startEmulators } from './emulators';
+import { LOCAL_PORT_OFFSETS } from '../../src/settings';
 import { DEFAULT_PORTS, findFreeStackPorts, isPortFree, portsFrom } from './ports';
 
 describe('stack ports', () => {
   it('keep the documented defaults: web 8080, the services from 8090', () => {
-    expect(DEFAULT_PORTS).toEqual({ web: 8080, auth: 8090, firestore: 8091, functions: 8092, gateway: 8093, courier: 8094 });
+    expect(DEFAULT_PORTS).toEqual({
+      web: 8080,
+      auth: 8090,
+      firestore: 8091,
+      functions: 8092,
+      gateway: 8093,
+      courier: 8094,
+      push: 8095,
+    });
+  });
+
+  it('sit where the web app looks for them', () => {
+    for (const [service, offset] of Object.entries(LOCAL_PORT_OFFSETS)) {
+      expect(portsFrom(8080)[service as keyof typeof LOCAL_PORT_OFFSETS]).toBe(8080 + offset);
+    }
   });
 
   it('come as a whole block of free ports in the high range', async () => {
@@ -16,7 +31,8 @@ describe('stack ports', () => {
 
     expect(ports).toEqual(portsFrom(ports.web));
     expect(ports.web).toBeGreaterThanOrEqual(20000);
-    expect(ports.courier).toBeLessThanOrEqual(60014);
+    // Below the ephemeral range, where the emulators' helper ports are drawn from.
+    expect(ports.push).toBeLessThan(32768);
     for (const port of Object.values(ports)) expect(await isPortFree(port)).toBe(true);
   });
 

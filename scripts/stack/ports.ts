@@ -7,6 +7,7 @@ export type StackPorts = {
   functions: number;
   gateway: number;
   courier: number;
+  push: number;
 };
 
 /** The local stack sits on one block of ports: the web app first, the services ten above it. */
@@ -18,6 +19,7 @@ export function portsFrom(web: number): StackPorts {
     functions: web + 12,
     gateway: web + 13,
     courier: web + 14,
+    push: web + 15,
   };
 }
 
@@ -49,8 +51,11 @@ export function anyFreePort(): Promise<number> {
   });
 }
 
+// Below the system's range of ephemeral ports (32768 up on Linux), from which the emulators'
+// helper ports and every outgoing connection are drawn: a block there could be taken between
+// being found free and being bound.
 const LOWEST_BASE = 20000;
-const HIGHEST_BASE = 60000;
+const HIGHEST_BASE = 32700;
 const ATTEMPTS = 50;
 
 /**

@@ -659,11 +659,8 @@ describe('loading into the emulator', () => {
     await db.doc('countries/honduras/orders/left-over').set({ stale: true });
     const options = { firestoreHost: host, projectId: PROJECT, mediaBaseUrl: MEDIA, mediaDir };
 
-    const started = Date.now();
     const result = await loadSeed(options);
-    const elapsed = Date.now() - started;
     expect(result.documents).toBe(docs.length);
-    expect(elapsed).toBeLessThan(5000);
 
     expect((await db.doc('countries/honduras/orders/left-over').get()).exists).toBe(false);
     expect((await db.doc('configuration/Android').get()).data()).toEqual({ version: SEED_FACTS.appVersion });

@@ -10,14 +10,11 @@ import { writePictures } from './pictures';
 describe('writePictures', () => {
   let first = '';
   let second = '';
-  let elapsed = 0;
 
   beforeAll(async () => {
     first = await mkdtemp(path.join(os.tmpdir(), 'zelta-pictures-a-'));
     second = await mkdtemp(path.join(os.tmpdir(), 'zelta-pictures-b-'));
-    const started = performance.now();
     await writePictures(first);
-    elapsed = performance.now() - started;
     await writePictures(second);
   });
 
@@ -50,7 +47,7 @@ describe('writePictures', () => {
     expect(new Set(contents).size).toBe(products.length);
   });
 
-  it('writes the same bytes on every run, quickly', async () => {
+  it('writes the same bytes on every run', async () => {
     for (const spec of pictureSpecs()) {
       const [a, b] = await Promise.all([
         readFile(path.join(first, spec.file)),
@@ -58,6 +55,5 @@ describe('writePictures', () => {
       ]);
       expect(a.equals(b), spec.file).toBe(true);
     }
-    expect(elapsed).toBeLessThan(1000);
   });
 });

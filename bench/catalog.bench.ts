@@ -5,13 +5,10 @@
  *
  *   npx tsx bench/catalog.bench.ts
  */
-import type { App } from 'firebase-admin/app';
-import { getApps, initializeApp } from 'firebase-admin/app';
-import type { Firestore } from 'firebase-admin/firestore';
-import { getFirestore } from 'firebase-admin/firestore';
 
 import type { ProductQuery } from '../functions/src/catalog/products';
 import { productsQuery } from '../functions/src/catalog/products';
+import { emulatorDatabase } from '../seed/load';
 import { median, percentile } from './browser';
 
 export const CATALOG_CALLS = 200;
@@ -48,26 +45,6 @@ const CASES: Case[] = [
   },
 ];
 
-/**
- * A client of its own for the emulator the host reads, so the bare query never shares the
- * default app of a process that may also run the backend. The library lets
- * FIRESTORE_EMULATOR_HOST win over the host setting when the instance takes its settings.
- */
-function benchDatabase(firestoreHost: string, projectId: string): Firestore {
-  const name = `zelta-catalog-bench@${firestoreHost}`;
-  const app: App = getApps().find((existing) => existing.name === name) ?? initializeApp({ projectId }, name);
-  const previous = process.env.FIRESTORE_EMULATOR_HOST;
-  process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
-  try {
-    const db = getFirestore(app);
-    db.settings({ host: firestoreHost, ssl: false });
-    return db;
-  } finally {
-    if (previous === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
-    else process.env.FIRESTORE_EMULATOR_HOST = previous;
-  }
-}
-
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
@@ -87,7 +64,11 @@ export async function benchCatalog(
 ): Promise<CatalogBenchResult> {
   const firestoreHost = firestoreEnv.FIRESTORE_EMULATOR_HOST;
   if (!firestoreHost) throw new Error('FIRESTORE_EMULATOR_HOST is not given');
-  const db = benchDatabase(firestoreHost, firestoreEnv.GCLOUD_PROJECT || 'demo-zelta');
+  const db = emulatorDatabase(
+    firestoreHost,
+    firestoreEnv.GCLOUD_PROJECT || 'demo-zelta',
+    'zelta-catalog-bench',
+  );
   const base = functionsUrl.endsWith('/') ? functionsUrl : `${functionsUrl}/`;
 
   const rows: CatalogBenchRow[] = [];

@@ -22,19 +22,22 @@ export type LoadSeedOptions = {
 const BATCH_SIZE = 500;
 
 /**
- * One admin app per emulator and project, under its own name, so the seed
- * never takes over the default app of a process that also runs the backend.
+ * An admin client of one emulator under an app name of its own, so that neither the seed nor a
+ * benchmark ever takes over the default app of a process that also runs the backend.
  */
-function seedDatabase(firestoreHost: string, projectId: string): Firestore {
-  const name = `zelta-seed:${projectId}@${firestoreHost}`;
+export function emulatorDatabase(
+  firestoreHost: string,
+  projectId: string,
+  purpose = 'zelta-seed',
+): Firestore {
+  const name = `${purpose}:${projectId}@${firestoreHost}`;
   const existing = getApps().find((app) => app.name === name);
   if (existing) return getFirestore(existing);
 
-  if (!process.env.FIRESTORE_EMULATOR_HOST) process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
   const app: App = initializeApp({ projectId }, name);
-  // The client library lets FIRESTORE_EMULATOR_HOST win over any host setting,
-  // read once when the instance takes its settings; a process pointed at
-  // another emulator must still seed the one it was asked to.
+  // The client library lets FIRESTORE_EMULATOR_HOST win over any host setting, read once when
+  // the instance takes its settings; a process pointed at another emulator must still reach the
+  // one it was asked for.
   const previous = process.env.FIRESTORE_EMULATOR_HOST;
   process.env.FIRESTORE_EMULATOR_HOST = firestoreHost;
   try {
@@ -42,7 +45,8 @@ function seedDatabase(firestoreHost: string, projectId: string): Firestore {
     db.settings({ host: firestoreHost, ssl: false });
     return db;
   } finally {
-    process.env.FIRESTORE_EMULATOR_HOST = previous;
+    if (previous === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
+    else process.env.FIRESTORE_EMULATOR_HOST = previous;
   }
 }
 
@@ -80,7 +84,8 @@ async function writeDocuments(db: Firestore, docs: readonly SeedDoc[]): Promise<
 /** Empties the emulator's database, writes the catalogue and its pictures, and tells how many documents it wrote. */
 export async function loadSeed(opts: LoadSeedOptions): Promise<{ documents: number }> {
   const docs = buildCatalogue(opts.mediaBaseUrl);
-  const db = seedDatabase(opts.firestoreHost, opts.projectId);
+  if (!process.env.FIRESTORE_EMULATOR_HOST) process.env.FIRESTORE_EMULATOR_HOST = opts.firestoreHost;
+  const db = emulatorDatabase(opts.firestoreHost, opts.projectId);
   const pictures = writePictures(opts.mediaDir);
   await clearDatabase(opts.firestoreHost, opts.projectId);
   await Promise.all([writeDocuments(db, docs), pictures]);

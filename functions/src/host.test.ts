@@ -1,41 +1,45 @@
 import { Timestamp } from 'firebase-admin/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../scripts/stack/testing';
-import { alterToken, clearEmulatorData, randomSignedToken, signUpCustomer, setUpEmulators } from '../../scripts/stack/testing';
+import {
+  alterToken,
+  clearEmulatorData,
+  randomSignedToken,
+  signUpCustomer,
+  setUpEmulators,
+  setUpFunctionsHost,
+} from '../../scripts/stack/testing';
 import { adminServices } from './admin';
-import type { FunctionsHost } from './host';
-import { startFunctionsHost } from './host';
 
 const stack = setUpEmulators();
-let host: FunctionsHost;
+const host = setUpFunctionsHost(stack);
 let alice: TestCustomer;
 let bob: TestCustomer;
 
-beforeAll(async () => {
-  host = await startFunctionsHost({ port: stack().ports.functions });
-});
-
-afterAll(async () => {
-  await host?.close();
-});
-
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
-  [alice, bob] = await Promise.all([signUpCustomer(stack().env, 'alice'), signUpCustomer(stack().env, 'bob')]);
+  [alice, bob] = await Promise.all([
+    signUpCustomer(stack().env, 'alice'),
+    signUpCustomer(stack().env, 'bob'),
+  ]);
 });
 
 type Answer = { status: number; headers: Headers; body: Record<string, unknown> };
 
 async function call(path: string, body: string | object, init: RequestInit = {}): Promise<Answer> {
-  const reply = await fetch(new URL(path, host.url), {
+  const reply = await fetch(new URL(path, host().url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
     ...init,
   });
   expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
-  return { status: reply.status, headers: reply.headers, body: (await reply.json()) as Record<string, unknown> };
+  return {
+    status: reply.status,
+    headers: reply.headers,
+    body: (await reply.json()) as Record<string, unknown>,
+  };
 }
 
 const db = () => adminServices().db;
@@ -43,15 +47,18 @@ const userDoc = async (uid: string) => (await db().doc(`users/${uid}`).get()).da
 const userCount = async () => (await db().collection('users').get()).size;
 
 describe('setPhoneToken', () => {
-  it.each(['setPhoneToken', 'demo-zelta/us-central1/setPhoneToken'])('stores the token on the caller’s own account at /%s', async (path) => {
-    const answer = await call(path, { idToken: alice.idToken, phoneToken: 'ExponentPushToken[alice]' });
+  it.each(['setPhoneToken', 'demo-zelta/us-central1/setPhoneToken'])(
+    'stores the token on the caller’s own account at /%s',
+    async (path) => {
+      const answer = await call(path, { idToken: alice.idToken, phoneToken: 'ExponentPushToken[alice]' });
 
-    expect(answer).toMatchObject({ status: 200, body: { success: true } });
-    const stored = await userDoc(alice.uid);
-    expect(stored?.phoneToken).toBe('ExponentPushToken[alice]');
-    expect(stored?.phoneTokenUpdatedAt).toBeInstanceOf(Timestamp);
-    expect(await userCount()).toBe(1);
-  });
+      expect(answer).toMatchObject({ status: 200, body: { success: true } });
+      const stored = await userDoc(alice.uid);
+      expect(stored?.phoneToken).toBe('ExponentPushToken[alice]');
+      expect(stored?.phoneTokenUpdatedAt).toBeInstanceOf(Timestamp);
+      expect(await userCount()).toBe(1);
+    },
+  );
 
   it('keeps the other fields of the account document', async () => {
     await db().doc(`users/${alice.uid}`).set({ phoneToken: 'old', favoriteStore: 'tienda-12' });
@@ -76,7 +83,12 @@ describe('setPhoneToken', () => {
   it('acts for the account of the token, never for a uid named in the body', async () => {
     await db().doc(`users/${bob.uid}`).set({ phoneToken: 'bob-device' });
 
-    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'intruder', uid: bob.uid, userId: bob.uid });
+    const answer = await call('setPhoneToken', {
+      idToken: alice.idToken,
+      phoneToken: 'intruder',
+      uid: bob.uid,
+      userId: bob.uid,
+    });
 
     expect(answer.body.success).toBe(true);
     expect(await userDoc(bob.uid)).toEqual({ phoneToken: 'bob-device' });
@@ -96,22 +108,110 @@ describe('setPhoneToken', () => {
 describe('refusals', () => {
   const now = () => Math.floor(Date.now() / 1000);
   // Each case gets the freshly signed-up customers, since tokens exist only at run time.
-  type RefusalCase = { name: string; path: string; body: (customer: TestCustomer) => string | object; status: number; message?: RegExp };
+  type RefusalCase = {
+    name: string;
+    path: string;
+    body: (customer: TestCustomer) => string | object;
+    status: number;
+    message?: RegExp;
+  };
   const cases: RefusalCase[] = [
     { name: 'no token', path: 'setPhoneToken', body: () => ({ phoneToken: 'x' }), status: 401 },
-    { name: 'a null token (signed out)', path: 'setPhoneToken', body: () => ({ idToken: null, phoneToken: 'x' }), status: 401 },
-    { name: 'a text that is no token', path: 'setPhoneToken', body: () => ({ idToken: 'not-a-token', phoneToken: 'x' }), status: 401 },
-    { name: 'a token whose subject was changed', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { sub: 'someone-else', user_id: 'someone-else' }), phoneToken: 'x' }), status: 401 },
-    { name: 'a token for another project', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { aud: 'demo-other', iss: 'https://securetoken.google.com/demo-other' }), phoneToken: 'x' }), status: 401 },
-    { name: 'an expired token', path: 'setPhoneToken', body: (c) => ({ idToken: alterToken(c.idToken, { iat: now() - 7200, exp: now() - 3600 }), phoneToken: 'x' }), status: 401 },
-    { name: 'a signed token from nobody', path: 'setPhoneToken', body: (c) => ({ idToken: randomSignedToken(c.uid, 'demo-zelta'), phoneToken: 'x' }), status: 401 },
-    { name: 'malformed JSON', path: 'setPhoneToken', body: (c) => `{"idToken": "${c.idToken}", "phoneToken": `, status: 400, message: /JSON/ },
-    { name: 'a JSON array', path: 'setPhoneToken', body: (c) => [c.idToken, 'x'], status: 400, message: /objeto/ },
-    { name: 'a number as phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 5 }), status: 400, message: /phoneToken/ },
-    { name: 'no phoneToken', path: 'setPhoneToken', body: (c) => ({ idToken: c.idToken }), status: 400, message: /phoneToken/ },
-    { name: 'an unknown function', path: 'setPhoneTokens', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404, message: /setPhoneTokens/ },
-    { name: 'another project’s address', path: 'demo-other/us-central1/setPhoneToken', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404 },
-    { name: 'an inherited property name', path: 'constructor', body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }), status: 404 },
+    {
+      name: 'a null token (signed out)',
+      path: 'setPhoneToken',
+      body: () => ({ idToken: null, phoneToken: 'x' }),
+      status: 401,
+    },
+    {
+      name: 'a text that is no token',
+      path: 'setPhoneToken',
+      body: () => ({ idToken: 'not-a-token', phoneToken: 'x' }),
+      status: 401,
+    },
+    {
+      name: 'a token whose subject was changed',
+      path: 'setPhoneToken',
+      body: (c) => ({
+        idToken: alterToken(c.idToken, { sub: 'someone-else', user_id: 'someone-else' }),
+        phoneToken: 'x',
+      }),
+      status: 401,
+    },
+    {
+      name: 'a token for another project',
+      path: 'setPhoneToken',
+      body: (c) => ({
+        idToken: alterToken(c.idToken, {
+          aud: 'demo-other',
+          iss: 'https://securetoken.google.com/demo-other',
+        }),
+        phoneToken: 'x',
+      }),
+      status: 401,
+    },
+    {
+      name: 'an expired token',
+      path: 'setPhoneToken',
+      body: (c) => ({
+        idToken: alterToken(c.idToken, { iat: now() - 7200, exp: now() - 3600 }),
+        phoneToken: 'x',
+      }),
+      status: 401,
+    },
+    {
+      name: 'a signed token from nobody',
+      path: 'setPhoneToken',
+      body: (c) => ({ idToken: randomSignedToken(c.uid, 'demo-zelta'), phoneToken: 'x' }),
+      status: 401,
+    },
+    {
+      name: 'malformed JSON',
+      path: 'setPhoneToken',
+      body: (c) => `{"idToken": "${c.idToken}", "phoneToken": `,
+      status: 400,
+      message: /JSON/,
+    },
+    {
+      name: 'a JSON array',
+      path: 'setPhoneToken',
+      body: (c) => [c.idToken, 'x'],
+      status: 400,
+      message: /objeto/,
+    },
+    {
+      name: 'a number as phoneToken',
+      path: 'setPhoneToken',
+      body: (c) => ({ idToken: c.idToken, phoneToken: 5 }),
+      status: 400,
+      message: /phoneToken/,
+    },
+    {
+      name: 'no phoneToken',
+      path: 'setPhoneToken',
+      body: (c) => ({ idToken: c.idToken }),
+      status: 400,
+      message: /phoneToken/,
+    },
+    {
+      name: 'an unknown function',
+      path: 'setPhoneTokens',
+      body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }),
+      status: 404,
+      message: /setPhoneTokens/,
+    },
+    {
+      name: 'another project’s address',
+      path: 'demo-other/us-central1/setPhoneToken',
+      body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }),
+      status: 404,
+    },
+    {
+      name: 'an inherited property name',
+      path: 'constructor',
+      body: (c) => ({ idToken: c.idToken, phoneToken: 'x' }),
+      status: 404,
+    },
   ];
 
   it.each(cases)('$name → HTTP $status, nothing stored', async ({ path, body, status, message }) => {
@@ -129,7 +229,7 @@ describe('refusals', () => {
     ['PUT', 'setPhoneToken', 405],
     ['GET', 'nothingHere', 404],
   ])('%s /%s → HTTP %s in JSON', async (method, path, status) => {
-    const reply = await fetch(new URL(path, host.url), { method });
+    const reply = await fetch(new URL(path, host().url), { method });
 
     expect(reply.status).toBe(status);
     expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
@@ -138,7 +238,10 @@ describe('refusals', () => {
   });
 
   it('refuses a body over 1 MB without storing anything', async () => {
-    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x'.repeat(1024 * 1024) });
+    const answer = await call('setPhoneToken', {
+      idToken: alice.idToken,
+      phoneToken: 'x'.repeat(1024 * 1024),
+    });
 
     expect(answer).toMatchObject({ status: 413, body: { success: false } });
     expect(await userCount()).toBe(0);
@@ -147,9 +250,13 @@ describe('refusals', () => {
 
 describe('CORS for the web app', () => {
   it('answers the preflight for the app’s origin', async () => {
-    const reply = await fetch(new URL('setPhoneToken', host.url), {
+    const reply = await fetch(new URL('setPhoneToken', host().url), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
 
     expect(reply.status).toBe(204);
@@ -159,7 +266,11 @@ describe('CORS for the web app', () => {
   });
 
   it('lets the app read the reply', async () => {
-    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x' }, { headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8080' } });
+    const answer = await call(
+      'setPhoneToken',
+      { idToken: alice.idToken, phoneToken: 'x' },
+      { headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:8080' } },
+    );
 
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
   });

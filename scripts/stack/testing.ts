@@ -1,4 +1,12 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
 import { afterAll, beforeAll } from 'vitest';
+
+import type { FunctionsHost } from '../../functions/src/host';
+import { startFunctionsHost } from '../../functions/src/host';
+import { loadSeed } from '../../seed/load';
 
 import type { EmulatorEnv } from './emulators';
 import { startEmulators } from './emulators';
@@ -41,6 +49,38 @@ export function setUpEmulators(): () => TestStack {
   };
 }
 
+/**
+ * Starts the backend functions for one test file on the stack's port, after loading the demo
+ * catalogue when the file needs it; call after `setUpEmulators`, whose emulators it uses.
+ */
+export function setUpFunctionsHost(
+  stack: () => TestStack,
+  opts: { seed?: boolean } = {},
+): () => FunctionsHost {
+  let host: FunctionsHost | undefined;
+  let mediaDir: string | undefined;
+  beforeAll(async () => {
+    if (opts.seed) {
+      mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-test-media-'));
+      await loadSeed({
+        firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST,
+        projectId: stack().env.GCLOUD_PROJECT,
+        mediaBaseUrl: 'http://127.0.0.1:9/media',
+        mediaDir,
+      });
+    }
+    host = await startFunctionsHost({ port: stack().ports.functions });
+  });
+  afterAll(async () => {
+    await host?.close();
+    if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!host) throw new Error('the functions host is not started yet');
+    return host;
+  };
+}
+
 async function expectOk(reply: Response, what: string): Promise<unknown> {
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${what}: HTTP ${reply.status} ${text}`);
@@ -51,12 +91,13 @@ async function expectOk(reply: Response, what: string): Promise<unknown> {
 export async function clearEmulatorData(env: EmulatorEnv): Promise<void> {
   const project = env.GCLOUD_PROJECT;
   await Promise.all([
-    fetch(`http://${env.FIRESTORE_EMULATOR_HOST}/emulator/v1/projects/${project}/databases/(default)/documents`, { method: 'DELETE' }).then((reply) =>
-      expectOk(reply, 'clearing Firestore'),
-    ),
-    fetch(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' }).then((reply) =>
-      expectOk(reply, 'clearing accounts'),
-    ),
+    fetch(
+      `http://${env.FIRESTORE_EMULATOR_HOST}/emulator/v1/projects/${project}/databases/(default)/documents`,
+      { method: 'DELETE' },
+    ).then((reply) => expectOk(reply, 'clearing Firestore')),
+    fetch(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${project}/accounts`, {
+      method: 'DELETE',
+    }).then((reply) => expectOk(reply, 'clearing accounts')),
   ]);
 }
 
@@ -66,11 +107,14 @@ export type TestCustomer = { uid: string; idToken: string; email: string; passwo
 export async function signUpCustomer(env: EmulatorEnv, name: string): Promise<TestCustomer> {
   const email = `${name}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const password = 'contraseña-segura';
-  const reply = await fetch(`http://${env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${FAKE_API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const reply = await fetch(
+    `http://${env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${FAKE_API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const { localId, idToken } = (await expectOk(reply, 'signing up')) as { localId: string; idToken: string };
   return { uid: localId, idToken, email, password };
 }

@@ -1,14 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-import { setUpEmulators } from '../../../scripts/stack/testing';
+import { setUpEmulators, setUpFunctionsHost } from '../../../scripts/stack/testing';
 import { buildCatalogue, SEED_FACTS } from '../../../seed/catalogue';
-import { loadSeed } from '../../../seed/load';
-import type { FunctionsHost } from '../host';
-import { startFunctionsHost } from '../host';
 
 const MEDIA_BASE_URL = 'http://127.0.0.1:9/media';
 const PAGE = 12;
@@ -16,30 +9,13 @@ const { country, zones, categories, products } = SEED_FACTS;
 const TEGUCIGALPA = zones.main;
 
 const stack = setUpEmulators();
-let host: FunctionsHost;
-let mediaDir: string;
-
-beforeAll(async () => {
-  mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-catalog-media-'));
-  await loadSeed({
-    firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST,
-    projectId: stack().env.GCLOUD_PROJECT,
-    mediaBaseUrl: MEDIA_BASE_URL,
-    mediaDir,
-  });
-  host = await startFunctionsHost({ port: stack().ports.functions });
-});
-
-afterAll(async () => {
-  await host?.close();
-  if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
-});
+const host = setUpFunctionsHost(stack, { seed: true });
 
 type Product = { id: string; name: string; price: number } & Record<string, unknown>;
 type Answer = { status: number; body: { success: boolean; data?: Product[]; message?: string } };
 
 async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host.url), {
+  const reply = await fetch(new URL(name, host().url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,21 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   alterToken,
   randomSignedToken,
   setUpEmulators,
+  setUpFunctionsHost,
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { paths, SEED_FACTS } from '../../../seed/catalogue';
-import { loadSeed } from '../../../seed/load';
 import { adminServices } from '../admin';
-import type { FunctionsHost } from '../host';
-import { startFunctionsHost } from '../host';
 
 const { country, products } = SEED_FACTS;
 const CAPITAL = SEED_FACTS.zones.main;
@@ -24,26 +18,9 @@ const WATER = 'agua-purificada-600';
 const COOKIES = products.zeroPrice.id;
 
 const stack = setUpEmulators();
-let host: FunctionsHost;
-let mediaDir: string;
+const host = setUpFunctionsHost(stack, { seed: true });
 let alice: TestCustomer;
 let bob: TestCustomer;
-
-beforeAll(async () => {
-  mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-favorites-media-'));
-  await loadSeed({
-    firestoreHost: stack().env.FIRESTORE_EMULATOR_HOST,
-    projectId: stack().env.GCLOUD_PROJECT,
-    mediaBaseUrl: 'http://127.0.0.1:9/media',
-    mediaDir,
-  });
-  host = await startFunctionsHost({ port: stack().ports.functions });
-});
-
-afterAll(async () => {
-  await host?.close();
-  if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
-});
 
 // Fresh accounts for every test, so no favourite carries over from another test.
 beforeEach(async () => {
@@ -64,7 +41,7 @@ type Answer = {
 };
 
 async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host.url), {
+  const reply = await fetch(new URL(name, host().url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
@@ -6,24 +6,15 @@ import {
   clearEmulatorData,
   randomSignedToken,
   setUpEmulators,
+  setUpFunctionsHost,
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import type { FunctionsHost } from '../host';
-import { startFunctionsHost } from '../host';
 
 const stack = setUpEmulators();
-let host: FunctionsHost;
+const host = setUpFunctionsHost(stack);
 let alice: TestCustomer;
 let bob: TestCustomer;
-
-beforeAll(async () => {
-  host = await startFunctionsHost({ port: stack().ports.functions });
-});
-
-afterAll(async () => {
-  await host?.close();
-});
 
 type Answer = {
   status: number;
@@ -31,7 +22,7 @@ type Answer = {
 };
 
 async function getOrderActive(body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL('getOrderActive', host.url), {
+  const reply = await fetch(new URL('getOrderActive', host().url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),

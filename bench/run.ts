@@ -62,6 +62,7 @@ async function main() {
 
     // A returning customer: saved country and territory, home with carousel and categories drawn.
     const homeTimes: number[] = [];
+    let homeQueries = 0;
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext();
       await context.addInitScript(() => {
@@ -69,14 +70,27 @@ async function main() {
         localStorage.setItem('userZone', '{"id":"tegucigalpa","name":"Tegucigalpa"}');
       });
       const page = await context.newPage();
+      const queries = new Set<string>();
+      page.on('request', (request) => {
+        if (!request.url().includes(`:${stack.ports.firestore}/`)) return;
+        // Each query or document read the app makes is one target on the database's stream; a
+        // target sent again (when the stream reconnects) keeps its id.
+        const body = decodeURIComponent((request.postData() ?? '').replace(/\+/g, ' '));
+        for (const match of body.matchAll(/"targetId":(\d+)/g)) queries.add(match[1]);
+      });
       const t = Date.now();
       await page.goto(stack.webUrl);
       await page.getByRole('button', { name: /^Promoción 1 de/ }).waitFor();
       await page.getByRole('button', { name: 'Bebidas' }).waitFor();
       homeTimes.push(Date.now() - t);
+      await page.waitForTimeout(i === 0 ? 1000 : 0);
+      if (i === 0) homeQueries = queries.size;
       await context.close();
     }
     row(`home with carousel and categories (median of ${LOADS})`, `${median(homeTimes)} ms`, 'goal < 2000 ms');
+    // Start-up: the territory, the categories, the zones; home: the stored categories, the
+    // slides, the category list, the published version and the pending ratings.
+    row('database reads from launch to home (queries)', String(homeQueries), 'goal <= 8');
 
     const node = await runCartBench(createMemoryStore());
     row('cart add/update in Node (median/call)', `${node.medianMs.toFixed(3)} ms`, 'goal <= 2 ms');

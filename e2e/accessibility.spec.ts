@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedStorage, TEGUCIGALPA } from './support';
+
+/** Controls on the page that a screen reader could not name (after checking there are some). */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const { checked, unnamed } = (await page.evaluate(`(() => {
+    const roles = ['button', 'radio', 'checkbox', 'link', 'search', 'combobox', 'tab', 'switch', 'textbox'];
+    const controls = [...document.querySelectorAll('[role], input, textarea')].filter((el) => {
+      const role = el.getAttribute('role');
+      return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || roles.includes(role);
+    });
+    const visible = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    // Icon fonts draw their glyphs from the private-use planes: a glyph is no name.
+    const glyphs = /[\\uE000-\\uF8FF]|[\\u{F0000}-\\u{FFFFD}]/gu;
+    const name = (el) =>
+      (el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent || '').replace(glyphs, ''))
+        .trim();
+    const shown = controls.filter(visible);
+    return {
+      checked: shown.length,
+      unnamed: shown.filter((el) => !name(el)).map((el) => el.outerHTML.slice(0, 160)),
+    };
+  })()`)) as { checked: number; unnamed: string[] };
+  expect(checked, 'controls found on the page').toBeGreaterThan(1);
+  return unnamed;
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
+});
+
+test('every control of the main screens has a name', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('¿Qué estás buscando?')).toBeVisible();
+  expect(await unnamedControls(page), 'home').toEqual([]);
+
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.getByText('TEGUCIGALPA, Honduras')).toBeVisible();
+  expect(await unnamedControls(page), 'drawer').toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Bebidas' }).click();
+  const card = page.getByTestId(/^product-card-/).first();
+  await expect(card).toBeVisible();
+  expect(await unnamedControls(page), 'product list').toEqual([]);
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Detalle producto' })).toBeVisible();
+  expect(await unnamedControls(page), 'product details').toEqual([]);
+
+  await page.getByRole('button', { name: 'Carrito de compra' }).locator('visible=true').first().click();
+  await expect(page.getByRole('heading', { name: 'Carrito de compra' })).toBeVisible();
+  expect(await unnamedControls(page), 'cart').toEqual([]);
+});
+
+test('every control of the sign-in and country screens has a name', async ({ page }) => {
+  await page.goto('/signInModal');
+  await expect(page.getByRole('button', { name: 'Crear cuenta' })).toBeVisible();
+  expect(await unnamedControls(page), 'sign-in').toEqual([]);
+  await page.goto('/countrySelect?behavior=select&initialCountry=honduras');
+  await expect(page.getByRole('radio', { name: 'Honduras' })).toBeVisible();
+  expect(await unnamedControls(page), 'country').toEqual([]);
+});

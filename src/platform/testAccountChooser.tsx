@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { kitStyles } from '@/ui/parts';
+
 /**
  * Against the local Auth emulator there is no Google or Facebook to ask, so the browser's sign-in
  * kits ask the customer here which test account to be: a name and an e-mail, picked from a few
@@ -75,7 +77,7 @@ export function TestAccountChooser() {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => request.settle(null)}>
-      <View style={styles.backdrop}>
+      <View style={[kitStyles.backdrop, styles.backdropPadding]}>
         <View style={styles.box} role="dialog" aria-modal aria-label={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -138,13 +140,7 @@ export function TestAccountChooser() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 20,
-  },
+  backdropPadding: { padding: 20 },
   box: { width: '90%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#11293d', textAlign: 'center' },
   text: { fontSize: 14, color: '#505050', textAlign: 'center' },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openDialogs, pressDialogButton, subscribeDialogs } from './dialogs';
 import type { DialogButton } from './dialogs';
+import { kitStyles } from './parts';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
 
@@ -34,7 +35,7 @@ export function DialogHost() {
       statusBarTranslucent
     >
       {dialog ? (
-        <View style={styles.backdrop}>
+        <View style={[kitStyles.backdrop, styles.backdropPadding]}>
           <View key={dialog.id} style={styles.box} accessibilityViewIsModal aria-modal>
             <View accessible accessibilityRole="alert" style={styles.message}>
               <Text style={styles.title}>{dialog.title}</Text>
@@ -65,13 +66,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 20,
-  },
+  backdropPadding: { padding: 20 },
   box: {
     width: '85%',
     maxWidth: 420,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { kitStyles } from './parts';
 import { fontSizeText, WINDOW_WIDTH } from './sizes';
 import { THEME } from './theme';
 
@@ -39,7 +40,7 @@ export function PopupDialog({
 
   return (
     <Modal transparent visible={visiblePopup} animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <View style={kitStyles.backdrop}>
         {/* Touching outside closes; the left button does the same for screen readers. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -80,12 +81,6 @@ function FooterButton({ text, color, onPress }: { text: string; color: string; o
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   box: { width: 0.8 * WINDOW_WIDTH, backgroundColor: THEME.whiteColor, borderRadius: 10, overflow: 'hidden' },
   title: {
     paddingHorizontal: 15,

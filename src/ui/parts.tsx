@@ -30,6 +30,13 @@ export const kitStyles = StyleSheet.create({
     borderRadius: 10,
   },
   pressed: { opacity: 0.8 },
+  /** The dimmed screen behind a dialog, with the dialog centred on it. */
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
 });
 
 type CheckCircleProps = {

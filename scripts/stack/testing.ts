@@ -81,6 +81,20 @@ export function setUpFunctionsHost(
   };
 }
 
+/** Posts a JSON body to one backend function as the app would, and gives the status and reply. */
+export async function postFunction<Body>(
+  host: FunctionsHost,
+  name: string,
+  body: Record<string, unknown>,
+): Promise<{ status: number; body: Body }> {
+  const reply = await fetch(new URL(name, host.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as Body };
+}
+
 async function expectOk(reply: Response, what: string): Promise<unknown> {
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${what}: HTTP ${reply.status} ${text}`);

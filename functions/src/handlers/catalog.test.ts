@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { setUpEmulators, setUpFunctionsHost } from '../../../scripts/stack/testing';
+import { postFunction, setUpEmulators, setUpFunctionsHost } from '../../../scripts/stack/testing';
 import { buildCatalogue, SEED_FACTS } from '../../../seed/catalogue';
 
 const MEDIA_BASE_URL = 'http://127.0.0.1:9/media';
@@ -14,14 +14,8 @@ const host = setUpFunctionsHost(stack, { seed: true });
 type Product = { id: string; name: string; price: number } & Record<string, unknown>;
 type Answer = { status: number; body: { success: boolean; data?: Product[]; message?: string } };
 
-async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host().url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Answer['body'] };
-}
+const call = (name: string, body: Record<string, unknown>): Promise<Answer> =>
+  postFunction<Answer['body']>(host(), name, body);
 
 /** The request as the app builds it, for the main territory and from the first page. */
 const request = (fields: Record<string, unknown>) => ({

@@ -4,6 +4,7 @@ import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   alterToken,
   randomSignedToken,
+  postFunction,
   setUpEmulators,
   setUpFunctionsHost,
   signUpCustomer,
@@ -40,14 +41,8 @@ type Answer = {
   };
 };
 
-async function call(name: string, body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL(name, host().url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Answer['body'] };
-}
+const call = (name: string, body: Record<string, unknown>): Promise<Answer> =>
+  postFunction<Answer['body']>(host(), name, body);
 
 const setFavorite = (who: TestCustomer, productId: string, add: boolean, where: string = country) =>
   call('actionFavorites', { idToken: who.idToken, productId, addOrRemoveFavorite: add, country: where });

@@ -5,6 +5,7 @@ import {
   alterToken,
   clearEmulatorData,
   randomSignedToken,
+  postFunction,
   setUpEmulators,
   setUpFunctionsHost,
   signUpCustomer,
@@ -21,14 +22,8 @@ type Answer = {
   body: { success: boolean; order?: Record<string, unknown>[]; message?: string };
 };
 
-async function getOrderActive(body: Record<string, unknown>): Promise<Answer> {
-  const reply = await fetch(new URL('getOrderActive', host().url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: (await reply.json()) as Answer['body'] };
-}
+const getOrderActive = (body: Record<string, unknown>): Promise<Answer> =>
+  postFunction<Answer['body']>(host(), 'getOrderActive', body);
 
 const asCustomer = (customer: TestCustomer, country = 'honduras') => ({
   idToken: customer.idToken,

@@ -9,7 +9,8 @@ const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '00000000000000
 const androidMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined;
 const iosMapsKey = process.env.GOOGLE_MAPS_IOS_API_KEY || undefined;
 
-const locationText = 'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
+const locationText =
+  'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

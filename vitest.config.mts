@@ -4,7 +4,13 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
   test: {
-    include: ['src/**/*.test.ts', 'functions/src/**/*.test.ts', 'seed/**/*.test.ts', 'scripts/**/*.test.ts', 'simulators/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'functions/src/**/*.test.ts',
+      'seed/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'simulators/**/*.test.ts',
+    ],
     environment: 'node',
     // No probe of the cloud metadata server: every test runs against local emulators.
     env: { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' },

@@ -19,7 +19,10 @@ export async function benchPlusToBadge(browser: Browser, webUrl: string): Promis
   try {
     await page.goto(webUrl);
     await page.getByRole('button', { name: 'Bebidas' }).click();
-    await page.getByTestId(/^product-card-/).first().waitFor();
+    await page
+      .getByTestId(/^product-card-/)
+      .first()
+      .waitFor();
     // A plain text, not a function: the runner's compiler would add helpers the page lacks.
     await page.evaluate(`(() => {
       window.__plusTimes = [];
@@ -49,7 +52,11 @@ export async function benchPlusToBadge(browser: Browser, webUrl: string): Promis
       const popup = page.getByTestId('quantity-popup').locator('visible=true').first();
       await popup.getByRole('button', { name: 'Aumentar cantidad' }).click();
       await page.waitForFunction(`window.__plusTimes.length > ${before}`);
-      await page.getByTestId('quantity-outside').locator('visible=true').first().click({ position: { x: 5, y: 5 } });
+      await page
+        .getByTestId('quantity-outside')
+        .locator('visible=true')
+        .first()
+        .click({ position: { x: 5, y: 5 } });
     }
     return await times();
   } finally {

@@ -30,7 +30,8 @@ function bundleSize() {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
-const row = (name: string, value: string, goal = '') => console.log(`${name.padEnd(44)} ${value.padStart(12)}  ${goal}`);
+const row = (name: string, value: string, goal = '') =>
+  console.log(`${name.padEnd(44)} ${value.padStart(12)}  ${goal}`);
 
 async function main() {
   const started = Date.now();
@@ -87,7 +88,11 @@ async function main() {
       if (i === 0) homeQueries = queries.size;
       await context.close();
     }
-    row(`home with carousel and categories (median of ${LOADS})`, `${median(homeTimes)} ms`, 'goal < 2000 ms');
+    row(
+      `home with carousel and categories (median of ${LOADS})`,
+      `${median(homeTimes)} ms`,
+      'goal < 2000 ms',
+    );
     // Start-up: the territory, the categories, the zones; home: the stored categories, the
     // slides, the category list, the published version and the pending ratings.
     row('database reads from launch to home (queries)', String(homeQueries), 'goal <= 8');
@@ -99,7 +104,11 @@ async function main() {
     row('getCartLength with a known count: store reads', String(web.readsByCachedLength), 'goal 0');
 
     const plus = await benchPlusToBadge(browser, stack.webUrl);
-    row(`tap on plus to the new badge (median of ${plus.length})`, `${median(plus).toFixed(0)} ms`, 'goal < 100 ms');
+    row(
+      `tap on plus to the new badge (median of ${plus.length})`,
+      `${median(plus).toFixed(0)} ms`,
+      'goal < 100 ms',
+    );
 
     console.log('');
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));

@@ -24,9 +24,9 @@ test('home shows the slides of the saved territory and the visible categories in
   for (const slide of slides) await expect(page.getByTestId(`slide-${slide.target}`)).toHaveCount(1);
 
   const cards = page.getByRole('button');
-  const labels = (await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))).filter((l) =>
-    visibleCategories.includes(l),
-  );
+  const labels = (
+    await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))
+  ).filter((l) => visibleCategories.includes(l));
   expect(labels).toEqual(visibleCategories);
   await expect(page.getByRole('button', { name: 'Todos los productos' })).toHaveCount(0);
   watch.assertClean();

@@ -93,11 +93,14 @@ export async function createCustomer(
   displayName?: string,
 ): Promise<{ uid: string; email: string; password: string }> {
   const host = stackEnv().FIREBASE_AUTH_EMULATOR_HOST;
-  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
+    },
+  );
   const reply = (await response.json()) as { localId: string };
   expect(reply.localId).toBeTruthy();
   return { uid: reply.localId, email, password };
@@ -108,10 +111,9 @@ export async function signInPage(page: Page, customer: { email: string; password
   await page.waitForFunction(() => '__zeltaTestHooks' in globalThis);
   await page.evaluate(
     ({ email, password }) =>
-      (globalThis as unknown as { __zeltaTestHooks: { signIn(e: string, p: string): Promise<string> } }).__zeltaTestHooks.signIn(
-        email,
-        password,
-      ),
+      (
+        globalThis as unknown as { __zeltaTestHooks: { signIn(e: string, p: string): Promise<string> } }
+      ).__zeltaTestHooks.signIn(email, password),
     customer,
   );
 }
@@ -135,7 +137,8 @@ type FirestoreValue = Record<string, unknown>;
 function toFirestoreValue(value: unknown): FirestoreValue {
   if (value === null) return { nullValue: null };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (typeof value === 'string') return { stringValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toFirestoreValue) } };
   return { mapValue: { fields: toFirestoreFields(value as Record<string, unknown>) } };

@@ -7,7 +7,15 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST_DIR, '.sources-hash');
-const INPUTS = ['src', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 async function* files(entry: string): AsyncGenerator<string> {
   const full = path.join(ROOT, entry);
@@ -28,7 +36,11 @@ export async function sourcesHash(): Promise<string> {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
     for await (const file of files(input)) {
-      hash.update(file).update('\0').update(await readFile(path.join(ROOT, file))).update('\0');
+      hash
+        .update(file)
+        .update('\0')
+        .update(await readFile(path.join(ROOT, file)))
+        .update('\0');
     }
   }
   return hash.digest('hex');
@@ -45,7 +57,8 @@ async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
       await mkdir(LOCK);
       break;
     } catch {
-      if (Date.now() > deadline) throw new Error(`Another web build holds ${LOCK}; remove it if no build runs.`);
+      if (Date.now() > deadline)
+        throw new Error(`Another web build holds ${LOCK}; remove it if no build runs.`);
       await new Promise((r) => setTimeout(r, 250));
     }
   }
@@ -57,7 +70,9 @@ async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Exports the web app unless the last export was made from the same sources. */
-export async function buildWeb(log: (line: string) => void = console.log): Promise<{ built: boolean; ms: number }> {
+export async function buildWeb(
+  log: (line: string) => void = console.log,
+): Promise<{ built: boolean; ms: number }> {
   return withBuildLock(() => buildUnlocked(log));
 }
 

@@ -10,7 +10,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium found on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No chromium found on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 /** Headless, and kept off the network: no background requests, updates or sync. */

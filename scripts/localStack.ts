@@ -14,7 +14,10 @@ const ROOT = path.resolve(__dirname, '..');
  * Google's client libraries probe the cloud metadata server to find credentials; everything here
  * runs against local emulators, so no probe may leave this machine (children inherit this).
  */
-export const LOCAL_ONLY_ENV = { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' } as const;
+export const LOCAL_ONLY_ENV = {
+  METADATA_SERVER_DETECTION: 'none',
+  GCE_METADATA_HOST: '127.0.0.1:9',
+} as const;
 Object.assign(process.env, LOCAL_ONLY_ENV);
 export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
 export const PROJECT_ID = 'demo-zelta';
@@ -73,7 +76,8 @@ export async function startLocalStack(
   };
 
   try {
-    const build = opts.build === false ? Promise.resolve() : buildWeb(log).then((r) => void (timings.build = r.ms));
+    const build =
+      opts.build === false ? Promise.resolve() : buildWeb(log).then((r) => void (timings.build = r.ms));
 
     let t = Date.now();
     const emulators = await startEmulators({
@@ -98,11 +102,15 @@ export async function startLocalStack(
     const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID };
     const functionsUrl = `http://127.0.0.1:${ports.functions}`;
     const t2 = Date.now();
-    const functions = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'functions/src/serve.ts')], {
-      cwd: ROOT,
-      env: { ...process.env, ...env, PORT: String(ports.functions) },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    const functions = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'functions/src/serve.ts')],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...env, PORT: String(ports.functions) },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
     stoppers.push(() => stopChild(functions));
     await waitForHttp(`${functionsUrl}/setPhoneToken`, 20000);
     mark('functions', t2);

@@ -64,7 +64,9 @@ export async function startWebServer(opts: {
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     const isMedia = urlPath.startsWith('/media/');
-    let file = isMedia ? resolveInside(mediaDir, urlPath.slice('/media/'.length)) : resolveInside(distDir, urlPath);
+    let file = isMedia
+      ? resolveInside(mediaDir, urlPath.slice('/media/'.length))
+      : resolveInside(distDir, urlPath);
     if (!(await isFile(file))) {
       // Unknown files 404; anything that looks like an app route gets the app.
       if (isMedia || path.extname(urlPath)) {

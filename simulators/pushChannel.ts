@@ -52,7 +52,11 @@ export async function startPushChannel(opts: { port: number; host?: string }): P
     if (req.method === 'GET' && url.pathname === '/events') {
       const token = url.searchParams.get('token');
       if (!token) return json(400, { success: false, message: 'token is required' });
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+      });
       res.write(': subscribed\n\n');
       const set = subscribers.get(token) ?? new Set();
       set.add(res);
@@ -68,7 +72,8 @@ export async function startPushChannel(opts: { port: number; host?: string }): P
       return json(400, { success: false, message: 'The body must be a JSON object.' });
     }
     const token = body.token;
-    if (typeof token !== 'string' || !token) return json(400, { success: false, message: 'token must be a text' });
+    if (typeof token !== 'string' || !token)
+      return json(400, { success: false, message: 'token must be a text' });
     if (url.pathname === '/send') {
       const message: Message = { notification: body.notification, data: body.data };
       if (body.launch === true) {

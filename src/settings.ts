@@ -8,7 +8,14 @@ import { localStackBasePort, localStackHost } from '@/platform/localStack';
 const local = (offset: number) => `http://${localStackHost}:${localStackBasePort + offset}/`;
 
 /** Offsets of the local services from the web app's port; the stack launcher uses the same. */
-export const LOCAL_PORT_OFFSETS = { auth: 10, firestore: 11, functions: 12, gateway: 13, courier: 14, push: 15 } as const;
+export const LOCAL_PORT_OFFSETS = {
+  auth: 10,
+  firestore: 11,
+  functions: 12,
+  gateway: 13,
+  courier: 14,
+  push: 15,
+} as const;
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
@@ -36,7 +43,9 @@ export const FIRESTORE_EMULATOR_PORT: number = Number(
 );
 
 /** Base address of the chain's backend functions. */
-export const API_URL: string = withSlash(process.env.EXPO_PUBLIC_API_URL || local(LOCAL_PORT_OFFSETS.functions));
+export const API_URL: string = withSlash(
+  process.env.EXPO_PUBLIC_API_URL || local(LOCAL_PORT_OFFSETS.functions),
+);
 /** Base address of our own payment functions (signature, merchant response page). */
 export const FAC_CORVEL: string = withSlash(
   process.env.EXPO_PUBLIC_FAC_CORVEL || local(LOCAL_PORT_OFFSETS.functions),
@@ -46,8 +55,7 @@ export const FAC_PAYMENT: string = withSlash(
   process.env.EXPO_PUBLIC_FAC_PAYMENT || local(LOCAL_PORT_OFFSETS.gateway),
 );
 /** Data namespace of the gateway's messages, as the gateway publishes it. */
-export const FAC_NAMESPACE: string =
-  process.env.EXPO_PUBLIC_FAC_NAMESPACE || 'urn:zelta:gateway:data';
+export const FAC_NAMESPACE: string = process.env.EXPO_PUBLIC_FAC_NAMESPACE || 'urn:zelta:gateway:data';
 
 /** Merchant id (8 digits) and acquirer id (6 digits) at the card gateway. */
 export const MERCH_ID: string = process.env.EXPO_PUBLIC_MERCH_ID || '88801234';
@@ -60,10 +68,12 @@ export const MERCH_PWD: string = process.env.EXPO_PUBLIC_MERCH_PWD || '';
 
 /** Web client id for Google sign-in. */
 export const GOOGLE_AUTH: string =
-  process.env.EXPO_PUBLIC_GOOGLE_AUTH || '000000000000-demozeltawebclient0000000000000.apps.googleusercontent.com';
+  process.env.EXPO_PUBLIC_GOOGLE_AUTH ||
+  '000000000000-demozeltawebclient0000000000000.apps.googleusercontent.com';
 /** Google OAuth client id of the iOS app: Google sign-in on iPhones asks for it, not the web one. */
 export const GOOGLE_IOS_CLIENT_ID: string =
-  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || '000000000000-demozeltaiosclient00000000000000.apps.googleusercontent.com';
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ||
+  '000000000000-demozeltaiosclient00000000000000.apps.googleusercontent.com';
 /** Google OAuth client id of the Android app, likewise for Google sign-in on Android phones. */
 export const GOOGLE_ANDROID_CLIENT_ID: string =
   process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ||
@@ -74,7 +84,8 @@ export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID |
 /** Customer-service number: country code first, no "+", 11 digits. */
 export const CUSTOMER_SUPPORT_PHONE: string = process.env.EXPO_PUBLIC_CUSTOMER_SUPPORT_PHONE || '50422223333';
 /** Address that receives suggestions. */
-export const SUGGESTION_EMAIL: string = process.env.EXPO_PUBLIC_SUGGESTION_EMAIL || 'sugerencias@tiendaszelta.hn';
+export const SUGGESTION_EMAIL: string =
+  process.env.EXPO_PUBLIC_SUGGESTION_EMAIL || 'sugerencias@tiendaszelta.hn';
 
 /** The app's store pages, opened by the update dialog. */
 export const APP_STORE_URL: string =
@@ -97,11 +108,14 @@ export const FACEBOOK_PAGE_URL: string =
 export const INSTAGRAM_ACCOUNT: string = process.env.EXPO_PUBLIC_INSTAGRAM_ACCOUNT || 'tiendaszelta';
 export const INSTAGRAM_URL: string =
   process.env.EXPO_PUBLIC_INSTAGRAM_URL || 'https://www.instagram.com/tiendaszelta/';
-export const YOUTUBE_URL: string = process.env.EXPO_PUBLIC_YOUTUBE_URL || 'https://www.youtube.com/@tiendaszelta';
-export const TIKTOK_URL: string = process.env.EXPO_PUBLIC_TIKTOK_URL || 'https://www.tiktok.com/@tiendaszelta';
+export const YOUTUBE_URL: string =
+  process.env.EXPO_PUBLIC_YOUTUBE_URL || 'https://www.youtube.com/@tiendaszelta';
+export const TIKTOK_URL: string =
+  process.env.EXPO_PUBLIC_TIKTOK_URL || 'https://www.tiktok.com/@tiendaszelta';
 /** Messaging number in international form without "+", and the messaging service's web address. */
 export const WHATSAPP_NUMBER: string = process.env.EXPO_PUBLIC_WHATSAPP_NUMBER || '50499998888';
-export const WHATSAPP_WEB_URL: string = process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL || 'https://web.whatsapp.com/';
+export const WHATSAPP_WEB_URL: string =
+  process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL || 'https://web.whatsapp.com/';
 /** The web mail service opened when no mail app is installed. */
 export const WEB_MAIL_URL: string = process.env.EXPO_PUBLIC_WEB_MAIL_URL || 'https://mail.google.com/';
 /** The chain's franchise web site; page paths are appended to it. */
@@ -110,4 +124,5 @@ export const FRANCHISE_URL: string = withSlash(
 );
 
 /** The push channel of the local stack (web and tests); phones use the platform's push service. */
-export const PUSH_CHANNEL_URL: string = process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL || local(LOCAL_PORT_OFFSETS.push);
+export const PUSH_CHANNEL_URL: string =
+  process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL || local(LOCAL_PORT_OFFSETS.push);

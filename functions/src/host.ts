@@ -36,7 +36,12 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   };
 }
 
-function send(request: IncomingMessage, response: ServerResponse, { status, body }: Outcome, extra: Record<string, string> = {}): void {
+function send(
+  request: IncomingMessage,
+  response: ServerResponse,
+  { status, body }: Outcome,
+  extra: Record<string, string> = {},
+): void {
   response.writeHead(status, {
     ...corsHeaders(request),
     'Content-Type': 'application/json; charset=utf-8',

@@ -66,12 +66,17 @@ function post(body: string | object, headers: Record<string, string> = {}): Prom
 
 describe('the deployed setPhoneToken', () => {
   it('stores the token of a real account and lets the web app read the reply', async () => {
-    const reply = await post({ idToken: alice.idToken, phoneToken: 'ExponentPushToken[alice]' }, { Origin: 'http://localhost:8080' });
+    const reply = await post(
+      { idToken: alice.idToken, phoneToken: 'ExponentPushToken[alice]' },
+      { Origin: 'http://localhost:8080' },
+    );
 
     expect(reply.status).toBe(200);
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
     expect(await reply.json()).toEqual({ success: true });
-    expect((await adminServices().db.doc(`users/${alice.uid}`).get()).get('phoneToken')).toBe('ExponentPushToken[alice]');
+    expect((await adminServices().db.doc(`users/${alice.uid}`).get()).get('phoneToken')).toBe(
+      'ExponentPushToken[alice]',
+    );
   });
 
   it.each([
@@ -96,7 +101,11 @@ describe('the deployed setPhoneToken', () => {
   it('answers the preflight of the web app', async () => {
     const reply = await fetch(endpoint, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
 
     expect(reply.status).toBe(204);

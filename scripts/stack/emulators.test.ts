@@ -48,9 +48,12 @@ describe('stack ports', () => {
 });
 
 async function documentCount(firestoreHost: string): Promise<number> {
-  const reply = await fetch(`http://${firestoreHost}/v1/projects/${PROJECT_ID}/databases/(default)/documents/probes`, {
-    headers: { Authorization: 'Bearer owner' },
-  });
+  const reply = await fetch(
+    `http://${firestoreHost}/v1/projects/${PROJECT_ID}/databases/(default)/documents/probes`,
+    {
+      headers: { Authorization: 'Bearer owner' },
+    },
+  );
   const body = (await reply.json()) as { documents?: unknown[] };
   return body.documents?.length ?? 0;
 }
@@ -70,22 +73,28 @@ describe('startEmulators', () => {
       // The launcher's own figure: both came up within a few seconds even when started together.
       for (const stack of stacks) expect(stack.startedInMs).toBeLessThan(15_000);
 
-      const write = await fetch(`http://${stacks[0].env.FIRESTORE_EMULATOR_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/probes?documentId=p1`, {
-        method: 'POST',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fields: { at: { stringValue: 'one' } } }),
-      });
+      const write = await fetch(
+        `http://${stacks[0].env.FIRESTORE_EMULATOR_HOST}/v1/projects/${PROJECT_ID}/databases/(default)/documents/probes?documentId=p1`,
+        {
+          method: 'POST',
+          headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ fields: { at: { stringValue: 'one' } } }),
+        },
+      );
       expect(write.ok).toBe(true);
       expect(await documentCount(stacks[0].env.FIRESTORE_EMULATOR_HOST)).toBe(1);
       expect(await documentCount(stacks[1].env.FIRESTORE_EMULATOR_HOST)).toBe(0);
 
-      const auth = await fetch(`http://${stacks[1].env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${PROJECT_ID}/config`);
+      const auth = await fetch(
+        `http://${stacks[1].env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/${PROJECT_ID}/config`,
+      );
       expect(auth.ok).toBe(true);
     } finally {
       await Promise.all(stacks.map((stack) => stack.stop()));
     }
 
-    for (const port of [one.auth, one.firestore, two.auth, two.firestore]) expect(await isPortFree(port)).toBe(true);
+    for (const port of [one.auth, one.firestore, two.auth, two.firestore])
+      expect(await isPortFree(port)).toBe(true);
   });
 
   it('does not take another program on the auth port for the emulator, and leaves nothing running', async () => {
@@ -94,9 +103,13 @@ describe('startEmulators', () => {
     await new Promise<void>((resolve) => squatter.listen(ports.auth, '127.0.0.1', resolve));
     const lines: string[] = [];
     try {
-      await expect(startEmulators({ authPort: ports.auth, firestorePort: ports.firestore, log: (line) => lines.push(line) })).rejects.toThrow(
-        new RegExp(`${ports.auth}`),
-      );
+      await expect(
+        startEmulators({
+          authPort: ports.auth,
+          firestorePort: ports.firestore,
+          log: (line) => lines.push(line),
+        }),
+      ).rejects.toThrow(new RegExp(`${ports.auth}`));
     } finally {
       await new Promise((resolve) => squatter.close(resolve));
     }

@@ -43,7 +43,10 @@ export function findFirestoreJar(): string | undefined {
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
   if (existsSync(KNOWN_JAR)) return KNOWN_JAR;
   try {
-    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const files = execFileSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return files.split('\n').find((file) => file.endsWith('.jar') && existsSync(file));
   } catch {
     return undefined;

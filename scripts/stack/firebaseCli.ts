@@ -6,7 +6,6 @@ import { anyFreePort } from './ports';
 import type { ManagedProcess } from './processes';
 import { spawnManaged } from './processes';
 
-
 /** The CLI's own entry point, run with this Node rather than through a shell shim. */
 export function firebaseCliPath(): string {
   const packageJson = createRequire(__filename).resolve('firebase-tools/package.json');
@@ -24,7 +23,9 @@ export type EmulatorConfig = {
  * A config whose every port is fixed: the hub and the logging emulator otherwise
  * default to 4400/4500 and two stacks started together race for them.
  */
-export async function emulatorConfig(services: Record<string, { port: number; websocketPort?: number }>): Promise<EmulatorConfig> {
+export async function emulatorConfig(
+  services: Record<string, { port: number; websocketPort?: number }>,
+): Promise<EmulatorConfig> {
   const [hub, logging] = await Promise.all([anyFreePort(), anyFreePort()]);
   const emulators: Record<string, unknown> = {
     singleProjectMode: true,
@@ -39,7 +40,11 @@ export async function emulatorConfig(services: Record<string, { port: number; we
 }
 
 /** Variables a parent may carry (a test's own stack) that would point the CLI at other emulators. */
-const INHERITED_EMULATOR_VARIABLES = ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_EMULATOR_HUB'];
+const INHERITED_EMULATOR_VARIABLES = [
+  'FIRESTORE_EMULATOR_HOST',
+  'FIREBASE_AUTH_EMULATOR_HOST',
+  'FIREBASE_EMULATOR_HUB',
+];
 
 export type FirebaseEmulatorsOptions = {
   /** Which emulators, as for `--only`. */

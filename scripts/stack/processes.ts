@@ -77,7 +77,12 @@ export function atParentExit(chore: () => void): () => void {
  * Starts a long-running helper in its own process group, so that stopping it also ends
  * whatever it started itself (the firebase CLI runs its emulators as children).
  */
-export function spawnManaged(name: string, command: string, args: string[], options: SpawnOptions = {}): ManagedProcess {
+export function spawnManaged(
+  name: string,
+  command: string,
+  args: string[],
+  options: SpawnOptions = {},
+): ManagedProcess {
   installCleanup();
   const child = spawn(command, args, {
     cwd: options.cwd,
@@ -156,7 +161,10 @@ export type WaitOptions = {
 };
 
 /** Polls until the address answers (by default any HTTP reply at all counts). */
-export async function waitForHttp(url: string, { timeoutMs, process: owner, isReady = () => true }: WaitOptions): Promise<void> {
+export async function waitForHttp(
+  url: string,
+  { timeoutMs, process: owner, isReady = () => true }: WaitOptions,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (owner?.hasExited()) {

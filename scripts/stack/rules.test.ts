@@ -75,8 +75,12 @@ beforeAll(async () => {
     adminDb.doc(`users/${alice.uid}`).set({ phoneToken: 'alice-device' }),
     adminDb.doc(`users/${alice.uid}/places/home`).set({ fullAddress: 'Colonia Palmira' }),
     adminDb.doc(`users/${bob.uid}`).set({ phoneToken: 'bob-device' }),
-    adminDb.doc('countries/honduras/qualifications/qa').set({ userId: alice.uid, surveyapplied: false, date: { milliseconds: 1 } }),
-    adminDb.doc('countries/honduras/qualifications/qb').set({ userId: bob.uid, surveyapplied: false, date: { milliseconds: 2 } }),
+    adminDb
+      .doc('countries/honduras/qualifications/qa')
+      .set({ userId: alice.uid, surveyapplied: false, date: { milliseconds: 1 } }),
+    adminDb
+      .doc('countries/honduras/qualifications/qb')
+      .set({ userId: bob.uid, surveyapplied: false, date: { milliseconds: 2 } }),
   ]);
 
   const [signedOut, aliceClient, bobClient] = await Promise.all([
@@ -95,7 +99,8 @@ afterAll(async () => {
   if (admin) await deleteAdminApp(admin);
 });
 
-const expectDenied = (attempt: Promise<unknown>) => expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+const expectDenied = (attempt: Promise<unknown>) =>
+  expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
 
 describe('writes from the app', () => {
   const paths = (uid: string) => [
@@ -121,30 +126,41 @@ describe('writes from the app', () => {
 });
 
 describe('reading the catalogue', () => {
-  it.each(['configuration/Ios', 'countries/honduras', 'countries/honduras/products/p1', 'countries/honduras/pricesByZones/z1/products/p1'])(
-    'anyone signed out can read %s',
-    async (path) => {
-      const snapshot = await getDoc(doc(clients.signedOut.db, path));
+  it.each([
+    'configuration/Ios',
+    'countries/honduras',
+    'countries/honduras/products/p1',
+    'countries/honduras/pricesByZones/z1/products/p1',
+  ])('anyone signed out can read %s', async (path) => {
+    const snapshot = await getDoc(doc(clients.signedOut.db, path));
 
-      expect(snapshot.exists()).toBe(true);
-    },
-  );
+    expect(snapshot.exists()).toBe(true);
+  });
 
   it('anyone can run a catalogue query', async () => {
-    const stores = query(collection(clients.signedOut.db, 'countries/honduras/stores'), where('zone', '==', 'z1'), where('enabledZone', '==', true));
+    const stores = query(
+      collection(clients.signedOut.db, 'countries/honduras/stores'),
+      where('zone', '==', 'z1'),
+      where('enabledZone', '==', true),
+    );
 
     expect((await getDocs(stores)).docs.map((store) => store.id)).toEqual(['s1']);
   });
 
-  it.each(['countries/honduras/orders/o1', 'countries/honduras/promotionalCodes/PROMO'])('the backend’s own records are not catalogue: %s', async (path) => {
-    await expectDenied(getDoc(doc(clients.signedOut.db, path)));
-    await expectDenied(getDoc(doc(clients.alice.db, path)));
-  });
+  it.each(['countries/honduras/orders/o1', 'countries/honduras/promotionalCodes/PROMO'])(
+    'the backend’s own records are not catalogue: %s',
+    async (path) => {
+      await expectDenied(getDoc(doc(clients.signedOut.db, path)));
+      await expectDenied(getDoc(doc(clients.alice.db, path)));
+    },
+  );
 });
 
 describe('customer documents', () => {
   it('a customer reads their own account document and what lies under it', async () => {
-    expect((await getDoc(doc(clients.alice.db, `users/${alice.uid}`))).data()).toEqual({ phoneToken: 'alice-device' });
+    expect((await getDoc(doc(clients.alice.db, `users/${alice.uid}`))).data()).toEqual({
+      phoneToken: 'alice-device',
+    });
     expect((await getDoc(doc(clients.alice.db, `users/${alice.uid}/places/home`))).exists()).toBe(true);
   });
 
@@ -161,7 +177,9 @@ describe('customer documents', () => {
   });
 
   it('a customer reads their own rating request', async () => {
-    expect((await getDoc(doc(clients.alice.db, 'countries/honduras/qualifications/qa'))).data()).toMatchObject({ userId: alice.uid });
+    expect(
+      (await getDoc(doc(clients.alice.db, 'countries/honduras/qualifications/qa'))).data(),
+    ).toMatchObject({ userId: alice.uid });
   });
 
   it('the pending-ratings query runs for the signed-in customer only', async () => {
@@ -175,7 +193,14 @@ describe('customer documents', () => {
     expect((await getDocs(own)).docs.map((rating) => rating.id)).toEqual(['qa']);
 
     await expectDenied(getDocs(collection(clients.alice.db, 'countries/honduras/qualifications')));
-    await expectDenied(getDocs(query(collection(clients.alice.db, 'countries/honduras/qualifications'), where('userId', '==', bob.uid))));
+    await expectDenied(
+      getDocs(
+        query(
+          collection(clients.alice.db, 'countries/honduras/qualifications'),
+          where('userId', '==', bob.uid),
+        ),
+      ),
+    );
   });
 
   it('the live query hears of a new rating request for the customer', async () => {
@@ -183,7 +208,11 @@ describe('customer documents', () => {
     // in quick succession under a live query now and then garble the emulator's Listen
     // stream for the Node SDK (RESOURCE_EXHAUSTED, firebase-tools#8654).
     const listener = await connectClient('alice-listener', alice);
-    const ratings = query(collection(listener.db, 'countries/honduras/qualifications'), where('userId', '==', alice.uid), where('surveyapplied', '==', false));
+    const ratings = query(
+      collection(listener.db, 'countries/honduras/qualifications'),
+      where('userId', '==', alice.uid),
+      where('surveyapplied', '==', false),
+    );
     const heard: string[][] = [];
     let failure: unknown;
     let wake = (): void => {};
@@ -209,7 +238,9 @@ describe('customer documents', () => {
       // Writing only once the listener is live: a change that lands while the emulator
       // is still setting the target up may be in neither the first result nor a later one.
       await heardSoFar(1);
-      await adminDb.doc('countries/honduras/qualifications/qa2').set({ userId: alice.uid, surveyapplied: false, date: { milliseconds: 3 } });
+      await adminDb
+        .doc('countries/honduras/qualifications/qa2')
+        .set({ userId: alice.uid, surveyapplied: false, date: { milliseconds: 3 } });
       await heardSoFar(2);
 
       expect(heard).toEqual([['qa'], ['qa', 'qa2']]);

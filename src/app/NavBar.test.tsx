@@ -13,7 +13,12 @@ jest.mock('./navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
 }));
 
-const base: NavBarProps = { title: 'Detalle producto', routeName: 'productDetails', productsNumber: 3, userCountry: 'honduras' };
+const base: NavBarProps = {
+  title: 'Detalle producto',
+  routeName: 'productDetails',
+  productsNumber: 3,
+  userCountry: 'honduras',
+};
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -70,7 +75,10 @@ describe('NavBar', () => {
     expect(dialog.title).toBe('Atención');
     expect(dialog.text).toBe('Abandanorá Proceso de compra. \n¿Desea continuar?');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['No', 'Sí']);
-    pressDialogButton(dialog.id, dialog.buttons.findIndex((b) => b.text === answer));
+    pressDialogButton(
+      dialog.id,
+      dialog.buttons.findIndex((b) => b.text === answer),
+    );
     await flush();
     expect(mockGoBack).toHaveBeenCalledTimes(closes);
   });

@@ -32,7 +32,14 @@ export async function navBarBack(routeName: SceneKey, title: string): Promise<vo
   goBack();
 }
 
-export function NavBar({ title, routeName, showShoppingCart, showSideMenu, productsNumber, userCountry }: NavBarProps) {
+export function NavBar({
+  title,
+  routeName,
+  showShoppingCart,
+  showSideMenu,
+  productsNumber,
+  userCountry,
+}: NavBarProps) {
   const openDrawer = useOpenDrawer();
   const back = () => void navBarBack(routeName, title);
   useHardwareBack(back);
@@ -41,7 +48,12 @@ export function NavBar({ title, routeName, showShoppingCart, showSideMenu, produ
     <View style={styles.bar} accessibilityRole="toolbar">
       <View style={styles.side}>
         {showSideMenu ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Abrir menú" onPress={openDrawer} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Abrir menú"
+            onPress={openDrawer}
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="menu" size={28} color="#FFFFFF" />
           </Pressable>
         ) : (

@@ -1,5 +1,10 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { getPathFromState, NavigationContainer, type LinkingOptions, type RouteProp } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
@@ -18,7 +23,11 @@ type SceneRouteProps = { route: RouteProp<ParamList, string> };
 
 function sceneScreen(scene: Scene): (props: SceneRouteProps) => ReactNode {
   function SceneScreen({ route }: SceneRouteProps) {
-    const params = { ...route.params, title: (route.params?.title as string) ?? scene.title, routeName: scene.key };
+    const params = {
+      ...route.params,
+      title: (route.params?.title as string) ?? scene.title,
+      routeName: scene.key,
+    };
     if (!scene.frame) return <scene.component params={params} {...UNFRAMED_VALUES} />;
     return <ScreenFrame Screen={scene.component} options={scene.frame} params={params} />;
   }
@@ -29,9 +38,16 @@ function sceneScreen(scene: Scene): (props: SceneRouteProps) => ReactNode {
 const SCREENS = new Map(SCENES.map((scene) => [scene.key, sceneScreen(scene)]));
 const screenOf = (key: SceneKey) => SCREENS.get(key)!;
 
-function DrawerHome({ drawerContent }: { drawerContent?: (props: DrawerContentComponentProps) => ReactNode }) {
+function DrawerHome({
+  drawerContent,
+}: {
+  drawerContent?: (props: DrawerContentComponentProps) => ReactNode;
+}) {
   return (
-    <Drawer.Navigator screenOptions={{ headerShown: false, drawerType: 'front' }} drawerContent={drawerContent}>
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerType: 'front' }}
+      drawerContent={drawerContent}
+    >
       {SCENES.filter((s) => s.group === 'drawer').map((s) => (
         <Drawer.Screen key={s.key} name={s.key} component={screenOf(s.key)} options={{ title: s.title }} />
       ))}
@@ -55,7 +71,8 @@ function withoutActions(state: NavState): NavState {
   } as NavState;
 }
 
-const pathWithoutActions: typeof getPathFromState = (state, options) => getPathFromState(withoutActions(state), options);
+const pathWithoutActions: typeof getPathFromState = (state, options) =>
+  getPathFromState(withoutActions(state), options);
 
 /** Scene URLs for the web: the first screen at "/", every other scene at "/<key>". */
 function linkingFor(hasCountry: boolean): LinkingOptions<ParamList> {

@@ -52,7 +52,9 @@ export function popTo(key: SceneKey, params?: SceneParams): void {
   whenReady(() => {
     const r = route(key, params);
     navigationRef.dispatch(
-      r.params === undefined ? StackActions.popTo(r.name) : StackActions.popTo(r.name, r.params, { merge: true }),
+      r.params === undefined
+        ? StackActions.popTo(r.name)
+        : StackActions.popTo(r.name, r.params, { merge: true }),
     );
   });
 }

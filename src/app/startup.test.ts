@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
-const saved = { country: null as string | null, zone: null as { id: string; name: string } | null, enabled: false };
+const saved = {
+  country: null as string | null,
+  zone: null as { id: string; name: string } | null,
+  enabled: false,
+};
 
 vi.mock('@/data/localStore', () => ({
   getUserCountry: vi.fn(async () => void calls.push('getUserCountry')),
@@ -10,7 +14,9 @@ vi.mock('@/data/localStore', () => ({
 }));
 vi.mock('@/data/territories', () => ({
   validateActiveZone: vi.fn(async (id: string) => (calls.push(`validateActiveZone:${id}`), saved.enabled)),
-  getAllCategoriesItems: vi.fn(async (c: string, z: string) => void calls.push(`getAllCategoriesItems:${c}:${z}`)),
+  getAllCategoriesItems: vi.fn(
+    async (c: string, z: string) => void calls.push(`getAllCategoriesItems:${c}:${z}`),
+  ),
   getAllZones: vi.fn(async (c: string) => void calls.push(`getAllZones:${c}`)),
 }));
 vi.mock('@/platform/push', () => ({ push: {} }));
@@ -46,7 +52,12 @@ describe('restoreCountry decides the first screen', () => {
       ZONE,
       true,
       'honduras',
-      [...READS, 'validateActiveZone:tegucigalpa', 'getAllCategoriesItems:honduras:tegucigalpa', 'getAllZones:honduras'],
+      [
+        ...READS,
+        'validateActiveZone:tegucigalpa',
+        'getAllCategoriesItems:honduras:tegucigalpa',
+        'getAllZones:honduras',
+      ],
     ],
   ])('%s', async (_, country, zone, enabled, expected, expectedCalls) => {
     Object.assign(saved, { country, zone, enabled });
@@ -57,7 +68,11 @@ describe('restoreCountry decides the first screen', () => {
 
 describe('the launching notification', () => {
   it.each([
-    ['a scene with parameters', { data: { route: 'orderTracking', route_parameters: '{"id":"A1"}' } }, { key: 'orderTracking', params: { id: 'A1' } }],
+    [
+      'a scene with parameters',
+      { data: { route: 'orderTracking', route_parameters: '{"id":"A1"}' } },
+      { key: 'orderTracking', params: { id: 'A1' } },
+    ],
     ['parameters that are not JSON', { data: { route: 'orderTracking', route_parameters: '{id' } }, null],
     ['parameters that are not a record', { data: { route: 'orderTracking', route_parameters: '[1]' } }, null],
     ['missing parameters', { data: { route: 'orderTracking' } }, null],

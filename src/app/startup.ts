@@ -32,7 +32,9 @@ export function showForegroundMessage(message: PushMessage): void {
 }
 
 /** Where the notification that launched the app leads, if it names a scene with valid parameters. */
-export function launchRoute(message: PushMessage | null): { key: string; params: Record<string, unknown> } | null {
+export function launchRoute(
+  message: PushMessage | null,
+): { key: string; params: Record<string, unknown> } | null {
   const route = message?.data?.route;
   const raw = message?.data?.route_parameters;
   if (!isSceneKey(route) || typeof raw !== 'string') return null;

@@ -7,7 +7,12 @@ import { deriveUserDisplay, SIGNED_OUT_DISPLAY, type UserDisplay } from './userC
 const account = (fields: Partial<Account>): Account =>
   ({ uid: 'u1', email: null, displayName: null, isAnonymous: false, providerData: [], ...fields }) as Account;
 
-const before: UserDisplay = { email: 'old@x.hn', fullName: 'Antes', phone: '99998888', isAuthenticated: true };
+const before: UserDisplay = {
+  email: 'old@x.hn',
+  fullName: 'Antes',
+  phone: '99998888',
+  isAuthenticated: true,
+};
 const record = JSON.stringify({ fullName: 'Ana López', phone: '33334444' });
 
 describe('deriveUserDisplay picks the first row that matches the account', () => {
@@ -35,7 +40,9 @@ describe('deriveUserDisplay picks the first row that matches the account', () =>
     ],
     [
       'provider account without e-mail of its own',
-      account({ providerData: [{ providerId: 'facebook.com', email: 'fb@x.hn', displayName: 'Fb Name' }] as never }),
+      account({
+        providerData: [{ providerId: 'facebook.com', email: 'fb@x.hn', displayName: 'Fb Name' }] as never,
+      }),
       { email: 'fb@x.hn', fullName: 'Fb Name', phone: '99998888', isAuthenticated: true },
     ],
     ['no e-mail and no provider leaves everything', account({}), before],

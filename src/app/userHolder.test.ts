@@ -8,7 +8,14 @@ const holder = await import('./userHolder');
 const { identity } = await import('@/platform/identity');
 
 const account = (fields: Partial<Account>): Account =>
-  ({ uid: 'u1', email: 'ana@x.hn', displayName: null, isAnonymous: false, providerData: [], ...fields }) as Account;
+  ({
+    uid: 'u1',
+    email: 'ana@x.hn',
+    displayName: null,
+    isAnonymous: false,
+    providerData: [],
+    ...fields,
+  }) as Account;
 
 describe('the user holder', () => {
   beforeEach(() => holder.setCurrentUser(null));
@@ -30,7 +37,11 @@ describe('the user holder', () => {
   });
 
   it.each([
-    ['a record with another e-mail gives the account e-mail', JSON.stringify({ fullName: 'Ana', email: 'x@y.hn' }), { fullName: 'Ana', email: 'ana@x.hn' }],
+    [
+      'a record with another e-mail gives the account e-mail',
+      JSON.stringify({ fullName: 'Ana', email: 'x@y.hn' }),
+      { fullName: 'Ana', email: 'ana@x.hn' },
+    ],
     ['no display name gives the e-mail alone', null, { email: 'ana@x.hn' }],
     ['a plain provider name is not a record', 'Ana López', { email: 'ana@x.hn' }],
   ])('getPersonalInfo: %s', (_, displayName, expected) => {

@@ -12,11 +12,18 @@ import { SelectionScreen } from './SelectionScreen';
 import { removeZones } from './territories';
 
 /** Changing the country empties a non-empty cart, after asking; the same country asks nothing. */
-export async function submitCountry(chosen: string, initialCountry: string | undefined, setBusy: (b: boolean) => void) {
+export async function submitCountry(
+  chosen: string,
+  initialCountry: string | undefined,
+  setBusy: (b: boolean) => void,
+) {
   const count = (await getCartLength()) ?? 0;
   const mustEmpty = chosen !== initialCountry && count > 0;
   if (mustEmpty) {
-    const ok = await askConfirm('Confirmar', 'Al cambiar de país se eliminará su carrito.\n\n¿Desea continuar?');
+    const ok = await askConfirm(
+      'Confirmar',
+      'Al cambiar de país se eliminará su carrito.\n\n¿Desea continuar?',
+    );
     if (!ok) return;
     await emptyCart();
   }

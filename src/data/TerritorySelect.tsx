@@ -14,7 +14,10 @@ export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) =>
   const count = (await getCartLength()) ?? 0;
   const mustEmpty = zone.id !== saved?.id && count > 0;
   if (mustEmpty) {
-    const ok = await askConfirm('Confirmar', 'Al cambiar de territorio se eliminará su carrito.\n\n¿Desea continuar?');
+    const ok = await askConfirm(
+      'Confirmar',
+      'Al cambiar de territorio se eliminará su carrito.\n\n¿Desea continuar?',
+    );
     if (!ok) return;
     await emptyCart();
   }

@@ -427,7 +427,11 @@ describe('stores', () => {
     }
     expect(pages.map((page) => page.length)).toEqual([10, 10, 3]);
     expect(pages[1][0]).toBe(STORES.sameName.ids[1]);
-    expect([...pages.flat()].sort()).toEqual(all().map((s) => s.id).sort());
+    expect([...pages.flat()].sort()).toEqual(
+      all()
+        .map((s) => s.id)
+        .sort(),
+    );
   });
 
   it('applies the cursor in a search too', async () => {

@@ -10,7 +10,9 @@ export const installedVersion = (): string | null =>
 
 /** Where this platform's customers update the app. */
 export const storePage = (): { name: string; url: string } =>
-  Platform.OS === 'ios' ? { name: 'App Store', url: APP_STORE_URL } : { name: 'Play Store', url: PLAY_STORE_URL };
+  Platform.OS === 'ios'
+    ? { name: 'App Store', url: APP_STORE_URL }
+    : { name: 'Play Store', url: PLAY_STORE_URL };
 
 export const exitApp = (): void => BackHandler.exitApp();
 

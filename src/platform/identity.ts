@@ -45,7 +45,8 @@ export const identity = {
   googleCredential: (idToken: string): Credential => GoogleAuthProvider.credential(idToken),
   appleCredential: (identityToken: string, rawNonce: string): Credential =>
     new OAuthProvider('apple.com').credential({ idToken: identityToken, rawNonce }),
-  emailCredential: (email: string, password: string): Credential => EmailAuthProvider.credential(email, password),
+  emailCredential: (email: string, password: string): Credential =>
+    EmailAuthProvider.credential(email, password),
   signInWithCredential: async (credential: Credential): Promise<Account> =>
     (await signInWithCredential(getAuthService(), credential)).user,
   updateDisplayName: (account: Account, displayName: string): Promise<void> =>

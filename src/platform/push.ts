@@ -18,7 +18,9 @@ export const push: PushService = {
     if (Platform.OS === 'ios') await Notifications.requestPermissionsAsync();
   },
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n.request.content)));
+    const subscription = Notifications.addNotificationReceivedListener((n) =>
+      listener(toMessage(n.request.content)),
+    );
     return () => subscription.remove();
   },
   async getLaunchNotification() {

@@ -46,7 +46,10 @@ function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = (await request((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
     if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request((await store(KEYS, 'readwrite')).put(key, MASTER));
     return key;
   })();
@@ -57,7 +60,11 @@ export const secureStore: SecureStore = {
   async setItem(key, value) {
     const cryptoKey = await masterKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
     const entries = await store(ENTRIES, 'readwrite');
     const existed = (await request(entries.count(key))) > 0;
     await request(entries.put({ iv, data } satisfies SealedEntry, key));
@@ -66,7 +73,11 @@ export const secureStore: SecureStore = {
   async getItem(key) {
     const entry = (await request((await store(ENTRIES, 'readonly')).get(key))) as SealedEntry | undefined;
     if (!entry) return null;
-    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, await masterKey(), entry.data);
+    const clear = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: entry.iv },
+      await masterKey(),
+      entry.data,
+    );
     return new TextDecoder().decode(clear);
   },
   async removeItem(key) {

@@ -5,7 +5,9 @@ const NOT_SIGNED_IN = 'Debe iniciar sesión para realizar esta operación.';
 const INVALID_SESSION = 'La sesión no es válida o ha expirado. Inicie sesión de nuevo.';
 
 function hasCode(error: unknown): error is { code: string } {
-  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string';
+  return (
+    typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string'
+  );
 }
 
 /**

@@ -30,13 +30,22 @@ describe('dispatch', () => {
   });
 
   it('passes a refusal on with its own status and message', async () => {
-    const outcome = await dispatch('someFunction', failing(new RequestError(409, 'Ya existe.')), 'POST', '{}');
+    const outcome = await dispatch(
+      'someFunction',
+      failing(new RequestError(409, 'Ya existe.')),
+      'POST',
+      '{}',
+    );
 
     expect(outcome).toEqual({ status: 409, body: { success: false, message: 'Ya existe.' } });
   });
 
   it('hands the handler the parsed body and its reply back unchanged', async () => {
-    const echo: BackendFunction = { forCustomer: false, schema: {}, call: async (body) => ({ success: true, got: body }) };
+    const echo: BackendFunction = {
+      forCustomer: false,
+      schema: {},
+      call: async (body) => ({ success: true, got: body }),
+    };
 
     const outcome = await dispatch('echo', echo, 'POST', '{"a":[1,{"b":null}]}');
 

@@ -3,7 +3,10 @@ import { RequestError } from './errors';
 
 export type Outcome = { status: number; body: Reply };
 
-export const refusal = (status: number, message: string): Outcome => ({ status, body: { success: false, message } });
+export const refusal = (status: number, message: string): Outcome => ({
+  status,
+  body: { success: false, message },
+});
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const INTERNAL_ERROR: Outcome = refusal(500, 'Ocurrió un error inesperado. Inténtelo más tarde.');
@@ -13,7 +16,12 @@ export const INTERNAL_ERROR: Outcome = refusal(500, 'Ocurrió un error inesperad
  * and JSON reply. Shared by the local host and the deployed wrappers so both refuse the
  * same requests the same way.
  */
-export async function dispatch(name: string, fn: BackendFunction, method: string, rawBody: string): Promise<Outcome> {
+export async function dispatch(
+  name: string,
+  fn: BackendFunction,
+  method: string,
+  rawBody: string,
+): Promise<Outcome> {
   if (method !== 'POST') return refusal(405, 'Solo se admiten solicitudes POST.');
   let body: unknown;
   try {

@@ -45,7 +45,9 @@ describe('checkFields', () => {
     const body: Record<string, unknown> = { ...valid };
     delete body[field];
 
-    expect(() => checkFields(schema, body)).toThrow(expect.objectContaining({ status: 400, message: expect.stringContaining(field) }));
+    expect(() => checkFields(schema, body)).toThrow(
+      expect.objectContaining({ status: 400, message: expect.stringContaining(field) }),
+    );
   });
 
   it('does not take a field from the prototype as present', () => {

@@ -50,7 +50,13 @@ export function Categories({
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 16, alignItems: 'center' },
-  heading: { fontSize: fontSizeText.Large, fontWeight: 'bold', color: '#11293d', alignSelf: 'flex-start', marginHorizontal: 16 },
+  heading: {
+    fontSize: fontSizeText.Large,
+    fontWeight: 'bold',
+    color: '#11293d',
+    alignSelf: 'flex-start',
+    marginHorizontal: 16,
+  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

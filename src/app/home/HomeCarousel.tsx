@@ -7,7 +7,13 @@ import { WINDOW_WIDTH } from '@/ui/sizes';
 export type Slide = { id: string; image: string; carouselType?: string } & Record<string, unknown>;
 
 /** Full-width promotional slides that advance by themselves and wrap around. */
-export function HomeCarousel({ slides, onPress }: { slides: readonly Slide[]; onPress: (slide: Slide) => void }) {
+export function HomeCarousel({
+  slides,
+  onPress,
+}: {
+  slides: readonly Slide[];
+  onPress: (slide: Slide) => void;
+}) {
   return (
     <Carousel
       items={slides}

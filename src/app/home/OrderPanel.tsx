@@ -10,7 +10,13 @@ import { OrderSheet } from './OrderSheet';
  * The order in progress: on Android a sheet dragged up from the bottom edge, elsewhere a
  * button that opens the tracking screen.
  */
-export function OrderPanel({ orders, onExpanded }: { orders: readonly ActiveOrder[]; onExpanded: () => void }) {
+export function OrderPanel({
+  orders,
+  onExpanded,
+}: {
+  orders: readonly ActiveOrder[];
+  onExpanded: () => void;
+}) {
   if (usesOrderSheet()) return <OrderSheet orders={orders} onExpanded={onExpanded} />;
   return (
     <Pressable

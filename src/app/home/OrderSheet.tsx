@@ -6,7 +6,13 @@ import type { ActiveOrder } from '@/data/backend';
 const COLLAPSED = 60;
 
 /** A sheet over the lower edge; dragging or tapping its header opens it, and when fully open it reloads. */
-export function OrderSheet({ orders, onExpanded }: { orders: readonly ActiveOrder[]; onExpanded: () => void }) {
+export function OrderSheet({
+  orders,
+  onExpanded,
+}: {
+  orders: readonly ActiveOrder[];
+  onExpanded: () => void;
+}) {
   const { height } = useWindowDimensions();
   const expandedHeight = Math.round(height * 0.7);
   const [sheetHeight] = useState(() => new Animated.Value(COLLAPSED));

@@ -41,7 +41,14 @@ export function UpdateDialog({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '85%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center' },
+  box: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
   title: { fontSize: 20, fontWeight: 'bold', color: '#11293d', marginTop: 16 },
   text: { fontSize: 15, color: '#505050', textAlign: 'center', marginTop: 12 },
   error: { color: '#CF5B40' },

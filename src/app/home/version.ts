@@ -4,7 +4,10 @@
  * could demand an update that does not exist, locking the customer out behind a dialog that
  * cannot be closed.
  */
-export function isNewerVersion(published: string | null | undefined, installed: string | null | undefined): boolean {
+export function isNewerVersion(
+  published: string | null | undefined,
+  installed: string | null | undefined,
+): boolean {
   if (!published || !installed) return false;
   const a = parts(published);
   const b = parts(installed);

@@ -1,4 +1,10 @@
-import { browserLocalPersistence, connectAuthEmulator, initializeAuth, getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  initializeAuth,
+  getAuth,
+  type Auth,
+} from 'firebase/auth';
 
 import { AUTH_EMULATOR_URL, USE_EMULATORS } from '@/settings';
 

@@ -8,7 +8,9 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'fireba
 import type { Firestore } from 'firebase/firestore';
 import {
   collection,
+  collectionGroup,
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
@@ -18,7 +20,9 @@ import {
   orderBy,
   query,
   setDoc,
+  setLogLevel,
   terminate,
+  updateDoc,
   where,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -26,6 +30,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ID } from './emulators';
 import type { TestCustomer } from './testing';
 import { clearEmulatorData, FAKE_API_KEY, signUpCustomer, setUpEmulators } from './testing';
+
+// Every refusal below is expected; the SDK would log each one as a stream error.
+setLogLevel('silent');
 
 const stack = setUpEmulators();
 
@@ -35,7 +42,8 @@ let admin: AdminApp;
 let adminDb: AdminFirestore;
 let alice: TestCustomer;
 let bob: TestCustomer;
-type ClientName = 'signedOut' | 'alice' | 'bob';
+let carol: TestCustomer;
+type ClientName = 'signedOut' | 'alice' | 'bob' | 'carol';
 let clients: Record<ClientName, Client>;
 
 /** A client of the app's own kind (the web SDK), signed in as the customer when one is given. */
@@ -56,25 +64,67 @@ function connectedFirestore(app: FirebaseApp): Firestore {
   return db;
 }
 
+/**
+ * The customers' own collections, each as the path of one record: the owner's uid and a document
+ * id fill it. Every record also names its owner in `userId`, the field the per-country ones are
+ * selected by, so a query filtered on the owner is the query an app would run.
+ */
+const PRIVATE: [string, (uid: string, id: string) => string][] = [
+  ['users', (uid) => `users/${uid}`],
+  ['favorites', (uid, id) => `users/${uid}/favorites/${id}`],
+  ['places', (uid, id) => `users/${uid}/places/${id}`],
+  ['orders', (uid, id) => `countries/honduras/orders/${uid}-${id}`],
+  ['points', (uid) => `countries/honduras/points/${uid}`],
+  ['qualifications', (uid, id) => `countries/honduras/qualifications/${uid}-${id}`],
+  ['suggestions', (uid, id) => `countries/honduras/suggestions/${uid}-${id}`],
+  ['deliveryRequests', (uid, id) => `countries/honduras/deliveryRequests/${uid}-${id}`],
+];
+
+/** Catalogue documents, each with a document of an unlisted sub-collection beneath it. */
+const PUBLIC = [
+  'configuration/Ios',
+  'countries/honduras/zones/z1',
+  'countries/honduras/types/t1',
+  'countries/honduras/carousel/c1',
+  'countries/honduras/products/p1',
+  'countries/honduras/products/p1/whereToFindIt/s1',
+  'countries/honduras/pricesByZones/z1/products/p1',
+  'countries/honduras/stores/s1',
+  'countries/honduras/services/atm',
+  'countries/honduras/deliveryProviders/d1',
+  'countries/honduras/states/fm/municipalities/dc/colonies/k1',
+];
+const nestedUnder = (path: string) => `${path}/privateNotes/n1`;
+
+/** Documents no rule names: a new collection is closed until a rule opens it. */
+const UNLISTED = [
+  'countries/honduras',
+  'countries/honduras/pricesByZones/z1',
+  'countries/honduras/states/fm',
+  'countries/honduras/privateNotes/n1',
+  'countries/honduras/cards/k1',
+  'configuration/Secrets',
+  'anything/else',
+];
+
 beforeAll(async () => {
   const { env } = stack();
   await clearEmulatorData(env);
   admin = initializeAdminApp({ projectId: PROJECT_ID }, 'rules-seed');
   adminDb = getAdminFirestore(admin);
-  [alice, bob] = await Promise.all([signUpCustomer(env, 'alice'), signUpCustomer(env, 'bob')]);
+  [alice, bob, carol] = await Promise.all([
+    signUpCustomer(env, 'alice'),
+    signUpCustomer(env, 'bob'),
+    signUpCustomer(env, 'carol'),
+  ]);
 
-  // The backend's writes: admin access is not bound by the rules.
+  // The backend's writes: admin access is not bound by the rules. Carol has nothing stored, so
+  // her records are the ones a create would make.
   await Promise.all([
-    adminDb.doc('configuration/Ios').set({ version: '3.1.0' }),
-    adminDb.doc('countries/honduras').set({ name: 'Honduras' }),
-    adminDb.doc('countries/honduras/products/p1').set({ name: 'Café', price: 50, hidden: false }),
-    adminDb.doc('countries/honduras/pricesByZones/z1/products/p1').set({ price: 48, type: 'product' }),
-    adminDb.doc('countries/honduras/stores/s1').set({ name: 'Zelta Centro', zone: 'z1', enabledZone: true }),
-    adminDb.doc('countries/honduras/orders/o1').set({ userId: alice.uid, total: 100 }),
-    adminDb.doc('countries/honduras/promotionalCodes/PROMO').set({ discount: 10 }),
-    adminDb.doc(`users/${alice.uid}`).set({ phoneToken: 'alice-device' }),
-    adminDb.doc(`users/${alice.uid}/places/home`).set({ fullAddress: 'Colonia Palmira' }),
-    adminDb.doc(`users/${bob.uid}`).set({ phoneToken: 'bob-device' }),
+    ...[...PUBLIC, ...PUBLIC.map(nestedUnder), ...UNLISTED].map((path) =>
+      adminDb.doc(path).set({ name: path, price: 50, zone: 'z1', enabledZone: true }),
+    ),
+    ...PRIVATE.map(([, path]) => adminDb.doc(path(alice.uid, 'kept')).set({ userId: alice.uid, kept: true })),
     adminDb
       .doc('countries/honduras/qualifications/qa')
       .set({ userId: alice.uid, surveyapplied: false, date: { milliseconds: 1 } }),
@@ -83,12 +133,13 @@ beforeAll(async () => {
       .set({ userId: bob.uid, surveyapplied: false, date: { milliseconds: 2 } }),
   ]);
 
-  const [signedOut, aliceClient, bobClient] = await Promise.all([
+  const [signedOut, aliceClient, bobClient, carolClient] = await Promise.all([
     connectClient('signed-out'),
     connectClient('alice', alice),
     connectClient('bob', bob),
+    connectClient('carol', carol),
   ]);
-  clients = { signedOut, alice: aliceClient, bob: bobClient };
+  clients = { signedOut, alice: aliceClient, bob: bobClient, carol: carolClient };
 });
 
 afterAll(async () => {
@@ -102,42 +153,94 @@ afterAll(async () => {
 const expectDenied = (attempt: Promise<unknown>) =>
   expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
 
-describe('writes from the app', () => {
-  const paths = (uid: string) => [
-    'countries/honduras/products/x',
-    'countries/honduras/products/p1',
-    'configuration/Ios',
-    'countries/honduras',
-    'countries/honduras/pricesByZones/z1/products/p1',
-    'countries/honduras/qualifications/new',
-    `users/${uid}`,
-    `users/${uid}/places/work`,
-    'anything/else',
-  ];
+const parentOf = (path: string) => path.split('/').slice(0, -1).join('/');
+const collectionOf = (path: string) => path.split('/').at(-2) ?? '';
 
-  it.each(['signedOut', 'alice'] as const)('are refused everywhere for a %s client', async (who) => {
-    const uid = who === 'alice' ? alice.uid : 'nobody';
-    for (const path of paths(uid)) {
-      await expectDenied(setDoc(doc(clients[who].db, path), { userId: uid, price: 0 }));
+type Operation = 'read' | 'list' | 'collection group' | 'create' | 'update' | 'delete';
+type Actor = 'owner' | 'another customer' | 'signed out';
+
+/**
+ * One attempt on a customer's record. Reads, updates and deletes aim at Alice's stored record
+ * (so the owner is Alice); a create aims at a record of Carol's that does not exist yet.
+ */
+function attempt(
+  path: (uid: string, id: string) => string,
+  operation: Operation,
+  actor: Actor,
+): Promise<unknown> {
+  const owner: ClientName = operation === 'create' ? 'carol' : 'alice';
+  const actors: Record<Actor, ClientName> = { owner, 'another customer': 'bob', 'signed out': 'signedOut' };
+  const { db } = clients[actors[actor]];
+  const kept = path(alice.uid, 'kept');
+  const byOwner = where('userId', '==', alice.uid);
+  switch (operation) {
+    case 'read':
+      return getDoc(doc(db, kept)).then((snapshot) => snapshot.data());
+    case 'list':
+      return getDocs(query(collection(db, parentOf(kept)), byOwner)).then((result) =>
+        result.docs.map((entry) => entry.id).sort(),
+      );
+    case 'collection group':
+      return getDocs(query(collectionGroup(db, collectionOf(kept)), byOwner));
+    case 'create':
+      return setDoc(doc(db, path(carol.uid, 'new')), { userId: carol.uid });
+    case 'update':
+      return updateDoc(doc(db, kept), { kept: false });
+    case 'delete':
+      return deleteDoc(doc(db, kept));
+  }
+}
+
+const OPERATIONS: Operation[] = ['read', 'list', 'collection group', 'create', 'update', 'delete'];
+const ACTORS: Actor[] = ['owner', 'another customer', 'signed out'];
+
+/** What the app itself reads: the owner's pending ratings, by id and by the filtered query. */
+const granted = (name: string, operation: Operation, actor: Actor): unknown => {
+  if (name !== 'qualifications' || actor !== 'owner') return undefined;
+  if (operation === 'read') return { userId: alice.uid, kept: true };
+  if (operation === 'list') return [`${alice.uid}-kept`, 'qa'].sort();
+  return undefined;
+};
+
+describe('customers’ records', () => {
+  const cases = PRIVATE.flatMap(([name, path]) =>
+    OPERATIONS.flatMap((operation) => ACTORS.map((actor) => [name, operation, actor, path] as const)),
+  );
+
+  it.each(cases)('%s: %s by the %s', async (name, operation, actor, path) => {
+    const expected = granted(name, operation, actor);
+    if (expected === undefined) await expectDenied(attempt(path, operation, actor));
+    else expect(await attempt(path, operation, actor)).toEqual(expected);
+  });
+
+  it('no refused write changed anything', async () => {
+    for (const [, path] of PRIVATE) {
+      expect((await adminDb.doc(path(alice.uid, 'kept')).get()).data()).toEqual({
+        userId: alice.uid,
+        kept: true,
+      });
+      expect((await adminDb.doc(path(carol.uid, 'new')).get()).exists).toBe(false);
     }
-    expect((await adminDb.doc('countries/honduras/products/p1').get()).data()).toMatchObject({ price: 50 });
-    expect((await adminDb.doc('countries/honduras/products/x').get()).exists).toBe(false);
   });
 });
 
-describe('reading the catalogue', () => {
-  it.each([
-    'configuration/Ios',
-    'countries/honduras',
-    'countries/honduras/products/p1',
-    'countries/honduras/pricesByZones/z1/products/p1',
-  ])('anyone signed out can read %s', async (path) => {
+describe('the catalogue', () => {
+  it.each(PUBLIC)('anyone signed out reads %s', async (path) => {
     const snapshot = await getDoc(doc(clients.signedOut.db, path));
 
-    expect(snapshot.exists()).toBe(true);
+    expect(snapshot.get('name')).toBe(path);
   });
 
-  it('anyone can run a catalogue query', async () => {
+  it.each(PUBLIC.filter((path) => !path.startsWith('configuration/')))(
+    'anyone signed out lists the collection of %s',
+    async (path) => {
+      const listed = await getDocs(collection(clients.signedOut.db, parentOf(path)));
+
+      expect(listed.docs.map((entry) => entry.ref.path)).toContain(path);
+    },
+  );
+
+  it('anyone can run the store query', async () => {
     const stores = query(
       collection(clients.signedOut.db, 'countries/honduras/stores'),
       where('zone', '==', 'z1'),
@@ -147,41 +250,28 @@ describe('reading the catalogue', () => {
     expect((await getDocs(stores)).docs.map((store) => store.id)).toEqual(['s1']);
   });
 
-  it.each(['countries/honduras/orders/o1', 'countries/honduras/promotionalCodes/PROMO'])(
-    'the backend’s own records are not catalogue: %s',
-    async (path) => {
-      await expectDenied(getDoc(doc(clients.signedOut.db, path)));
-      await expectDenied(getDoc(doc(clients.alice.db, path)));
-    },
-  );
+  it.each(PUBLIC.map(nestedUnder))('a document under the catalogue is closed: %s', async (path) => {
+    await expectDenied(getDoc(doc(clients.signedOut.db, path)));
+    await expectDenied(getDoc(doc(clients.alice.db, path)));
+    await expectDenied(getDocs(collection(clients.alice.db, parentOf(path))));
+  });
+
+  it.each(UNLISTED)('a document no rule names is closed: %s', async (path) => {
+    await expectDenied(getDoc(doc(clients.signedOut.db, path)));
+    await expectDenied(getDoc(doc(clients.alice.db, path)));
+  });
+
+  it.each(['signedOut', 'alice'] as const)('is written by nobody from the app: a %s client', async (who) => {
+    for (const path of [...PUBLIC, 'countries/honduras/products/x', ...UNLISTED]) {
+      await expectDenied(setDoc(doc(clients[who].db, path), { price: 0 }));
+      await expectDenied(deleteDoc(doc(clients[who].db, path)));
+    }
+    expect((await adminDb.doc('countries/honduras/products/p1').get()).data()).toMatchObject({ price: 50 });
+    expect((await adminDb.doc('countries/honduras/products/x').get()).exists).toBe(false);
+  });
 });
 
-describe('customer documents', () => {
-  it('a customer reads their own account document and what lies under it', async () => {
-    expect((await getDoc(doc(clients.alice.db, `users/${alice.uid}`))).data()).toEqual({
-      phoneToken: 'alice-device',
-    });
-    expect((await getDoc(doc(clients.alice.db, `users/${alice.uid}/places/home`))).exists()).toBe(true);
-  });
-
-  // Paths as functions: the accounts exist only once beforeAll has run.
-  const othersDocuments: [ClientName, string, () => string][] = [
-    ['bob', 'Alice’s account', () => `users/${alice.uid}`],
-    ['bob', 'Alice’s saved place', () => `users/${alice.uid}/places/home`],
-    ['signedOut', 'Alice’s account', () => `users/${alice.uid}`],
-    ['alice', 'Bob’s rating request', () => 'countries/honduras/qualifications/qb'],
-    ['signedOut', 'Alice’s rating request', () => 'countries/honduras/qualifications/qa'],
-  ];
-  it.each(othersDocuments)('a %s client cannot read %s', async (who, _, path) => {
-    await expectDenied(getDoc(doc(clients[who].db, path())));
-  });
-
-  it('a customer reads their own rating request', async () => {
-    expect(
-      (await getDoc(doc(clients.alice.db, 'countries/honduras/qualifications/qa'))).data(),
-    ).toMatchObject({ userId: alice.uid });
-  });
-
+describe('the pending ratings', () => {
   it('the pending-ratings query runs for the signed-in customer only', async () => {
     const own = query(
       collection(clients.alice.db, 'countries/honduras/qualifications'),

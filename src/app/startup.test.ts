@@ -12,12 +12,14 @@ vi.mock('@/data/localStore', () => ({
   getLocalUserCountry: vi.fn(async () => (calls.push('getLocalUserCountry'), saved.country)),
   getLocalUserZone: vi.fn(async () => (calls.push('getLocalUserZone'), saved.zone)),
 }));
-vi.mock('@/data/territories', () => ({
+vi.mock('@/data/queries/territories', () => ({
   validateActiveZone: vi.fn(async (id: string) => (calls.push(`validateActiveZone:${id}`), saved.enabled)),
+  getAllZones: vi.fn(async (c: string) => void calls.push(`getAllZones:${c}`)),
+}));
+vi.mock('@/data/queries/categories', () => ({
   getAllCategoriesItems: vi.fn(
     async (c: string, z: string) => void calls.push(`getAllCategoriesItems:${c}:${z}`),
   ),
-  getAllZones: vi.fn(async (c: string) => void calls.push(`getAllZones:${c}`)),
 }));
 vi.mock('@/platform/push', () => ({ push: {} }));
 vi.mock('@/ui/dialogs', () => ({ showAlert: vi.fn() }));

@@ -1,5 +1,6 @@
 import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/localStore';
-import { getAllCategoriesItems, getAllZones, validateActiveZone } from '@/data/territories';
+import { getAllCategoriesItems } from '@/data/queries/categories';
+import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { push, type PushMessage } from '@/platform/push';
 import { showAlert } from '@/ui/dialogs';
 

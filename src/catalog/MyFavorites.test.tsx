@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack, openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { getIdToken, getUid } from '@/app/userHolder';
-import { useCategoriesItems as readCategories } from '@/data/categories';
+import { useCategoriesItems as readCategories } from '@/data/queries/categories';
 
 import { getUserFavoritesList, type FavoritesReply } from './catalogApi';
 import { MyFavorites } from './MyFavorites';
@@ -12,7 +12,7 @@ import { cards, comeBackIntoView, flush, productsPage } from './ProductGrid.test
 jest.mock('./catalogApi', () => ({ ...jest.requireActual('./catalogApi'), getUserFavoritesList: jest.fn() }));
 jest.mock('@/app/navigation', () => jest.requireActual('./ProductGrid.testUtils').navigationMock());
 jest.mock('@/app/userHolder', () => ({ getUid: jest.fn(), getIdToken: jest.fn() }));
-jest.mock('@/data/categories', () => ({ useCategoriesItems: jest.fn() }));
+jest.mock('@/data/queries/categories', () => ({ useCategoriesItems: jest.fn() }));
 jest.mock('@/data/cart', () => jest.requireActual('./ProductGrid.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./ProductGrid.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./ProductGrid.testUtils').focusEffectMock());

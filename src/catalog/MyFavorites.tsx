@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { getIdToken, getUid } from '@/app/userHolder';
-import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/categories';
+import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';

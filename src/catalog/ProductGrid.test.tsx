@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { goBack, openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import type { CategoryRecord } from '@/data/categories';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSortProductsByPrice, type ProductsReply } from './catalogApi';

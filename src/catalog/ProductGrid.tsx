@@ -11,8 +11,8 @@ import {
 
 import { goBack, openScene } from '@/app/navigation';
 import { getIdToken } from '@/app/userHolder';
-import type { CategoryRecord } from '@/data/categories';
 import { limitProductsRequest } from '@/data/constants';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { THEME } from '@/ui/theme';
 
 import {

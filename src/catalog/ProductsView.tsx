@@ -15,7 +15,7 @@ import {
   getCategoriesInMemory,
   useCategoriesItems as readCategories,
   type CategoryRecord,
-} from '@/data/categories';
+} from '@/data/queries/categories';
 import { a11yState } from '@/ui/a11y';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';

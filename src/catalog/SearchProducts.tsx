@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import type { CategoryRecord } from '@/data/categories';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { textFormat } from '@/data/textFormat';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';

@@ -27,7 +27,7 @@ jest.mock('@/data/cart', () => ({
     return mockLines;
   },
 }));
-jest.mock('@/data/categories', () => ({
+jest.mock('@/data/queries/categories', () => ({
   useCategoriesItems: async () => [{ name: 'Todos los productos' }, { id: 'bebidas', name: 'Bebidas' }],
 }));
 jest.mock('@/data/queries', () => ({ validateProduct: async (id: string) => !mockHidden.has(id) }));

@@ -7,8 +7,8 @@ import { getUid } from '@/app/userHolder';
 import { getOrderActive } from '@/data/backend';
 import { getCartItems, removeFromCart, updateCartItem } from '@/data/cart';
 // A plain query despite its name; renamed so that it reads as one here.
-import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/categories';
 import { validateProduct } from '@/data/queries';
+import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';

@@ -8,8 +8,8 @@ import { askConfirm } from '@/ui/dialogs';
 import { emptyCart, getCartLength } from './cart';
 import { BASE64_FLAG_PREFIX, countries } from './countries';
 import { getUserCountry, setLocalUserCountry } from './localStore';
+import { removeZones } from './queries/territories';
 import { SelectionScreen } from './SelectionScreen';
-import { removeZones } from './territories';
 
 /** Changing the country empties a non-empty cart, after asking; the same country asks nothing. */
 export async function submitCountry(

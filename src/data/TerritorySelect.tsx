@@ -5,8 +5,9 @@ import { askConfirm } from '@/ui/dialogs';
 
 import { emptyCart, getCartLength } from './cart';
 import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from './localStore';
+import { getAllCategoriesItems } from './queries/categories';
+import { getAllZones, type ZoneRecord } from './queries/territories';
 import { SelectionScreen } from './SelectionScreen';
-import { getAllCategoriesItems, getAllZones, type ZoneRecord } from './territories';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
 export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void) {

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot, QuerySnapshot } from 'firebase/firestore';
+import type { StoredDoc } from '@/platform/documentDb';
 
 import { getLocalUserCountry, getLocalUserZone, type TerritoryRecord } from './localStore';
 
@@ -6,11 +6,11 @@ import { getLocalUserCountry, getLocalUserZone, type TerritoryRecord } from './l
 export type DocRecord = { id: string; [field: string]: unknown };
 
 /** The document id as `id`, then every field; a field of its own named `id` takes precedence. */
-export function toRecord(snapshot: DocumentSnapshot): DocRecord {
-  return { id: snapshot.id, ...snapshot.data() };
+export function toRecord(stored: StoredDoc): DocRecord {
+  return { id: stored.id, ...stored.data };
 }
 
-export const toRecords = (snapshot: QuerySnapshot): DocRecord[] => snapshot.docs.map(toRecord);
+export const toRecords = (docs: readonly StoredDoc[]): DocRecord[] => docs.map(toRecord);
 
 export type QueryPlace = { country: string; zone: TerritoryRecord | null };
 

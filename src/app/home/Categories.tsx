@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryRecord } from '@/data/categories';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { fontSizeText } from '@/ui/sizes';

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { getOrderActive, type ActiveOrder } from '@/data/backend';
-import { getAllCategoriesItems, updateCarouselAndCategories, type CategoryRecord } from '@/data/categories';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 import {
   getCofigurationApp,
@@ -10,6 +9,11 @@ import {
   listenToQualifications,
   useCarouselItems as readCarouselItems,
 } from '@/data/queries';
+import {
+  getAllCategoriesItems,
+  updateCarouselAndCategories,
+  type CategoryRecord,
+} from '@/data/queries/categories';
 import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 

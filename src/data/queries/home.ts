@@ -2,25 +2,9 @@
  * What the home screen reads from the database: the carousel, the published app version and the
  * query of ratings the customer still owes, on which home keeps a live listener.
  */
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-  type DocumentData,
-  type FirestoreError,
-  type Query,
-  type Unsubscribe,
-} from 'firebase/firestore';
-
 import { getUid } from '@/app/userHolder';
 import { isIos } from '@/platform/appPlatform';
-import { getDb } from '@/platform/firebase/app';
+import { readDoc, readDocs, watchAdded, type CollectionQuery, type DocData } from '@/platform/documentDb';
 
 import { readQueryPlace, requireZoneId, toRecords, type DocRecord } from '../records';
 import { guarded } from './guards';
@@ -33,9 +17,14 @@ export function useCarouselItems(): Promise<DocRecord[]> {
     'No se ha podido obtener los productos del carusel.',
     async () => {
       const place = await readQueryPlace();
-      const slides = collection(getDb(), 'countries', place.country, 'carousel');
-      const enabled = query(slides, where('zone', '==', requireZoneId(place)), where('enabled', '==', true));
-      return toRecords(await getDocs(enabled));
+      const slides = await readDocs({
+        collection: ['countries', place.country, 'carousel'],
+        where: [
+          ['zone', '==', requireZoneId(place)],
+          ['enabled', '==', true],
+        ],
+      });
+      return toRecords(slides);
     },
     [],
   );
@@ -44,9 +33,9 @@ export function useCarouselItems(): Promise<DocRecord[]> {
 /** The app version published for this platform; the browser counts as Android. */
 export function getCofigurationApp(): Promise<string | undefined> {
   return guarded(DATA_FAILED, async () => {
-    const snapshot = await getDoc(doc(getDb(), 'configuration', isIos() ? 'Ios' : 'Android'));
-    if (!snapshot.exists()) throw new Error('no configuration for this platform');
-    const version: unknown = snapshot.get('version');
+    const configuration = await readDoc(['configuration', isIos() ? 'Ios' : 'Android']);
+    if (!configuration) throw new Error('no configuration for this platform');
+    const version: unknown = configuration.data.version;
     return typeof version === 'string' ? version : undefined;
   });
 }
@@ -55,38 +44,31 @@ export function getCofigurationApp(): Promise<string | undefined> {
  * The newest rating the signed-in customer has not answered yet, as a query that is not run
  * here. It is built for the country and account of this moment and does not follow later changes.
  */
-export function getQualificationActive(): Promise<Query | undefined> {
-  return guarded(DATA_FAILED, async () => {
+export function getQualificationActive(): Promise<CollectionQuery | undefined> {
+  return guarded(DATA_FAILED, async (): Promise<CollectionQuery> => {
     const { country } = await readQueryPlace();
-    return query(
-      collection(getDb(), 'countries', country, 'qualifications'),
-      where('userId', '==', getUid()),
-      where('surveyapplied', '==', false),
-      orderBy('date.milliseconds', 'desc'),
-      limit(1),
-    );
+    return {
+      collection: ['countries', country, 'qualifications'],
+      where: [
+        ['userId', '==', getUid()],
+        ['surveyapplied', '==', false],
+      ],
+      orderBy: [['date.milliseconds', 'desc']],
+      limit: 1,
+    };
   });
 }
 
-export type AddedDocument = { id: string; data: DocumentData };
+export type AddedDocument = { id: string; data: DocData };
 
 /**
- * Keeps a live listener on `ratings` and reports each document that enters the result. Changes of
- * metadata alone (a reconnection, a cache refresh) are not delivered, and documents that change
- * or leave are not reported, so each rating request is announced once.
+ * Keeps a live listener on `ratings` and reports each rating request that enters the result,
+ * once: edits and changes of connection are not reported again.
  */
 export function listenToQualifications(
-  ratings: Query,
+  ratings: CollectionQuery,
   onAdded: (rating: AddedDocument) => void,
-  onError: (error: FirestoreError) => void = () => undefined,
-): Unsubscribe {
-  return onSnapshot(
-    ratings,
-    (snapshot) => {
-      for (const change of snapshot.docChanges()) {
-        if (change.type === 'added') onAdded({ id: change.doc.id, data: change.doc.data() });
-      }
-    },
-    onError,
-  );
+  onError?: (error: Error) => void,
+): () => void {
+  return watchAdded(ratings, onAdded, onError);
 }

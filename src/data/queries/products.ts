@@ -5,20 +5,7 @@
  * copies under `pricesByZones/{zone}/products` carry the sales count and search terms the
  * suggestions filter and order on.
  */
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  where,
-  type DocumentData,
-  type QueryConstraint,
-} from 'firebase/firestore';
-
-import { getDb } from '@/platform/firebase/app';
+import { readDoc, readDocs, type DocData, type Filter } from '@/platform/documentDb';
 
 import { limitProductsSuggestedRequest } from '../constants';
 import { readQueryPlace, requireZoneId, toRecords, type DocRecord } from '../records';
@@ -37,12 +24,12 @@ const NOT_AVAILABLE: ProductAvailability = { enabledInZone: false, ProductExists
 
 async function readProduct(productId: string) {
   const place = await readQueryPlace();
-  const snapshot = await getDoc(doc(getDb(), 'countries', place.country, 'products', productId));
-  return { snapshot, place };
+  const product = await readDoc(['countries', place.country, 'products', productId]);
+  return { data: product?.data, place };
 }
 
 /** The catalogue entry's `pricesByZones` entry for a territory, when it has one. */
-function zonePriceEntry(data: DocumentData, zoneId: string): Record<string, unknown> | undefined {
+function zonePriceEntry(data: DocData, zoneId: string): Record<string, unknown> | undefined {
   const prices: unknown = data.pricesByZones;
   if (typeof prices !== 'object' || prices === null) return undefined;
   const entry: unknown = (prices as Record<string, unknown>)[zoneId];
@@ -56,8 +43,8 @@ function zonePriceEntry(data: DocumentData, zoneId: string): Record<string, unkn
 export async function validateProduct(productId: string): Promise<boolean> {
   if (productId === '') return true;
   return quietly(async () => {
-    const { snapshot } = await readProduct(productId);
-    return snapshot.exists() && snapshot.get('hidden') !== true;
+    const { data } = await readProduct(productId);
+    return data !== undefined && data.hidden !== true;
   }, true);
 }
 
@@ -69,8 +56,7 @@ export async function validateProduct(productId: string): Promise<boolean> {
 export async function getAProduct(productId: string): Promise<ProductRead> {
   return quietly(
     async (): Promise<ProductRead> => {
-      const { snapshot, place } = await readProduct(productId);
-      const data = snapshot.data();
+      const { data, place } = await readProduct(productId);
       if (!data) throw new Error(`product ${productId} does not exist`);
       const entry = zonePriceEntry(data, requireZoneId(place));
       if (!entry) throw new Error(`product ${productId} has no price in this territory`);
@@ -88,8 +74,7 @@ export async function getAProduct(productId: string): Promise<ProductRead> {
 export async function verifyProductExistence(productId: string): Promise<ProductAvailability> {
   return quietly(
     async (): Promise<ProductAvailability> => {
-      const { snapshot, place } = await readProduct(productId);
-      const data = snapshot.data();
+      const { data, place } = await readProduct(productId);
       if (!data) return { ...NOT_AVAILABLE };
       const zoneId = requireZoneId(place);
       if (data[zoneId] !== true) return { enabledInZone: false, ProductExists: true };
@@ -109,9 +94,9 @@ async function suggestionTerm(
 ): Promise<{ term: string | undefined } | null> {
   const categoryId = listCategoryId || categoryIds[0];
   if (!categoryId) return null;
-  const category = await getDoc(doc(getDb(), 'countries', country, 'types', categoryId));
-  if (!category.exists()) return null;
-  const associated: unknown = category.get('associatedCategory');
+  const category = await readDoc(['countries', country, 'types', categoryId]);
+  if (!category) return null;
+  const associated: unknown = category.data.associatedCategory;
   // A category without an associated term suggests the territory's best sellers.
   return { term: typeof associated === 'string' && associated !== '' ? associated : undefined };
 }
@@ -138,15 +123,17 @@ export async function getSuggestedProducts(
       if (!fromCategory) return [];
       term = fromCategory.term;
     }
-    const constraints: QueryConstraint[] = [
-      where('type', '==', 'product'),
-      where('hidden', '==', false),
-      ...(term === undefined ? [] : [where('caseSearch', 'array-contains', term)]),
-      orderBy('timesSold', 'desc'),
-      limit(limitProductsSuggestedRequest),
+    const filters: Filter[] = [
+      ['type', '==', 'product'],
+      ['hidden', '==', false],
+      ...(term === undefined ? [] : [['caseSearch', 'array-contains', term] as const]),
     ];
-    const products = collection(getDb(), 'countries', place.country, 'pricesByZones', zoneId, 'products');
-    const snapshot = await getDocs(query(products, ...constraints));
-    return toRecords(snapshot).filter((product) => product.id !== leaveOutId);
+    const products = await readDocs({
+      collection: ['countries', place.country, 'pricesByZones', zoneId, 'products'],
+      where: filters,
+      orderBy: [['timesSold', 'desc']],
+      limit: limitProductsSuggestedRequest,
+    });
+    return toRecords(products).filter((product) => product.id !== leaveOutId);
   }, []);
 }

@@ -3,22 +3,7 @@
  * Stores live under `countries/{country}/stores`; a store belongs to the territory named by its
  * `zone` and is shown only while `enabledZone` is true.
  */
-import {
-  collection,
-  doc,
-  documentId,
-  DocumentReference,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type QueryConstraint,
-} from 'firebase/firestore';
-
-import { getDb } from '@/platform/firebase/app';
+import { DOCUMENT_ID, isDocRef, readDoc, readDocs, type CollectionQuery } from '@/platform/documentDb';
 
 import { limitStoresRequest } from '../constants';
 import { readQueryPlace, requireZoneId, toRecord, toRecords, type DocRecord } from '../records';
@@ -30,16 +15,14 @@ export type StoreWithServices = DocRecord & { services: Record<string, unknown>[
 /** A territory's centre. */
 export type ZoneCentre = { latitude: number; longitude: number };
 
-/** The enabled stores of the saved territory, as a query to narrow further. */
-async function territoryStores(...constraints: QueryConstraint[]) {
+/** The enabled stores of the saved territory, narrowed further by `narrower`. */
+async function territoryStores(narrower: Omit<CollectionQuery, 'collection'> = {}): Promise<CollectionQuery> {
   const place = await readQueryPlace();
-  const stores = collection(getDb(), 'countries', place.country, 'stores');
-  return query(
-    stores,
-    where('zone', '==', requireZoneId(place)),
-    where('enabledZone', '==', true),
-    ...constraints,
-  );
+  return {
+    ...narrower,
+    collection: ['countries', place.country, 'stores'],
+    where: [['zone', '==', requireZoneId(place)], ['enabledZone', '==', true], ...(narrower.where ?? [])],
+  };
 }
 
 /**
@@ -51,18 +34,18 @@ export function getWhereToFindIt(productId: string): Promise<DocRecord[]> {
     'Al obtener las tiendas donde encontrar producto.',
     async () => {
       const { country } = await readQueryPlace();
-      const entries = await getDocs(
-        collection(getDb(), 'countries', country, 'products', productId, 'whereToFindIt'),
-      );
+      const entries = await readDocs({
+        collection: ['countries', country, 'products', productId, 'whereToFindIt'],
+      });
       const found: DocRecord[] = [];
       await Promise.all(
-        entries.docs
-          .map((entry): unknown => entry.get('store'))
-          .filter((store): store is DocumentReference => store instanceof DocumentReference)
+        entries
+          .map((entry): unknown => entry.data.store)
+          .filter(isDocRef)
           .map((store) =>
-            getDoc(store).then(
-              (snapshot) => {
-                if (snapshot.exists()) found.push(toRecord(snapshot));
+            readDoc(store).then(
+              (read) => {
+                if (read) found.push(toRecord(read));
               },
               () => undefined,
             ),
@@ -85,15 +68,16 @@ export function stores(listAll: boolean, lastName: string, term: string, lastId 
   return guarded(
     'Ocurrió un error inesperado al obtener las tiendas, por favor intentelo más tarde. ',
     async () => {
-      const cursor = lastName ? [lastId ? startAfter(lastName, lastId) : startAfter(lastName)] : [];
-      const page = await territoryStores(
-        ...(listAll ? [] : [where('caseSearch', 'array-contains', term)]),
-        orderBy('name', 'asc'),
-        orderBy(documentId(), 'asc'),
-        ...cursor,
-        limit(limitStoresRequest),
-      );
-      return toRecords(await getDocs(page));
+      const page = await territoryStores({
+        where: listAll ? [] : [['caseSearch', 'array-contains', term]],
+        orderBy: [
+          ['name', 'asc'],
+          [DOCUMENT_ID, 'asc'],
+        ],
+        ...(lastName ? { startAfter: lastId ? [lastName, lastId] : [lastName] } : {}),
+        limit: limitStoresRequest,
+      });
+      return toRecords(await readDocs(page));
     },
     [],
   );
@@ -103,7 +87,7 @@ export function stores(listAll: boolean, lastName: string, term: string, lastId 
 export function getStoresAll(): Promise<DocRecord[]> {
   return guarded(
     'Al obtener las tiendas.',
-    async () => toRecords(await getDocs(await territoryStores())),
+    async () => toRecords(await readDocs(await territoryStores())),
     [],
   );
 }
@@ -116,18 +100,18 @@ export function getStoresAll(): Promise<DocRecord[]> {
 export function getStoreSelect(storeId: string): Promise<StoreWithServices | undefined> {
   return guarded('Al obtener la tienda.', async () => {
     const { country } = await readQueryPlace();
-    const snapshot = await getDoc(doc(getDb(), 'countries', country, 'stores', storeId));
-    if (!snapshot.exists()) throw new Error(`store ${storeId} does not exist`);
-    const store = toRecord(snapshot);
-    const listed: unknown = snapshot.get('services');
+    const read = await readDoc(['countries', country, 'stores', storeId]);
+    if (!read) throw new Error(`store ${storeId} does not exist`);
+    const store = toRecord(read);
+    const listed: unknown = read.data.services;
     const entries: unknown[] = Array.isArray(listed) ? listed : [];
     const services = await Promise.all(
       entries.map(async (entry) => {
         const service: unknown = (entry as { service?: unknown } | null)?.service;
-        if (!(service instanceof DocumentReference)) throw new Error(`store ${storeId} lists no service`);
-        const data = (await getDoc(service)).data();
-        if (!data) throw new Error(`service ${service.path} does not exist`);
-        return data;
+        if (!isDocRef(service)) throw new Error(`store ${storeId} lists no service`);
+        const read = await readDoc(service);
+        if (!read) throw new Error(`service ${service.path} does not exist`);
+        return read.data;
       }),
     );
     return { ...store, services };
@@ -144,10 +128,12 @@ export function getDeliveryProviders(): Promise<string[]> {
     'Al obtener datos del mapa.',
     async () => {
       const zoneId = requireZoneId(await readQueryPlace());
-      const providers = collection(getDb(), 'countries', 'honduras', 'deliveryProviders');
-      const snapshot = await getDocs(query(providers, where('zone', '==', zoneId)));
-      return snapshot.docs
-        .map((provider): unknown => provider.get('geojson'))
+      const providers = await readDocs({
+        collection: ['countries', 'honduras', 'deliveryProviders'],
+        where: [['zone', '==', zoneId]],
+      });
+      return providers
+        .map((provider): unknown => provider.data.geojson)
         .filter((geojson): geojson is string => typeof geojson === 'string');
     },
     [],
@@ -161,9 +147,9 @@ export function getAZone(): Promise<ZoneCentre | Record<string, never>> {
     async (): Promise<ZoneCentre | Record<string, never>> => {
       const place = await readQueryPlace();
       const zoneId = requireZoneId(place);
-      const snapshot = await getDoc(doc(getDb(), 'countries', place.country, 'zones', zoneId));
-      if (!snapshot.exists()) throw new Error(`zone ${zoneId} does not exist`);
-      const coordinates: unknown = snapshot.get('coordinates');
+      const zone = await readDoc(['countries', place.country, 'zones', zoneId]);
+      if (!zone) throw new Error(`zone ${zoneId} does not exist`);
+      const coordinates: unknown = zone.data.coordinates;
       return typeof coordinates === 'object' && coordinates !== null ? (coordinates as ZoneCentre) : {};
     },
     {},
@@ -176,17 +162,10 @@ export function useColoniesItems(stateId: string, municipalityId: string): Promi
     'No se ha podido obtener los datos de las colonias ',
     async () => {
       const { country } = await readQueryPlace();
-      const colonies = collection(
-        getDb(),
-        'countries',
-        country,
-        'states',
-        stateId,
-        'municipalities',
-        municipalityId,
-        'colonies',
-      );
-      return toRecords(await getDocs(colonies));
+      const colonies = await readDocs({
+        collection: ['countries', country, 'states', stateId, 'municipalities', municipalityId, 'colonies'],
+      });
+      return toRecords(colonies);
     },
     [],
   );

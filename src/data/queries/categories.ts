@@ -3,23 +3,20 @@
  * Besides the copy in the local store, one list is kept in memory for the whole run: the home and
  * product screens read it, and only start-up and a change of territory replace it.
  */
-import { collection, getDocs, orderBy, query, where } from 'firebase/firestore';
-
-import { getDb } from '@/platform/firebase/app';
+import { readDocs } from '@/platform/documentDb';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { showAlert } from '@/ui/dialogs';
 
-import { ALL_PRODUCTS_ICON_JPEG } from './categoryIcon';
-import { createGuard } from './guard';
-import { decodeList, encodeList } from './listText';
+import { ALL_PRODUCTS_ICON_JPEG } from '../categoryIcon';
+import { decodeList, encodeList } from '../listText';
 import {
   getLocalUserCountry,
   getLocalUserZone,
   setLocalUserCountry,
   STORE_KEYS,
   type TerritoryRecord,
-} from './localStore';
-import { readQueryPlace, toRecords } from './records';
+} from '../localStore';
+import { readQueryPlace, toRecords } from '../records';
+import { guarded } from './guards';
 
 /** A category document as a record; the all-products entry has no `id`. */
 export type CategoryRecord = {
@@ -42,8 +39,6 @@ export const categoriesDefault: Readonly<CategoryRecord> = Object.freeze({
   icon: ALL_PRODUCTS_ICON_JPEG,
 });
 
-const guarded = createGuard((title, text) => showAlert(title, text));
-
 let inMemory: CategoryRecord[] = [];
 
 /** The category list kept for this run (empty until start-up or the home screen fill it). */
@@ -60,9 +55,12 @@ function readActiveCategories(): Promise<CategoryRecord[]> {
     'No se ha podido obtener los datos de las Categorías',
     async (): Promise<CategoryRecord[]> => {
       const { country } = await readQueryPlace();
-      const types = collection(getDb(), 'countries', country, 'types');
-      const snapshot = await getDocs(query(types, where('active', '==', true), orderBy('position', 'asc')));
-      return [{ ...categoriesDefault }, ...toRecords(snapshot)];
+      const types = await readDocs({
+        collection: ['countries', country, 'types'],
+        where: [['active', '==', true]],
+        orderBy: [['position', 'asc']],
+      });
+      return [{ ...categoriesDefault }, ...toRecords(types)];
     },
     [],
   );

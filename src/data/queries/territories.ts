@@ -2,26 +2,18 @@
  * The territories (delivery zones) of the saved country: whether one is still served, the list to
  * choose from, and the copy of that list in the local store.
  */
-import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
-
-import { getDb } from '@/platform/firebase/app';
+import { readDoc, readDocs } from '@/platform/documentDb';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { showAlert } from '@/ui/dialogs';
 
-import { createGuard } from './guard';
-import { encodeList } from './listText';
-import { getLocalUserCountry, STORE_KEYS, type TerritoryRecord } from './localStore';
-import { readQueryPlace, toRecords } from './records';
+import { encodeList } from '../listText';
+import { getLocalUserCountry, STORE_KEYS, type TerritoryRecord } from '../localStore';
+import { readQueryPlace, toRecords } from '../records';
+import { guarded } from './guards';
 
 /** A territory as the zone list gives it (the record saved as the chosen territory). */
 export type ZoneRecord = TerritoryRecord;
 
-// Choosing a territory also replaces the category list, so the selection screens find both here.
-export { getAllCategoriesItems, useCategoriesItems } from './categories';
-
 const ZONES_FAILED = 'No se ha podido obtener los datos de las zonas';
-
-const guarded = createGuard((title, text) => showAlert(title, text));
 
 /** Whether the territory is still enabled; a territory that no longer exists counts as a failure. */
 export function validateActiveZone(zoneId: string): Promise<boolean> {
@@ -29,9 +21,9 @@ export function validateActiveZone(zoneId: string): Promise<boolean> {
     ZONES_FAILED,
     async () => {
       const { country } = await readQueryPlace();
-      const snapshot = await getDoc(doc(getDb(), 'countries', country, 'zones', zoneId));
-      if (!snapshot.exists()) throw new Error(`zone ${zoneId} does not exist`);
-      return snapshot.get('enabled') === true;
+      const zone = await readDoc(['countries', country, 'zones', zoneId]);
+      if (!zone) throw new Error(`zone ${zoneId} does not exist`);
+      return zone.data.enabled === true;
     },
     false,
   );
@@ -41,9 +33,11 @@ export function validateActiveZone(zoneId: string): Promise<boolean> {
 function readEnabledZones(): Promise<TerritoryRecord[]> {
   return guarded(ZONES_FAILED, async () => {
     const { country } = await readQueryPlace();
-    const zones = collection(getDb(), 'countries', country, 'zones');
-    const snapshot = await getDocs(query(zones, where('enabled', '==', true)));
-    return toRecords(snapshot).map(({ id, name }) => ({ id, name: typeof name === 'string' ? name : '' }));
+    const zones = await readDocs({
+      collection: ['countries', country, 'zones'],
+      where: [['enabled', '==', true]],
+    });
+    return toRecords(zones).map(({ id, name }) => ({ id, name: typeof name === 'string' ? name : '' }));
   }, []);
 }
 

@@ -11,7 +11,6 @@ import path from 'node:path';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import type * as FirestoreModule from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Renamed on import: it is a test-file helper, not a React hook.
@@ -19,26 +18,28 @@ import {
   setUpEmulators as emulatorsForThisFile,
   signUpCustomer,
   type TestCustomer,
-} from '../../scripts/stack/testing';
-import { buildCatalogue, SEED_FACTS, type SeedDoc } from '../../seed/catalogue';
-import { loadSeed } from '../../seed/load';
-import type { MemoryStore } from './testing/memoryStore';
+} from '../../../scripts/stack/testing';
+import { buildCatalogue, SEED_FACTS, type SeedDoc } from '../../../seed/catalogue';
+import { loadSeed } from '../../../seed/load';
+import type * as DocumentDbModule from '@/platform/documentDb';
+
+import type { MemoryStore } from '../testing/memoryStore';
 
 vi.mock('@/platform/keyValueStore', async () => {
-  const { createMemoryStore } = await import('./testing/memoryStore');
+  const { createMemoryStore } = await import('../testing/memoryStore');
   return { keyValueStore: createMemoryStore() };
 });
 vi.mock('@/ui/dialogs');
 vi.mock('@/app/userHolder', () => ({ getUid: vi.fn(() => null) }));
 vi.mock('@/platform/appPlatform', () => ({ isIos: vi.fn(() => false) }));
 // Passed through, but counted: some cases must show that no read happened at all.
-vi.mock('firebase/firestore', async (importOriginal) => {
-  const actual = await importOriginal<typeof FirestoreModule>();
+vi.mock('@/platform/documentDb', async (importOriginal) => {
+  const actual = await importOriginal<typeof DocumentDbModule>();
   return {
     ...actual,
-    getDoc: vi.fn(actual.getDoc),
-    getDocs: vi.fn(actual.getDocs),
-    onSnapshot: vi.fn(actual.onSnapshot),
+    readDoc: vi.fn(actual.readDoc),
+    readDocs: vi.fn(actual.readDocs),
+    watchAdded: vi.fn(actual.watchAdded),
   };
 });
 
@@ -88,20 +89,19 @@ const enabledStoresByName = (zone: string) =>
 /** The app's modules, imported only once the emulator settings are in the environment. */
 async function loadModules() {
   const { keyValueStore } = await import('@/platform/keyValueStore');
-  const firestore = await import('firebase/firestore');
+  const documentDb = await import('@/platform/documentDb');
   return {
     store: keyValueStore as unknown as MemoryStore,
     showAlert: vi.mocked((await import('@/ui/dialogs')).showAlert),
     getUid: vi.mocked((await import('@/app/userHolder')).getUid),
     isIos: vi.mocked((await import('@/platform/appPlatform')).isIos),
-    firestore,
+    client: await import('@/platform/firebase/testClient.fixtures'),
     reads: {
-      getDoc: vi.mocked(firestore.getDoc),
-      getDocs: vi.mocked(firestore.getDocs),
-      onSnapshot: vi.mocked(firestore.onSnapshot),
+      readDoc: vi.mocked(documentDb.readDoc),
+      readDocs: vi.mocked(documentDb.readDocs),
+      watchAdded: vi.mocked(documentDb.watchAdded),
     },
-    db: (await import('@/platform/firebase/app')).getDb,
-    q: await import('./queries'),
+    q: await import('.'),
   };
 }
 
@@ -120,7 +120,7 @@ async function setRules(content: string) {
   if (!reply.ok) throw new Error(`setting rules: ${reply.status} ${await reply.text()}`);
 }
 
-const PRODUCT_RULES = readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8');
+const PRODUCT_RULES = readFileSync(path.resolve(__dirname, '../../../firestore.rules'), 'utf8');
 const DENY_ALL = `rules_version = '2';
 service cloud.firestore { match /databases/{database}/documents { match /{document=**} { allow read, write: if false; } } }`;
 
@@ -144,15 +144,11 @@ beforeAll(async () => {
   m = await loadModules();
 
   // The app's client reads as a signed-in customer: pending ratings are readable only by their owner.
-  const { connectAuthEmulator, getAuth, signInWithEmailAndPassword } = await import('firebase/auth');
-  const { firebaseApp } = await import('@/platform/firebase/app');
-  const auth = getAuth(firebaseApp());
-  connectAuthEmulator(auth, `http://${env.FIREBASE_AUTH_EMULATOR_HOST}`, { disableWarnings: true });
-  await signInWithEmailAndPassword(auth, alice.email, alice.password);
+  await m.client.signInAppClient(env.FIREBASE_AUTH_EMULATOR_HOST, alice.email, alice.password);
 });
 
 afterAll(async () => {
-  if (m) await m.firestore.terminate(m.db());
+  if (m) await m.client.closeDocumentDb();
   if (app) await deleteApp(app);
   if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
   vi.unstubAllEnvs();
@@ -186,7 +182,7 @@ async function withFixtures(docs: Record<string, Record<string, unknown>>, run: 
 describe('validateProduct', () => {
   it('takes an empty id as valid without reading anything', async () => {
     expect(await m.q.validateProduct('')).toBe(true);
-    expect(m.reads.getDoc).not.toHaveBeenCalled();
+    expect(m.reads.readDoc).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -195,7 +191,7 @@ describe('validateProduct', () => {
     { case: 'a product that no longer exists', id: 'producto-retirado', valid: false },
   ])('$case: $valid', async ({ id, valid }) => {
     expect(await m.q.validateProduct(id)).toBe(valid);
-    expect(m.reads.getDoc).toHaveBeenCalledTimes(1);
+    expect(m.reads.readDoc).toHaveBeenCalledTimes(1);
     expect(m.showAlert).not.toHaveBeenCalled();
   });
 });
@@ -327,7 +323,7 @@ describe('getSuggestedProducts', () => {
     { case: 'a category that does not exist', args: [['no-existe'], 'x', '', false] },
   ])('is empty for $case', async ({ args }) => {
     expect(await m.q.getSuggestedProducts(...args)).toEqual([]);
-    expect(m.reads.getDocs).not.toHaveBeenCalled();
+    expect(m.reads.readDocs).not.toHaveBeenCalled();
   });
 });
 
@@ -607,24 +603,23 @@ describe('getQualificationActive', () => {
       },
       async () => {
         const pending = await m.q.getQualificationActive();
-        expect(m.reads.getDocs).not.toHaveBeenCalled();
-        expect(m.reads.onSnapshot).not.toHaveBeenCalled();
+        expect(m.reads.readDocs).not.toHaveBeenCalled();
+        expect(m.reads.watchAdded).not.toHaveBeenCalled();
         if (!pending) throw new Error('no query');
 
-        expect((await m.firestore.getDocs(pending)).docs.map((doc) => doc.id)).toEqual(['newer']);
+        expect((await m.reads.readDocs(pending)).map((doc) => doc.id)).toEqual(['newer']);
       },
     );
   });
 
   it('listenToQualifications reports a rating that arrives, and neither a metadata change nor an edit', async () => {
-    const { disableNetwork, enableNetwork, onSnapshot } = m.firestore;
     await withFixtures({ [`${ratings}/first`]: rating(alice.uid, false, 1_000) }, async () => {
       const pending = await m.q.getQualificationActive();
       if (!pending) throw new Error('no query');
       // Beside the helper, a listener that hears everything shows that each change really happened.
       const seen: { fromCache: boolean; orderType: unknown }[] = [];
-      const stopSeeing = onSnapshot(pending, { includeMetadataChanges: true }, (snapshot) =>
-        seen.push({ fromCache: snapshot.metadata.fromCache, orderType: snapshot.docs[0]?.get('orderType') }),
+      const stopSeeing = m.client.watchEveryResult(pending, ({ fromCache, docs }) =>
+        seen.push({ fromCache, orderType: docs[0]?.data.orderType }),
       );
       const added: { id: string; orderType: unknown }[] = [];
       const stop = m.q.listenToQualifications(pending, ({ id, data }) =>
@@ -645,9 +640,9 @@ describe('getQualificationActive', () => {
         expect(added.at(-1)).toEqual({ id: 'second', orderType: 'pick' });
 
         const before = seen.length;
-        await disableNetwork(m.db());
+        await m.client.takeDocumentDbOffline();
         await vi.waitFor(() => expect(lastSeen()?.fromCache).toBe(true), { timeout: 10_000 });
-        await enableNetwork(m.db());
+        await m.client.bringDocumentDbOnline();
         await vi.waitFor(() => expect(lastSeen()?.fromCache).toBe(false), { timeout: 10_000 });
         expect(seen.length).toBeGreaterThanOrEqual(before + 2);
 
@@ -658,7 +653,7 @@ describe('getQualificationActive', () => {
       } finally {
         stop();
         stopSeeing();
-        await enableNetwork(m.db());
+        await m.client.bringDocumentDbOnline();
         await admin.doc(`${ratings}/second`).delete();
       }
     });

@@ -1,7 +1,7 @@
 /**
  * Territory and category lists against a real Firestore emulator, started for this file. Fixtures
  * are written with the admin SDK (client writes are refused by the rules); the app's own client
- * reads them through getDb().
+ * reads them.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,11 +11,11 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Renamed on import: it is a test-file helper, not a React hook.
-import { clearEmulatorData, setUpEmulators as emulatorsForThisFile } from '../../scripts/stack/testing';
-import type { MemoryStore } from './testing/memoryStore';
+import { clearEmulatorData, setUpEmulators as emulatorsForThisFile } from '../../../scripts/stack/testing';
+import type { MemoryStore } from '../testing/memoryStore';
 
 vi.mock('@/platform/keyValueStore', async () => {
-  const { createMemoryStore } = await import('./testing/memoryStore');
+  const { createMemoryStore } = await import('../testing/memoryStore');
   return { keyValueStore: createMemoryStore() };
 });
 vi.mock('@/ui/dialogs');
@@ -82,7 +82,7 @@ async function setRules(content: string) {
   if (!reply.ok) throw new Error(`setting rules: ${reply.status} ${await reply.text()}`);
 }
 
-const PRODUCT_RULES = readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8');
+const PRODUCT_RULES = readFileSync(path.resolve(__dirname, '../../../firestore.rules'), 'utf8');
 const DENY_ALL = `rules_version = '2';
 service cloud.firestore { match /databases/{database}/documents { match /{document=**} { allow read, write: if false; } } }`;
 
@@ -98,9 +98,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  const { terminate } = await import('firebase/firestore');
-  const { getDb } = await import('@/platform/firebase/app');
-  await terminate(getDb());
+  const { closeDocumentDb } = await import('@/platform/firebase/testClient.fixtures');
+  await closeDocumentDb();
   await deleteApp(app);
   vi.unstubAllEnvs();
 });

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { askConfirm } from '@/ui/dialogs';
+import { Icon } from '@/ui/Icon';
 
 import { BrandLogo } from './BrandLogo';
 import { useHardwareBack } from './hardwareBack';
@@ -54,11 +54,11 @@ export function NavBar({
             onPress={openDrawer}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="menu" size={28} color="#FFFFFF" />
+            <Icon name="menu" size={28} color="#FFFFFF" />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={back} hitSlop={8}>
-            <MaterialCommunityIcons name="chevron-left" size={32} color="#FFFFFF" />
+            <Icon name="chevron-left" size={32} color="#FFFFFF" />
           </Pressable>
         )}
       </View>

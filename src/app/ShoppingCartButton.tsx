@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
 
 import { openScene } from './navigation';
 
@@ -13,7 +14,7 @@ export function ShoppingCartButton({ productsNumber }: { productsNumber: number 
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="cart" size={26} color="#FFFFFF" />
+      <Icon name="cart" size={26} color="#FFFFFF" />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
           {productsNumber}

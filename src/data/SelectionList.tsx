@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
+import { Icon } from '@/ui/Icon';
 
 export type SelectionRow = { id: string; name: string; picture?: string };
 
@@ -31,7 +31,7 @@ export function SelectionList({
             {row.picture ? <Image source={{ uri: row.picture }} style={styles.picture} /> : null}
             <Text style={styles.name}>{row.name}</Text>
             <View style={[styles.mark, selected && styles.markSelected]}>
-              {selected ? <MaterialCommunityIcons name="check" size={18} color="#FFFFFF" /> : null}
+              {selected ? <Icon name="check" size={18} color="#FFFFFF" /> : null}
             </View>
           </Pressable>
         );

@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { MyFavorites } from '@/catalog/MyFavorites';
-import { ProductDetails } from '@/catalog/ProductDetails';
+import { ProductDetails } from '@/catalog/ProductDetailsScreen';
 import { ProductsView } from '@/catalog/ProductsView';
 import { SearchProducts } from '@/catalog/SearchProducts';
 import { ShoppingCart } from '@/catalog/ShoppingCart';

@@ -7,15 +7,15 @@ import { useCategoriesItems as readCategories } from '@/data/queries/categories'
 
 import { getUserFavoritesList, type FavoritesReply } from './catalogApi';
 import { MyFavorites } from './MyFavorites';
-import { cards, comeBackIntoView, flush, productsPage } from './ProductGrid.testUtils';
+import { cards, comeBackIntoView, flush, productsPage } from './catalog.testUtils';
 
 jest.mock('./catalogApi', () => ({ ...jest.requireActual('./catalogApi'), getUserFavoritesList: jest.fn() }));
-jest.mock('@/app/navigation', () => jest.requireActual('./ProductGrid.testUtils').navigationMock());
+jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/app/userHolder', () => ({ getUid: jest.fn(), getIdToken: jest.fn() }));
 jest.mock('@/data/queries/categories', () => ({ useCategoriesItems: jest.fn() }));
-jest.mock('@/data/cart', () => jest.requireActual('./ProductGrid.testUtils').emptyCartMock());
-jest.mock('@/data/queries', () => jest.requireActual('./ProductGrid.testUtils').queriesMock());
-jest.mock('@react-navigation/native', () => jest.requireActual('./ProductGrid.testUtils').focusEffectMock());
+jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
+jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
+jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
 
 const mockedList = jest.mocked(getUserFavoritesList);
 const CATEGORIES = [{ name: 'Todos los productos' }, { id: 'bebidas', name: 'Bebidas' }];

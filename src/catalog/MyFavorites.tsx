@@ -10,7 +10,8 @@ import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { getUserFavoritesList, type ProductRecord } from './catalogApi';
-import { LoadingIndicator, ProductsGrid } from './ProductGrid';
+import { LoadingIndicator } from './LoadingIndicator';
+import { ProductsGrid } from './ProductsGrid';
 
 export const NO_FAVORITES = 'No hay productos en la lista de favoritos.';
 export const FAVORITES_FAILED = 'Al obterner los datos, favor volver a intentar más tarde.';

@@ -7,15 +7,15 @@ import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import type { ProductRecord } from './catalogApi';
 import { capitalizeWords, cardPicture, ProductCard } from './ProductCard';
-import { comeBackIntoView, flush } from './ProductGrid.testUtils';
+import { comeBackIntoView, flush } from './catalog.testUtils';
 
 jest.mock('@/data/cart', () => {
   const { createCart } = jest.requireActual('@/data/cartCore');
   const { createMemoryStore } = jest.requireActual('@/data/testing/memoryStore');
   return createCart(createMemoryStore(), jest.fn());
 });
-jest.mock('@/data/queries', () => jest.requireActual('./ProductGrid.testUtils').queriesMock());
-jest.mock('@react-navigation/native', () => jest.requireActual('./ProductGrid.testUtils').focusEffectMock());
+jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
+jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
 
 const mockedGetAProduct = jest.mocked(getAProduct);
 

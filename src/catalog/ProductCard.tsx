@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/data/money';
 import { LOGO_IMAGE, PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
@@ -20,6 +20,7 @@ import {
   type CardCartState,
 } from './addToCart';
 import type { ProductRecord } from './catalogApi';
+import { POPUP_HEIGHT, POPUP_WIDTH, QuantityPopup } from './QuantityPopup';
 
 /** The only country where the catalogue can be bought from; elsewhere it is browsed. */
 export const SHOPPING_COUNTRY = 'honduras';
@@ -43,9 +44,6 @@ export const CARD_HEIGHT = 0.51 * (WINDOW_WIDTH - 80);
 export const CARD_MARGIN = 4;
 const PICTURE_SIZE = 0.25 * (WINDOW_WIDTH - 60);
 const CONTROL_SIZE = 28;
-const POPUP_BUTTON = CONTROL_SIZE + 4;
-const POPUP_WIDTH = 2 * POPUP_BUTTON + 64;
-const POPUP_HEIGHT = POPUP_BUTTON + 14;
 
 /** "agua purificada" → "Agua Purificada"; the rest of each word is left as written. */
 export const capitalizeWords = (text: string): string =>
@@ -203,62 +201,6 @@ export function ProductCard({ product, item, event, onWillFocus, userCountry }: 
   );
 }
 
-type QuantityPopupProps = {
-  visible: boolean;
-  anchor: { right: number; top: number };
-  quantity: number;
-  disabled: boolean;
-  onClose: () => void;
-  onMinus: () => void;
-  onPlus: () => void;
-};
-
-/** The card's quantity control, beside the card's own control; touching outside closes it. */
-function QuantityPopup({
-  visible,
-  anchor,
-  quantity,
-  disabled,
-  onClose,
-  onMinus,
-  onPlus,
-}: QuantityPopupProps) {
-  const last = quantity === 1;
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} testID="quantity-outside" />
-      <View
-        style={[styles.popup, { right: anchor.right, top: anchor.top }]}
-        testID="quantity-popup"
-        accessibilityViewIsModal
-        aria-modal
-        {...a11yState({ busy: disabled })}
-      >
-        <RoundedButton
-          name={last ? 'delete-outline' : 'minus'}
-          radius={POPUP_BUTTON}
-          iconSize={iconSizes.Large * 0.8}
-          color={last ? THEME.zelta.red : THEME.blackColor}
-          disabled={disabled}
-          event={onMinus}
-          accessibilityLabel={last ? 'Quitar del carrito' : 'Disminuir cantidad'}
-        />
-        <Text style={styles.popupQuantity} accessibilityLabel={`Cantidad ${quantity}`}>
-          {quantity}
-        </Text>
-        <RoundedButton
-          name="plus"
-          radius={POPUP_BUTTON}
-          iconSize={iconSizes.Large * 0.8}
-          disabled={disabled}
-          event={onPlus}
-          accessibilityLabel="Aumentar cantidad"
-        />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
@@ -312,26 +254,4 @@ const styles = StyleSheet.create({
     backgroundColor: THEME.zelta.yellow,
   },
   bubbleText: { color: THEME.secondary, fontWeight: 'bold', fontSize: fontSizeText.Small },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
-  },
-  popup: {
-    position: 'absolute',
-    width: POPUP_WIDTH,
-    height: POPUP_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: THEME.zelta.yellow,
-    backgroundColor: THEME.whiteColor,
-  },
-  popupQuantity: { minWidth: 24, textAlign: 'center', fontSize: fontSizeText.Medium, fontWeight: 'bold' },
 });

@@ -20,7 +20,8 @@ import { a11yState } from '@/ui/a11y';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
-import { LoadingIndicator, ProductsGrid } from './ProductGrid';
+import { LoadingIndicator } from './LoadingIndicator';
+import { ProductsGrid } from './ProductsGrid';
 
 /** The all-products entry has no id; its tab is labelled short. */
 export const tabLabel = (category: CategoryRecord): string => (category.id ? (category.name ?? '') : 'Todos');

@@ -5,7 +5,7 @@ import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSearchProduct, getSortProductsByPrice, type ProductsReply } from './catalogApi';
-import { cards, flush, ok, productsPage, reachEnd } from './ProductGrid.testUtils';
+import { cards, flush, ok, productsPage, reachEnd } from './catalog.testUtils';
 import { SearchProducts } from './SearchProducts';
 
 jest.mock('./catalogApi', () => ({
@@ -14,11 +14,11 @@ jest.mock('./catalogApi', () => ({
   getSearchProduct: jest.fn(),
   getSortProductsByPrice: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => jest.requireActual('./ProductGrid.testUtils').navigationMock());
+jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/app/userHolder', () => ({ getIdToken: jest.fn(async () => null) }));
-jest.mock('@/data/cart', () => jest.requireActual('./ProductGrid.testUtils').emptyCartMock());
-jest.mock('@/data/queries', () => jest.requireActual('./ProductGrid.testUtils').queriesMock());
-jest.mock('@react-navigation/native', () => jest.requireActual('./ProductGrid.testUtils').focusEffectMock());
+jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
+jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
+jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
 
 const mockedGetProducts = jest.mocked(getProducts);
 const mockedSearch = jest.mocked(getSearchProduct);

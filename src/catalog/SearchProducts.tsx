@@ -16,7 +16,8 @@ import {
   type ProductRecord,
   type SortOrder,
 } from './catalogApi';
-import { openProductDetails, ProductList } from './ProductGrid';
+import { openProductDetails } from './openProductDetails';
+import { ProductList } from './ProductList';
 import { ProductsFilter, SortSheet } from './SearchRow';
 import { useProductPages } from './useProductPages';
 

@@ -3,10 +3,10 @@
  * write); the card refreshes itself from the cart afterwards, since the stored cart is the truth.
  */
 import { addToCart, findProductInCart, removeFromCart, updateCartItem, type CartItem } from '@/data/cart';
-import { getAProduct } from '@/data/queries';
 import { askConfirm } from '@/ui/dialogs';
 
 import type { ProductRecord } from './catalogApi';
+import { readOfferedProduct } from './productRead';
 
 export const AGE_QUESTION_TITLE = '¿Eres mayor de edad?';
 export const AGE_QUESTION_TEXT =
@@ -47,10 +47,7 @@ export async function readCardCartState(productId: string): Promise<CardCartStat
  */
 async function productData(input: CardInput): Promise<ProductRecord | undefined> {
   if (!input.product) return input.item ?? undefined;
-  const fresh = await getAProduct(input.product.id);
-  if (!fresh.success) return input.product;
-  const { success: _success, ...fields } = fresh;
-  return { ...fields, id: input.product.id };
+  return (await readOfferedProduct(input.product.id)) ?? input.product;
 }
 
 /** What "plus" may need from the screen: the age question, and the time of the new line. */

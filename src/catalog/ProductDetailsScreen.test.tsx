@@ -11,7 +11,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import { FAVORITE_FAILED } from './details/useProductDetails';
-import { ProductDetails } from './ProductDetails';
+import { ProductDetails } from './ProductDetailsScreen';
 
 jest.mock('@/data/cart', () => {
   const { createCart } = jest.requireActual('@/data/cartCore');
@@ -197,6 +197,40 @@ describe('ProductDetails', () => {
     expect(quantity()).toHaveTextContent('0');
     expect(bottomButton()).toHaveAccessibleName('Agregar 0.00');
     expect(props.onWillFocus).toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      write: 'the bottom button',
+      operation: 'addToCart' as const,
+      startWith: 2,
+      press: () => fireEvent.press(bottomButton()),
+    },
+    {
+      write: 'minus at the last unit',
+      operation: 'removeFromCart' as const,
+      startWith: 1,
+      press: () => fireEvent.press(control().getByRole('button', { name: 'Disminuir cantidad' })),
+    },
+  ])('holds the buttons while $write writes, and releases them when the write is rejected', async (row) => {
+    await addToCart(line('pollo-frito', row.startWith), false);
+    let reject: (error: Error) => void = () => {};
+    const spy = jest
+      .spyOn(jest.requireMock<typeof import('@/data/cart')>('@/data/cart'), row.operation)
+      .mockReturnValueOnce(new Promise((_resolve, fail) => (reject = fail)));
+    const props = await open('pollo-frito');
+    await row.press();
+    const plus = () => control().getByRole('button', { name: 'Aumentar cantidad' });
+    expect(plus()).toBeDisabled();
+
+    await act(async () => reject(new Error('almacenamiento lleno')));
+    await flush();
+    expect(plus()).toBeEnabled();
+    expect(bottomButton()).not.toBeBusy();
+    // The screen shows what the cart holds after the failed write.
+    expect(quantity()).toHaveTextContent(String(row.startWith));
+    expect(props.onWillFocus).toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('a product for 21 and over shows "+21 años" and asks before every write', async () => {

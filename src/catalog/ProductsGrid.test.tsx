@@ -6,8 +6,8 @@ import type { CategoryRecord } from '@/data/queries/categories';
 import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSortProductsByPrice, type ProductsReply } from './catalogApi';
-import { ProductsGrid } from './ProductGrid';
-import { cards, flush, ok, productsPage as page, reachEnd } from './ProductGrid.testUtils';
+import { ProductsGrid } from './ProductsGrid';
+import { cards, flush, ok, productsPage as page, reachEnd } from './catalog.testUtils';
 import { ProductsView } from './ProductsView';
 
 jest.mock('./catalogApi', () => ({
@@ -15,11 +15,11 @@ jest.mock('./catalogApi', () => ({
   getProducts: jest.fn(),
   getSortProductsByPrice: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => jest.requireActual('./ProductGrid.testUtils').navigationMock());
+jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/app/userHolder', () => ({ getIdToken: jest.fn(async () => 'token') }));
-jest.mock('@/data/cart', () => jest.requireActual('./ProductGrid.testUtils').emptyCartMock());
-jest.mock('@/data/queries', () => jest.requireActual('./ProductGrid.testUtils').queriesMock());
-jest.mock('@react-navigation/native', () => jest.requireActual('./ProductGrid.testUtils').focusEffectMock());
+jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
+jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
+jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
 
 const mockedGetProducts = jest.mocked(getProducts);
 const mockedSort = jest.mocked(getSortProductsByPrice);

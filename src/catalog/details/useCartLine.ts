@@ -1,0 +1,108 @@
+/**
+ * The details screen's cart line for the product on show: the quantity being chosen, the comment
+ * and the bottom button's total. Nothing is written until the customer presses the bottom button,
+ * except that minus at the last unit takes the product out at once.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { askAdult, isAgeRestricted } from '@/catalog/addToCart';
+import type { ProductRecord } from '@/catalog/catalogApi';
+import { addToCart, findProductInCart, removeFromCart, type CartItem } from '@/data/cart';
+
+type LineState = {
+  /** The product these values belong to; a state for any other is reset on the next render. */
+  productId: string;
+  line: CartItem | null;
+  quantity: number;
+  comment: string;
+};
+
+const emptyLine = (productId: string): LineState => ({ productId, line: null, quantity: 0, comment: '' });
+
+export function useCartLine(productId: string, onWillFocus: () => void) {
+  const [state, setState] = useState<LineState>(() => emptyLine(productId));
+  const [writing, setWriting] = useState(false);
+
+  // Another product on show: nothing of the previous one's line may show while its own is read.
+  const current = state.productId === productId ? state : emptyLine(productId);
+  if (current !== state) setState(current);
+
+  const refresh = useCallback(async (id: string) => {
+    const found = await findProductInCart(id);
+    if (!found) return;
+    // An answer about a product no longer on show is dropped.
+    setState((previous) => {
+      if (previous.productId !== id) return previous;
+      if (!found.found) return { ...previous, line: null, quantity: 0 };
+      const { item } = found;
+      return {
+        productId: id,
+        line: item,
+        quantity: item.quantity,
+        comment: typeof item.commentary === 'string' ? item.commentary : '',
+      };
+    });
+  }, []);
+
+  // On opening, for every product shown, and on every return to the screen, so that changes made
+  // in the cart show here.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh(productId);
+    }, [productId, refresh]),
+  );
+
+  /**
+   * Runs a cart write with the buttons held. They are released however the write ends, and the
+   * screen then shows what the cart holds: the cart tells the customer of its own failures.
+   */
+  const write = async (task: () => Promise<unknown>) => {
+    setWriting(true);
+    try {
+      await task();
+    } catch {
+      // Whatever was written is read back below.
+    } finally {
+      setWriting(false);
+    }
+    await refresh(productId);
+    onWillFocus();
+  };
+
+  const setComment = (comment: string) => setState((previous) => ({ ...previous, comment }));
+
+  const increase = () => setState((previous) => ({ ...previous, quantity: previous.quantity + 1 }));
+
+  const decrease = async () => {
+    if (current.quantity > 1) {
+      setState((previous) => ({ ...previous, quantity: previous.quantity - 1 }));
+      return;
+    }
+    // At the last unit the product leaves the cart at once, without the bottom button.
+    setState((previous) => ({ ...previous, quantity: 0 }));
+    await write(() => removeFromCart(productId));
+  };
+
+  /** The bottom button: puts the chosen quantity of the product into the cart. */
+  const writeToCart = async (product: ProductRecord) => {
+    const { quantity, comment, line } = current;
+    if (quantity === 0) return;
+    if (isAgeRestricted(product) && !(await askAdult())) return;
+    const item: CartItem = { ...product, commentary: comment, quantity, cartPosition: Date.now() };
+    // Replace mode sets the line's quantity to the one chosen here instead of adding to it.
+    await write(() => addToCart(item, line !== null));
+  };
+
+  return {
+    line: current.line,
+    inCart: current.line !== null,
+    quantity: current.quantity,
+    comment: current.comment,
+    writing,
+    setComment,
+    increase,
+    decrease,
+    writeToCart,
+  };
+}

@@ -1,0 +1,65 @@
+/**
+ * The heart of the product on show: hidden until its state is known (and without an account),
+ * flipped at once when pressed and flipped back when the change is refused.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAuthUser } from '@/app/AuthUserProvider';
+import { currentScene, openScene } from '@/app/navigation';
+import { getIdToken, getUid } from '@/app/userHolder';
+import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
+import type { AlertFn } from '@/data/guard';
+
+export const FAVORITE_FAILED =
+  'Al intentar agregar o remover de favoritos, por favor vuelva a intentar más tarde.';
+
+type FavoriteState = { productId: string; favorite: boolean | null };
+
+export function useFavorite(productId: string, showAlert: AlertFn) {
+  const { isAuthenticated } = useAuthUser();
+  const [state, setState] = useState<FavoriteState>({ productId, favorite: null });
+  const idToken = useRef<string | null>(null);
+  const shown = useRef(productId);
+
+  const current = state.productId === productId ? state : { productId, favorite: null };
+  if (current !== state) setState(current);
+
+  const apply = (id: string, favorite: boolean | null) =>
+    setState((previous) => (previous.productId === id ? { productId: id, favorite } : previous));
+
+  const load = useCallback(
+    (id: string) =>
+      getIdToken()
+        .catch(() => null)
+        .then(async (token) => {
+          if (shown.current !== id) return;
+          idToken.current = token;
+          apply(id, token ? await getIsFavorite(token, id).catch(() => null) : null);
+        }),
+    [],
+  );
+
+  // On opening, for every product shown, and when a sign-in or sign-out elsewhere shows or hides
+  // the heart.
+  useEffect(() => {
+    shown.current = productId;
+    void load(productId);
+  }, [productId, isAuthenticated, load]);
+
+  const toggle = async () => {
+    const id = productId;
+    if (!getUid()) {
+      openScene('signInModal', { event: () => void load(id), currentScene: currentScene() });
+      return;
+    }
+    if (current.favorite === null) return;
+    const next = !current.favorite;
+    apply(id, next);
+    const reply = await actionFavorites(idToken.current, id, next).catch(() => null);
+    if (reply?.success === true) return;
+    apply(id, !next);
+    showAlert('Error', FAVORITE_FAILED);
+  };
+
+  return { favorite: current.favorite, toggle };
+}

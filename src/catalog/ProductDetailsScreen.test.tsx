@@ -5,10 +5,12 @@ import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { SIGNED_OUT_DISPLAY } from '@/app/userContextValues';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import { addToCart, emptyCart, findProductInCart, type CartItem } from '@/data/cart';
+import type { Cart } from '@/data/cartCore';
 import { getAProduct, getSuggestedProducts, getWhereToFindIt } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
+import { THEME } from '@/ui/theme';
 
 import { FAVORITE_FAILED } from './details/useProductDetails';
 import { ProductDetails } from './ProductDetailsScreen';
@@ -159,12 +161,14 @@ describe('ProductDetails', () => {
     expect(quantity()).toHaveTextContent('0');
     expect(bottomButton()).toHaveAccessibleName('Agregar 0.00');
     expect(bottomButton()).toBeDisabled();
+    expect(bottomButton()).toHaveStyle({ backgroundColor: THEME.unSelected });
     expect(control().getByRole('button', { name: 'Disminuir cantidad' })).toBeDisabled();
 
     await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
     await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
     expect(quantity()).toHaveTextContent('2');
     expect(bottomButton()).toHaveAccessibleName('Agregar 178.00');
+    expect(bottomButton()).toHaveStyle({ backgroundColor: THEME.zelta.yellow });
     expect(await inCart('pollo-frito')).toBeNull();
 
     await fireEvent.changeText(screen.getByLabelText('Comentario (opcional)'), 'Sin ensalada');
@@ -186,6 +190,15 @@ describe('ProductDetails', () => {
     await fireEvent.press(bottomButton());
     await flush();
     expect(await inCart('pollo-frito')).toMatchObject({ quantity: 4, commentary: 'Bien caliente' });
+  });
+
+  it('prices the total as the cart prices its line: at the price it was put in at', async () => {
+    // Put in at 80; the product costs 89 today.
+    await addToCart({ ...line('pollo-frito', 3), price: 80 }, false);
+    await open('pollo-frito');
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 240.00');
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 320.00');
   });
 
   it('minus at one unit takes the product out of the cart at once', async () => {
@@ -216,8 +229,8 @@ describe('ProductDetails', () => {
     await addToCart(line('pollo-frito', row.startWith), false);
     let reject: (error: Error) => void = () => {};
     const spy = jest
-      .spyOn(jest.requireMock<typeof import('@/data/cart')>('@/data/cart'), row.operation)
-      .mockReturnValueOnce(new Promise((_resolve, fail) => (reject = fail)));
+      .spyOn(jest.requireMock<Cart>('@/data/cart'), row.operation)
+      .mockReturnValueOnce(new Promise<never>((_resolve, fail) => (reject = fail)));
     const props = await open('pollo-frito');
     await row.press();
     const plus = () => control().getByRole('button', { name: 'Aumentar cantidad' });
@@ -338,6 +351,20 @@ describe('ProductDetails', () => {
     expect(mockOpenScene).toHaveBeenLastCalledWith('whereToFindIt', {
       stores: [{ id: 'centro', name: 'Zelta El Centro', phone: '2222-0000' }],
     });
+  });
+
+  it('a chosen suggestion not in the cart offers its price, with the button off until a quantity is chosen', async () => {
+    await addToCart(line('pollo-frito', 2), false);
+    await open('pollo-frito');
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresco De Cola 600 Ml' }));
+    await flush();
+    expect(screen.getByRole('header', { name: 'Refresco de cola 600 ml' })).toBeOnTheScreen();
+    expect(quantity()).toHaveTextContent('0');
+    expect(bottomButton()).toHaveAccessibleName('Agregar 23.00');
+    expect(bottomButton()).toBeDisabled();
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    expect(bottomButton()).toHaveAccessibleName('Agregar 46.00');
   });
 
   it('hands the stores to the map as plain records', async () => {

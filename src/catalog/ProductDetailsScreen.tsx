@@ -45,6 +45,14 @@ export function ProductDetails({ params, onWillFocus, userCountry, showAlert }: 
     );
   }
 
+  // With nothing chosen the button is greyed out: it looks as inactive as it is.
+  const bottomColour =
+    quantity === 0
+      ? { background: THEME.unSelected, text: THEME.grayColor }
+      : inCart
+        ? { background: THEME.zelta.green, text: THEME.whiteColor }
+        : { background: THEME.zelta.yellow, text: THEME.secondary };
+
   // The screen shows its spinner while the chosen product is read, then the new one from the top.
   const choose = (suggestion: ProductRecord) => void details.chooseSuggestion(suggestion);
 
@@ -99,8 +107,8 @@ export function ProductDetails({ params, onWillFocus, userCountry, showAlert }: 
           event={() => void details.writeToCart()}
           disabled={quantity === 0}
           loading={details.writing}
-          background={inCart ? THEME.zelta.green : THEME.zelta.yellow}
-          textColor={inCart ? THEME.whiteColor : THEME.secondary}
+          background={bottomColour.background}
+          textColor={bottomColour.text}
           height={60}
           marginTop={0}
         />

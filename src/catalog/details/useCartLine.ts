@@ -2,6 +2,9 @@
  * The details screen's cart line for the product on show: the quantity being chosen, the comment
  * and the bottom button's total. Nothing is written until the customer presses the bottom button,
  * except that minus at the last unit takes the product out at once.
+ *
+ * The total is priced as the cart prices the line: a line keeps the price it was put in at, so
+ * while the product is in the cart its line's price counts, not the price read today.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
@@ -16,16 +19,32 @@ type LineState = {
   line: CartItem | null;
   quantity: number;
   comment: string;
+  /** What the bottom button reads. */
+  total: number;
 };
 
-const emptyLine = (productId: string): LineState => ({ productId, line: null, quantity: 0, comment: '' });
+const priceOf = (record: CartItem): number => (typeof record.price === 'number' ? record.price : 0);
 
-export function useCartLine(productId: string, onWillFocus: () => void) {
-  const [state, setState] = useState<LineState>(() => emptyLine(productId));
+/** A product just shown: not in the cart until the cart says so, its total its price. */
+const emptyLine = (productId: string, price: number): LineState => ({
+  productId,
+  line: null,
+  quantity: 0,
+  comment: '',
+  total: price,
+});
+
+/**
+ * `price` is the price of the product on show; it opens the total when another product comes on
+ * show (a chosen suggestion), and prices the chosen quantity while the product is not in the cart.
+ */
+export function useCartLine(productId: string, price: number, onWillFocus: () => void) {
+  // On opening the product is not read yet, so its total starts at 0.
+  const [state, setState] = useState<LineState>(() => emptyLine(productId, 0));
   const [writing, setWriting] = useState(false);
 
   // Another product on show: nothing of the previous one's line may show while its own is read.
-  const current = state.productId === productId ? state : emptyLine(productId);
+  const current = state.productId === productId ? state : emptyLine(productId, price);
   if (current !== state) setState(current);
 
   const refresh = useCallback(async (id: string) => {
@@ -41,6 +60,7 @@ export function useCartLine(productId: string, onWillFocus: () => void) {
         line: item,
         quantity: item.quantity,
         comment: typeof item.commentary === 'string' ? item.commentary : '',
+        total: priceOf(item) * item.quantity,
       };
     });
   }, []);
@@ -72,15 +92,22 @@ export function useCartLine(productId: string, onWillFocus: () => void) {
 
   const setComment = (comment: string) => setState((previous) => ({ ...previous, comment }));
 
-  const increase = () => setState((previous) => ({ ...previous, quantity: previous.quantity + 1 }));
+  const choose = (change: number) =>
+    setState((previous) => {
+      const quantity = previous.quantity + change;
+      const unitPrice = previous.line ? priceOf(previous.line) : price;
+      return { ...previous, quantity, total: unitPrice * quantity };
+    });
+
+  const increase = () => choose(1);
 
   const decrease = async () => {
     if (current.quantity > 1) {
-      setState((previous) => ({ ...previous, quantity: previous.quantity - 1 }));
+      choose(-1);
       return;
     }
     // At the last unit the product leaves the cart at once, without the bottom button.
-    setState((previous) => ({ ...previous, quantity: 0 }));
+    setState((previous) => ({ ...previous, quantity: 0, total: 0 }));
     await write(() => removeFromCart(productId));
   };
 
@@ -98,6 +125,7 @@ export function useCartLine(productId: string, onWillFocus: () => void) {
     line: current.line,
     inCart: current.line !== null,
     quantity: current.quantity,
+    total: current.total,
     comment: current.comment,
     writing,
     setComment,

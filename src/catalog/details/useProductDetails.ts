@@ -31,7 +31,8 @@ export function useProductDetails({ idItem, id, associatedType, onWillFocus, sho
   const [notFound, setNotFound] = useState(false);
   const storesRead = useRef<Promise<DocRecord[]>>(Promise.resolve([]));
 
-  const cart = useCartLine(shownId, onWillFocus);
+  const price = typeof product?.price === 'number' ? product.price : 0;
+  const cart = useCartLine(shownId, price, onWillFocus);
   const favorite = useFavorite(shownId, showAlert);
   const suggestions = useSuggestions(product, { id, associatedType });
 
@@ -67,15 +68,13 @@ export function useProductDetails({ idItem, id, associatedType, onWillFocus, sho
     openScene('whereToFindIt', { stores: toMapStores(await storesRead.current) });
   };
 
-  const price = typeof product?.price === 'number' ? product.price : 0;
-
   return {
     product,
     loading,
     notFound,
     inCart: cart.inCart,
     quantity: cart.quantity,
-    total: price * cart.quantity,
+    total: cart.total,
     comment: cart.comment,
     setComment: cart.setComment,
     favorite: favorite.favorite,

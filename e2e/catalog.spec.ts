@@ -207,7 +207,7 @@ test('sorting by price both ways lists every product once, in price order, ties 
 test('the search sends the normalised term and finds its products across categories', async ({ page }) => {
   const recorded = recordPages(page, 'searchProduct');
   await openHome(page);
-  await page.getByRole('search', { name: 'Buscar producto' }).click();
+  await page.getByRole('search', { name: 'Cuéntanos, ¿qué buscas?' }).click();
   await expect(page).toHaveURL(/\/searchProducts/);
 
   const typed = ' Té  FRÍO ';
@@ -243,7 +243,7 @@ test('an age-restricted product: asked once, raised and lowered from its card, t
   const beer = sellable((p) => p.id === SEED_FACTS.products.adult18[0])[0];
   await openHome(page);
   await expect(badge(page)).toHaveText('0');
-  await page.getByRole('search', { name: 'Buscar producto' }).click();
+  await page.getByRole('search', { name: 'Cuéntanos, ¿qué buscas?' }).click();
   await page.getByRole('search', { name: 'Cuéntanos, ¿qué buscas?' }).fill(beer.name);
   const card = page.getByTestId(`product-card-${beer.id}`);
   await expect(card).toContainText('+18');

@@ -64,7 +64,7 @@ test.describe('carousel slides', () => {
 
 test('the search field opens the product search', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('search', { name: 'Buscar producto' }).click();
+  await page.getByRole('search', { name: 'Cuéntanos, ¿qué buscas?' }).click();
   await expect(page).toHaveURL(/\/searchProducts/);
 });
 

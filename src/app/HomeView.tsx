@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { exitApp, storePage, usesOrderSheet } from '@/platform/appInfo';
 import { links } from '@/platform/links';
 import { askConfirm } from '@/ui/dialogs';
-import { Spinner } from '@/ui/Spinner';
 
 import { useHardwareBack } from './hardwareBack';
 import { Categories } from './home/Categories';
@@ -57,13 +56,13 @@ export function HomeView(_: SceneScreenProps) {
         {slides.length ? <HomeCarousel slides={slides} onPress={onSlide} /> : null}
         <Categories
           categories={categories}
+          loading={loading}
           onSearch={() => openScene('searchProducts', { categoryId: '', productCategories: categories })}
           onCategory={(index) => openScene('productsView', { categories, categorySelectedIndex: index })}
         />
       </ScrollView>
       {showPanel ? <OrderPanel orders={orders} onExpanded={() => void refresh()} /> : null}
       <UpdateDialog visible={updateRequired} storeName={store.name} linkError={linkError} onUpdate={update} />
-      <Spinner visible={loading} />
     </View>
   );
 }

@@ -2,11 +2,17 @@ import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { THEME } from '@/ui/theme';
 
-/** The large spinner of the catalogue screens while they wait for products. */
-export function LoadingIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
+/** The spinner of the catalogue screens while they wait for products; large unless told. */
+export function LoadingIndicator({
+  style,
+  size = 'large',
+}: {
+  style?: StyleProp<ViewStyle>;
+  size?: 'small' | 'large';
+}) {
   return (
     <View style={style} accessible accessibilityRole="progressbar" accessibilityLabel="Cargando...">
-      <ActivityIndicator size="large" color={THEME.zelta.yellow} />
+      <ActivityIndicator size={size} color={THEME.zelta.yellow} />
     </View>
   );
 }

@@ -16,6 +16,8 @@ jest.mock('@/data/queries/categories', () => ({ useCategoriesItems: jest.fn() })
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
+let mockIos = false;
+jest.mock('@/platform/appPlatform', () => ({ isIos: () => mockIos }));
 
 const mockedList = jest.mocked(getUserFavoritesList);
 const CATEGORIES = [{ name: 'Todos los productos' }, { id: 'bebidas', name: 'Bebidas' }];
@@ -40,6 +42,7 @@ beforeEach(() => {
   jest.mocked(getIdToken).mockResolvedValue('fresh-token');
   jest.mocked(readCategories).mockResolvedValue(CATEGORIES);
   mockedList.mockReset();
+  mockIos = false;
 });
 
 it('lists the favourites read with a fresh token, as cards without cart controls', async () => {
@@ -61,6 +64,17 @@ it('shows its spinner while the first list is on its way, then the empty-list te
   await flush();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByText('No hay productos en la lista de favoritos.')).toBeOnTheScreen();
+});
+
+it.each([
+  { platform: 'iOS', ios: true, size: 'small' },
+  { platform: 'Android and the web', ios: false, size: 'large' },
+])('the spinner is $size on $platform', async ({ ios, size }) => {
+  mockIos = ios;
+  mockedList.mockImplementation(() => new Promise(() => {}));
+  await open();
+  const [spinner] = screen.getByRole('progressbar', { name: 'Cargando...' }).children;
+  expect(typeof spinner === 'string' ? spinner : spinner.props.size).toBe(size);
 });
 
 it.each([

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { getIdToken, getUid } from '@/app/userHolder';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
+import { isIos } from '@/platform/appPlatform';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
@@ -65,7 +66,7 @@ export function MyFavorites({ showAlert, onWillFocus }: SceneScreenProps) {
         ¿Qué estás buscando?
       </Text>
       {loading ? (
-        <LoadingIndicator style={styles.busy} />
+        <LoadingIndicator style={styles.busy} size={isIos() ? 'small' : 'large'} />
       ) : (
         <ProductsGrid
           dataFavoritesList={favorites}

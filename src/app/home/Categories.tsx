@@ -1,17 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ProductsFilter } from '@/catalog/SearchRow';
 import type { CategoryRecord } from '@/data/queries/categories';
 import { Card } from '@/ui/Card';
-import { Icon } from '@/ui/Icon';
 import { fontSizeText } from '@/ui/sizes';
+import { THEME } from '@/ui/theme';
 
-/** The search entry and the category cards; the all-products entry is invisible but keeps its place. */
+/**
+ * The search entry and the category cards; the all-products entry is invisible but keeps its place.
+ * Until the categories come, a small spinner stands where they will be.
+ */
 export function Categories({
   categories,
+  loading,
   onSearch,
   onCategory,
 }: {
   categories: readonly CategoryRecord[];
+  loading: boolean;
   onSearch: () => void;
   onCategory: (index: number) => void;
 }) {
@@ -20,15 +26,14 @@ export function Categories({
       <Text style={styles.heading} accessibilityRole="header">
         ¿Qué estás buscando?
       </Text>
-      <Pressable
-        accessibilityRole="search"
-        accessibilityLabel="Buscar producto"
-        onPress={onSearch}
-        style={styles.search}
-      >
-        <Icon name="magnify" size={22} color="#888888" />
-        <Text style={styles.searchText}>Buscar producto</Text>
-      </Pressable>
+      <View style={styles.search}>
+        <ProductsFilter hideOptions onPressInput={onSearch} />
+      </View>
+      {loading ? (
+        <View style={styles.busy} accessible accessibilityRole="progressbar" accessibilityLabel="Cargando...">
+          <ActivityIndicator size="small" color={THEME.zelta.yellow} />
+        </View>
+      ) : null}
       <View style={styles.grid}>
         {categories.map((category, index) => (
           <Card
@@ -57,20 +62,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     marginHorizontal: 16,
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    marginVertical: 12,
-    paddingHorizontal: 14,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#DDD',
-  },
-  searchText: { color: '#888888', fontSize: 15 },
+  search: { alignSelf: 'stretch', marginTop: 12, marginHorizontal: 6 },
+  busy: { paddingVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

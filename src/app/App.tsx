@@ -7,10 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installTestHooks } from '@/platform/testHooks';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { DialogHost } from '@/ui/DialogHost';
 
 import { AuthUserProvider } from './AuthUserProvider';
-import { BrandLogo } from './BrandLogo';
 import { DrawerMenu } from './DrawerMenu';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';

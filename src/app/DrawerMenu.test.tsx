@@ -129,7 +129,7 @@ describe('DrawerMenu', () => {
   it('entries that need no account open their scene directly, signed out too', async () => {
     await renderMenu();
     await press('Tiendas Zelta');
-    expect(mockOpenScene).toHaveBeenCalledWith('storesView', undefined);
+    expect(mockOpenScene).toHaveBeenCalledWith('storesView');
   });
 
   describe('signing out', () => {

@@ -8,12 +8,12 @@ import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 import { uppercaseText } from '@/data/money';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_PROVIDER_ID, identity } from '@/platform/identity';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
 import { THEME } from '@/ui/theme';
 
 import { useAuthUser } from './AuthUserProvider';
-import { BrandLogo } from './BrandLogo';
 import { POINTS_PICTURE, shownEntries, type DrawerEntry, type EntryAction } from './drawerEntries';
 import { currentScene, openScene } from './navigation';
 import { GOOGLE_SIGN_IN_OPTIONS } from './signIn';
@@ -45,7 +45,7 @@ function run(action: EntryAction) {
     void signOutCustomer();
     return;
   }
-  const show = () => openScene(action.scene, action.params);
+  const show = () => openScene(...action.scene);
   if (action.gated) openViewWithAuth(show);
   else show();
 }

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
 
-import { BrandLogo } from './BrandLogo';
 import { useHardwareBack } from './hardwareBack';
 import { goBack, useOpenDrawer } from './navigation';
 import type { SceneKey } from './sceneKeys';

@@ -1,42 +1,24 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  getPathFromState,
-  NavigationContainer,
-  type LinkingOptions,
-  type RouteProp,
-} from '@react-navigation/native';
+import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
-import { DRAWER, navigationRef } from './navigation';
-import type { SceneKey, SceneParams } from './sceneKeys';
-import { SCENES, type Scene } from './scenes';
-import { ScreenFrame, UNFRAMED_VALUES } from './ScreenFrame';
+import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from './navigation';
+import type { Scene } from './sceneEntry';
+import type { SceneKey } from './sceneKeys';
+import { SCENE_TABLE, SCENES } from './scenes';
 
-type ParamList = Record<string, SceneParams | undefined>;
+const RootStack = createNativeStackNavigator<RootParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const RootStack = createNativeStackNavigator<ParamList>();
-const Drawer = createDrawerNavigator<ParamList>();
+type StackScene = Scene & { key: Exclude<SceneKey, keyof DrawerParamList> };
 
-/** Each scene's screen as the navigator mounts it: its parameters plus title and key, framed or not. */
-type SceneRouteProps = { route: RouteProp<ParamList, string> };
+const onStack = (scene: Scene): scene is StackScene => scene.group !== 'drawer';
+const STACK_SCENES = SCENES.filter(onStack);
+const inGroup = (group: Scene['group']) => STACK_SCENES.filter((s) => s.group === group);
 
-function sceneScreen(scene: Scene): (props: SceneRouteProps) => ReactNode {
-  function SceneScreen({ route }: SceneRouteProps) {
-    const params = {
-      ...route.params,
-      title: (route.params?.title as string) ?? scene.title,
-      routeName: scene.key,
-    };
-    if (!scene.frame) return <scene.component params={params} {...UNFRAMED_VALUES} />;
-    return <ScreenFrame Screen={scene.component} options={scene.frame} params={params} />;
-  }
-  SceneScreen.displayName = `Scene(${scene.key})`;
-  return SceneScreen;
-}
-
-const SCREENS = new Map(SCENES.map((scene) => [scene.key, sceneScreen(scene)]));
-const screenOf = (key: SceneKey) => SCREENS.get(key)!;
+/** The home screen is the one scene inside the side menu. */
+const HOME = SCENE_TABLE.homeView;
 
 function DrawerHome({
   drawerContent,
@@ -48,9 +30,7 @@ function DrawerHome({
       screenOptions={{ headerShown: false, drawerType: 'front' }}
       drawerContent={drawerContent}
     >
-      {SCENES.filter((s) => s.group === 'drawer').map((s) => (
-        <Drawer.Screen key={s.key} name={s.key} component={screenOf(s.key)} options={{ title: s.title }} />
-      ))}
+      <Drawer.Screen name="homeView" component={HOME.Screen} options={{ title: HOME.title }} />
     </Drawer.Navigator>
   );
 }
@@ -75,10 +55,9 @@ const pathWithoutActions: typeof getPathFromState = (state, options) =>
   getPathFromState(withoutActions(state), options);
 
 /** Scene URLs for the web: the first screen at "/", every other scene at "/<key>". */
-function linkingFor(hasCountry: boolean): LinkingOptions<ParamList> {
+function linkingFor(hasCountry: boolean): LinkingOptions<RootParamList> {
   const screens: Record<string, unknown> = {};
-  for (const scene of SCENES) {
-    if (scene.group === 'drawer') continue;
+  for (const scene of STACK_SCENES) {
     screens[scene.key] = scene.key === 'countrySelect' && !hasCountry ? '' : scene.key;
   }
   screens[DRAWER] = { path: hasCountry ? '' : 'inicio', screens: { homeView: '' } };
@@ -105,22 +84,22 @@ export function SceneNavigator({ country, drawerContent, onReady }: SceneNavigat
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {!hasCountry ? (
           <RootStack.Group>
-            {SCENES.filter((s) => s.group === 'initial').map((s) => (
-              <RootStack.Screen key={s.key} name={s.key} component={screenOf(s.key)} />
+            {inGroup('initial').map((s) => (
+              <RootStack.Screen key={s.key} name={s.key} component={s.Screen} />
             ))}
           </RootStack.Group>
         ) : null}
         <RootStack.Group>
           <RootStack.Screen name={DRAWER} component={Home} />
-          {SCENES.filter((s) => s.group === 'main').map((s) => (
-            <RootStack.Screen key={s.key} name={s.key} component={screenOf(s.key)} />
+          {inGroup('main').map((s) => (
+            <RootStack.Screen key={s.key} name={s.key} component={s.Screen} />
           ))}
         </RootStack.Group>
         <RootStack.Group screenOptions={{ presentation: 'modal', headerShown: false }}>
-          {SCENES.filter(
+          {STACK_SCENES.filter(
             (s) => s.group === 'modal' || (s.alsoModal && s.group === 'initial' && hasCountry),
           ).map((s) => (
-            <RootStack.Screen key={s.key} name={s.key} component={screenOf(s.key)} />
+            <RootStack.Screen key={s.key} name={s.key} component={s.Screen} />
           ))}
         </RootStack.Group>
       </RootStack.Navigator>

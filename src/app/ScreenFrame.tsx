@@ -8,7 +8,7 @@ import { getLocalUserCountry } from '@/data/localStore';
 import { showAlert } from '@/ui/dialogs';
 
 import { NavBar } from './NavBar';
-import type { SceneKey, SceneParams } from './sceneKeys';
+import type { SceneKey } from './sceneKeys';
 
 export type FrameOptions = {
   showHeader?: boolean;
@@ -25,18 +25,23 @@ export type FrameValues = {
   showAlert: typeof showAlert;
 };
 
-export type SceneScreenProps = FrameValues & {
-  params: SceneParams & { title: string; routeName: SceneKey };
-};
+/** What a scene that is opened without parameters takes. */
+export type NoParams = Record<never, never>;
 
-type FrameProps = {
-  Screen: ComponentType<SceneScreenProps>;
+/** Every scene also receives its own title and key. */
+export type OwnSceneParams = { title: string; routeName: SceneKey };
+
+/** A scene's screen: its opener's parameters `P` with its own, and the frame's values. */
+export type SceneScreenProps<P extends object = NoParams> = FrameValues & { params: P & OwnSceneParams };
+
+type FrameProps<P extends object> = {
+  Screen: ComponentType<SceneScreenProps<P>>;
   options: FrameOptions;
-  params: SceneScreenProps['params'];
+  params: SceneScreenProps<P>['params'];
 };
 
 /** The navigation bar, the fresh cart count and the saved country around a screen. */
-export function ScreenFrame({ Screen, options, params }: FrameProps) {
+export function ScreenFrame<P extends object>({ Screen, options, params }: FrameProps<P>) {
   const [productsNumber, setProductsNumber] = useState(0);
   const [userCountry, setUserCountry] = useState<string | null>(null);
 

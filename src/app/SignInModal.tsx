@@ -7,6 +7,7 @@ import { facebookSignIn } from '@/platform/facebookSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { identity } from '@/platform/identity';
 import { TestAccountChooser } from '@/platform/testAccountChooser';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
@@ -16,7 +17,6 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { useAuthUser } from './AuthUserProvider';
-import { BrandLogo } from './BrandLogo';
 import { goBack, openScene } from './navigation';
 import type { SceneScreenProps } from './ScreenFrame';
 import {
@@ -61,10 +61,11 @@ export function AccountScreen({
   );
 }
 
-export const signInParams = (params: SceneScreenProps['params']): SignInParams => ({
-  callback: typeof params.callback === 'function' ? params.callback : undefined,
-  event: typeof params.event === 'function' ? params.event : undefined,
-  currentScene: typeof params.currentScene === 'string' ? params.currentScene : undefined,
+/** The opener's part of the parameters (a screen reopened from a web address has none of it). */
+export const signInParams = ({ callback, event, currentScene }: SignInParams): SignInParams => ({
+  callback: typeof callback === 'function' ? callback : undefined,
+  event: typeof event === 'function' ? event : undefined,
+  currentScene: typeof currentScene === 'string' ? currentScene : undefined,
 });
 
 function ProviderButton({
@@ -108,7 +109,7 @@ const PROVIDER_BUTTONS = [
   { icon: 'google', color: '#DB4437', label: 'Ingresa con tu cuenta de Gmail', signIn: signInWithGoogle },
 ] as const;
 
-export function SignInModal({ params }: SceneScreenProps) {
+export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
   const { updateUser } = useAuthUser();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

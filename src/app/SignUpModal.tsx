@@ -9,10 +9,10 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { useAuthUser } from './AuthUserProvider';
-import { goBack, popTo } from './navigation';
-import { isSceneKey } from './sceneKeys';
+import { goBack, isSceneKey, popTo } from './navigation';
 import type { SceneScreenProps } from './ScreenFrame';
 import { AccountScreen, signInParams } from './SignInModal';
+import type { SignInParams } from './signIn';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
 import { setCurrentUser } from './userHolder';
 
@@ -66,7 +66,7 @@ const FIELDS: readonly Field[] = [
   },
 ];
 
-export function SignUpModal({ params }: SceneScreenProps) {
+export function SignUpModal({ params }: SceneScreenProps<SignInParams>) {
   const { updateUser } = useAuthUser();
   const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
   const [busy, setBusy] = useState(false);

@@ -3,11 +3,10 @@
  * does. The list is built again at every drawing, with the user holder's account id and provider
  * taken at that moment for the entries that depend on them.
  */
-import type { SceneKey, SceneParams } from './sceneKeys';
+import type { SceneOpening } from './sceneKeys';
 
 /** Opens a scene; `gated` first sends a signed-out customer through the sign-in. */
-export type EntryAction =
-  { kind: 'open'; scene: SceneKey; params?: SceneParams; gated?: boolean } | { kind: 'signOut' };
+export type EntryAction = { kind: 'open'; scene: SceneOpening; gated?: boolean } | { kind: 'signOut' };
 
 /** Who may see an entry: anyone, a signed-in customer, or one who signs in with e-mail and password. */
 export type EntryAudience = 'everyone' | 'signedIn' | 'passwordAccount';
@@ -21,13 +20,8 @@ export type DrawerEntryDefinition = {
   action: EntryAction;
 };
 
-const open = (scene: SceneKey, params?: SceneParams): EntryAction => ({ kind: 'open', scene, params });
-const gated = (scene: SceneKey, params?: SceneParams): EntryAction => ({
-  kind: 'open',
-  scene,
-  params,
-  gated: true,
-});
+const open = (...scene: SceneOpening): EntryAction => ({ kind: 'open', scene });
+const gated = (...scene: SceneOpening): EntryAction => ({ kind: 'open', scene, gated: true });
 
 export const POINTS_PICTURE = 'points';
 

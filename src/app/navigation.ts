@@ -9,20 +9,27 @@ import {
   DrawerActions,
   StackActions,
   useNavigation,
+  type NavigatorScreenParams,
 } from '@react-navigation/native';
 
-import type { SceneKey, SceneParams } from './sceneKeys';
-
-export const navigationRef = createNavigationContainerRef<Record<string, SceneParams | undefined>>();
+import type { SceneKey, SceneOpening, SceneParamList } from './sceneKeys';
 
 /** The main stack: the drawer holding the home screen, with the scenes pushed over it. */
 export const ROOT = 'root';
 /** The route that holds the drawer; resetting to `root` resets to it. */
 export const DRAWER = 'drawer';
 
+/** The scenes the side menu holds; every other scene is a route of the root stack. */
+export type DrawerParamList = Pick<SceneParamList, 'homeView'>;
+export type RootParamList = Omit<SceneParamList, keyof DrawerParamList> & {
+  [DRAWER]: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
 type Target = SceneKey | typeof ROOT;
 
-function route(key: Target, params?: SceneParams) {
+function route(key: Target, params?: object) {
   if (key === ROOT) return { name: DRAWER };
   if (key === 'homeView') return { name: DRAWER, params: { screen: 'homeView', params } };
   return { name: key, params };
@@ -32,14 +39,31 @@ function whenReady(action: () => void) {
   if (navigationRef.isReady()) action();
 }
 
-export function openScene(key: SceneKey, params?: SceneParams): void {
+function open(key: SceneKey, params: object | undefined) {
   whenReady(() => {
     if (key === 'homeView') navigationRef.dispatch(CommonActions.navigate(route(key, params)));
     else navigationRef.dispatch(StackActions.push(key, params));
   });
 }
 
-export const pushScene = openScene;
+export function openScene(...[key, params]: SceneOpening): void {
+  open(key, params);
+}
+
+/**
+ * Pushes a scene named from outside the app (the notification that launched it) with the plain
+ * values it came with; the screen reads them as it reads a web address.
+ */
+export function pushScene(key: SceneKey, values: Record<string, unknown>): void {
+  open(key, values);
+}
+
+/** Whether the name is a scene the navigators hold (false until they are ready). */
+export function isSceneKey(name: unknown): name is SceneKey {
+  if (typeof name !== 'string' || !navigationRef.isReady()) return false;
+  const names: readonly string[] = navigationRef.getRootState()?.routeNames ?? [];
+  return name !== DRAWER && (name === 'homeView' || names.includes(name));
+}
 
 export function goBack(): void {
   whenReady(() => {
@@ -48,7 +72,7 @@ export function goBack(): void {
 }
 
 /** Closes screens down to the scene; given parameters are merged into the ones it has. */
-export function popTo(key: SceneKey, params?: SceneParams): void {
+export function popTo<K extends SceneKey>(key: K, params?: Partial<SceneParamList[K]>): void {
   whenReady(() => {
     const r = route(key, params);
     navigationRef.dispatch(
@@ -59,7 +83,7 @@ export function popTo(key: SceneKey, params?: SceneParams): void {
   });
 }
 
-export function replaceScene(key: SceneKey, params?: SceneParams): void {
+export function replaceScene(...[key, params]: SceneOpening): void {
   whenReady(() => {
     const r = route(key, params);
     navigationRef.dispatch(StackActions.replace(r.name, r.params));
@@ -67,7 +91,7 @@ export function replaceScene(key: SceneKey, params?: SceneParams): void {
 }
 
 /** Makes the scene (or the whole main stack, for `root`) the only one. */
-export function resetTo(key: Target, params?: SceneParams): void {
+export function resetTo(...[key, params]: SceneOpening | [key: typeof ROOT]): void {
   whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route(key, params)] })));
 }
 

@@ -1,160 +1,135 @@
 /**
- * The one table of scenes: key, title, screen, group and frame options. The navigators, the
- * web URLs and the frame of every screen are all built from it.
+ * The one table of scenes: key, title, screen, group, frame options and the parameters an opener
+ * hands it. The navigators, the web URLs, the frame of every screen and the scene keys with their
+ * parameter types are all built from it; a new scene is one entry here with its parameter type.
  */
-import type { ComponentType } from 'react';
-
+import type { CartItem } from '@/data/cart';
 import { MyFavorites } from '@/catalog/MyFavorites';
-import { ProductDetails } from '@/catalog/ProductDetailsScreen';
-import { ProductsView } from '@/catalog/ProductsView';
-import { SearchProducts } from '@/catalog/SearchProducts';
+import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
+import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
+import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';
 import { ShoppingCart } from '@/catalog/ShoppingCart';
-import { WhereToFindIt } from '@/catalog/WhereToFindIt';
-import { CountrySelect } from '@/data/CountrySelect';
-import { TerritorySelect } from '@/data/TerritorySelect';
+import type { OrderType, PickedAddress } from '@/catalog/startOrder';
+import { WhereToFindIt, type WhereToFindItParams } from '@/catalog/WhereToFindIt';
+import type { CountrySelectParams } from '@/data/CountrySelect';
 
 import { HomeView } from './HomeView';
-import { NotYetAvailable } from './NotYetAvailable';
+import { pending, scene, type Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
-import type { FrameOptions, SceneScreenProps } from './ScreenFrame';
+import type { FrameOptions } from './ScreenFrame';
+import { CountrySelectScene, TerritorySelectScene } from './selectionScenes';
+import type { SignInParams } from './signIn';
 import { SignInModal } from './SignInModal';
 import { SignUpModal } from './SignUpModal';
 
-/**
- * `initial` scenes exist only while no country is saved; `drawer` is the home screen inside the
- * side menu; `main` scenes are pushed on the main stack; `modal` scenes open over everything.
- */
-export type SceneGroup = 'initial' | 'drawer' | 'main' | 'modal';
+/** The side menu tells some screens which entry opened them. */
+type FromMenu = { goTo?: string };
 
-export type Scene = {
-  key: SceneKey;
-  title: string;
-  component: ComponentType<SceneScreenProps>;
-  group: SceneGroup;
-  /** Frame options; null for the screens that draw their whole screen themselves. */
-  frame: FrameOptions | null;
-  /** Declared a second time in the modal layer (reachable from anywhere by its key). */
-  alsoModal?: boolean;
-};
+type StoreChoiceParams = { orderType: OrderType; products: CartItem[]; address?: PickedAddress };
+type AddressListParams = FromMenu & { orderType?: OrderType; action?: (address: PickedAddress) => void };
+type RatingParams = { idQualification: string; orderType?: string };
 
 const header: FrameOptions = { showHeader: true };
 const withCart: FrameOptions = { showHeader: true, showShoppingCart: true };
 const form: FrameOptions = { showHeader: true, isForm: true };
-const pending = NotYetAvailable as ComponentType<SceneScreenProps>;
 
-export const SCENES: readonly Scene[] = [
-  {
-    key: 'countrySelect',
+export const SCENE_TABLE = {
+  countrySelect: scene<CountrySelectParams>({
     title: 'Seleccionar País',
-    component: CountrySelect,
+    component: CountrySelectScene,
     group: 'initial',
     frame: null,
     alsoModal: true,
-  },
-  {
-    key: 'homeView',
+  }),
+  homeView: scene({
     title: 'Home',
     component: HomeView,
     group: 'drawer',
     frame: { showHeader: true, showShoppingCart: true, showSideMenu: true },
-  },
-  {
-    key: 'searchProducts',
+  }),
+  searchProducts: scene<SearchProductsParams>({
     title: 'Buscar producto',
     component: SearchProducts,
     group: 'main',
     frame: withCart,
-  },
-  {
-    key: 'privacyPolicies',
-    title: 'Políticas de privacidad',
-    component: pending,
-    group: 'main',
-    frame: header,
-  },
-  {
-    key: 'termsAndConditions',
-    title: 'Términos y condiciones',
-    component: pending,
-    group: 'main',
-    frame: header,
-  },
-  { key: 'productsView', title: 'Productos', component: ProductsView, group: 'main', frame: withCart },
-  {
-    key: 'myCreditCards',
-    title: 'Mis tajetas',
-    component: pending,
+  }),
+  privacyPolicies: pending('Políticas de privacidad', 'main', header),
+  termsAndConditions: pending('Términos y condiciones', 'main', header),
+  productsView: scene<ProductsViewParams>({
+    title: 'Productos',
+    component: ProductsView,
     group: 'main',
     frame: withCart,
-    alsoModal: true,
-  },
-  {
-    key: 'productDetails',
+  }),
+  myCreditCards: pending('Mis tajetas', 'main', withCart, true),
+  productDetails: scene<ProductDetailsParams>({
     title: 'Detalle producto',
     component: ProductDetails,
     group: 'main',
     frame: { ...withCart, isForm: true },
-  },
-  { key: 'myFavorites', title: 'Mis favoritos', component: MyFavorites, group: 'modal', frame: withCart },
-  { key: 'odersHistoryView', title: 'Pedidos', component: pending, group: 'modal', frame: withCart },
-  { key: 'storesView', title: 'Tiendas', component: pending, group: 'modal', frame: withCart },
-  { key: 'signInModal', title: '', component: SignInModal, group: 'modal', frame: form },
-  { key: 'signUpModal', title: '', component: SignUpModal, group: 'modal', frame: form },
-  { key: 'changePasswordModal', title: '', component: pending, group: 'modal', frame: form },
-  {
-    key: 'shoppingCartModal',
+  }),
+  myFavorites: scene<FromMenu>({
+    title: 'Mis favoritos',
+    component: MyFavorites,
+    group: 'modal',
+    frame: withCart,
+  }),
+  odersHistoryView: pending('Pedidos', 'modal', withCart),
+  storesView: pending('Tiendas', 'modal', withCart),
+  signInModal: scene<SignInParams>({ title: '', component: SignInModal, group: 'modal', frame: form }),
+  signUpModal: scene<SignInParams>({ title: '', component: SignUpModal, group: 'modal', frame: form }),
+  changePasswordModal: pending<FromMenu>('', 'modal', form),
+  shoppingCartModal: scene({
     title: 'Carrito de compra',
     component: ShoppingCart,
     group: 'modal',
     frame: header,
-  },
-  { key: 'newCreditCard', title: 'Registrar tarjeta', component: pending, group: 'modal', frame: form },
-  { key: 'shoppingProcess', title: 'Proceso de compra', component: pending, group: 'modal', frame: form },
-  { key: 'listColonies', title: 'Lista de Colonias', component: pending, group: 'modal', frame: header },
-  { key: 'orderDetails', title: 'Detalle del pedido', component: pending, group: 'modal', frame: header },
-  { key: 'myPlaces', title: 'Mis direcciones', component: pending, group: 'modal', frame: withCart },
-  {
-    key: 'myPlacesRegister',
-    title: 'Registrar una dirección',
-    component: pending,
-    group: 'modal',
-    frame: { ...withCart, isForm: true },
-  },
-  {
-    key: 'whereToFindIt',
+  }),
+  newCreditCard: pending('Registrar tarjeta', 'modal', form),
+  shoppingProcess: pending('Proceso de compra', 'modal', form),
+  listColonies: pending('Lista de Colonias', 'modal', header),
+  orderDetails: pending('Detalle del pedido', 'modal', header),
+  myPlaces: pending<AddressListParams>('Mis direcciones', 'modal', withCart),
+  myPlacesRegister: pending('Registrar una dirección', 'modal', { ...withCart, isForm: true }),
+  whereToFindIt: scene<WhereToFindItParams>({
     title: 'Donde Encontrarlo',
     component: WhereToFindIt,
     group: 'modal',
     frame: header,
-  },
-  { key: 'selectStore', title: 'Seleccione una tienda', component: pending, group: 'modal', frame: header },
-  { key: 'Franchise', title: 'Franquiciar', component: pending, group: 'modal', frame: header },
-  { key: 'WebViewFranchise', title: 'Franquiciar', component: pending, group: 'modal', frame: header },
-  { key: 'Suggestion', title: 'Sugerencia', component: pending, group: 'modal', frame: header },
-  { key: 'ListStore', title: 'Lista de tiendas', component: pending, group: 'modal', frame: header },
-  { key: 'MapPlaces', title: 'Mapa', component: pending, group: 'modal', frame: header },
-  { key: 'MyProfile', title: 'Mi perfil', component: pending, group: 'modal', frame: header },
-  { key: 'storeDetails', title: 'Detalle de la tienda', component: pending, group: 'modal', frame: header },
-  { key: 'congratulationsView', title: 'Felicidades', component: pending, group: 'modal', frame: {} },
-  {
-    key: 'selectedStore',
-    title: 'Disponibilidad de productos',
-    component: pending,
+  }),
+  selectStore: pending<StoreChoiceParams>('Seleccione una tienda', 'modal', header),
+  Franchise: pending('Franquiciar', 'modal', header),
+  WebViewFranchise: pending('Franquiciar', 'modal', header),
+  Suggestion: pending('Sugerencia', 'modal', header),
+  ListStore: pending('Lista de tiendas', 'modal', header),
+  MapPlaces: pending('Mapa', 'modal', header),
+  MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
+  storeDetails: pending('Detalle de la tienda', 'modal', header),
+  congratulationsView: pending('Felicidades', 'modal', {}),
+  selectedStore: pending('Disponibilidad de productos', 'modal', header),
+  orderTracking: pending('Seguimiento de pedido', 'modal', header),
+  updateProfile: pending('Actualizar Perfil', 'modal', header),
+  myPoints: pending('Mis Puntos', 'modal', header),
+  searchStores: pending('Buscar tienda', 'modal', withCart),
+  orderQualification: pending<RatingParams>('Calificación de la orden', 'modal', {}),
+  territorySelect: scene({
+    title: 'Territorio',
+    component: TerritorySelectScene,
     group: 'modal',
-    frame: header,
-  },
-  { key: 'orderTracking', title: 'Seguimiento de pedido', component: pending, group: 'modal', frame: header },
-  { key: 'updateProfile', title: 'Actualizar Perfil', component: pending, group: 'modal', frame: header },
-  { key: 'myPoints', title: 'Mis Puntos', component: pending, group: 'modal', frame: header },
-  { key: 'searchStores', title: 'Buscar tienda', component: pending, group: 'modal', frame: withCart },
-  {
-    key: 'orderQualification',
-    title: 'Calificación de la orden',
-    component: pending,
-    group: 'modal',
-    frame: {},
-  },
-  { key: 'territorySelect', title: 'Territorio', component: TerritorySelect, group: 'modal', frame: null },
-];
+    frame: null,
+  }),
+};
 
-export const sceneByKey = (key: string): Scene | undefined => SCENES.find((scene) => scene.key === key);
+// Object keys keep their declaration order, which decides the first screen of each group.
+const KEYS = Object.keys(SCENE_TABLE) as SceneKey[];
+
+/** Every scene, in declaration order. */
+export const SCENES: readonly Scene[] = KEYS.map((key) => {
+  const { Screen, title, group, frame, alsoModal } = SCENE_TABLE[key];
+  return { key, title, group, frame, alsoModal, Screen };
+});
+
+export const isSceneKey = (value: unknown): value is SceneKey =>
+  typeof value === 'string' && Object.hasOwn(SCENE_TABLE, value);
+
+export const sceneByKey = (key: string): Scene | undefined => SCENES.find((entry) => entry.key === key);

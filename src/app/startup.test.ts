@@ -23,7 +23,10 @@ vi.mock('@/data/queries/categories', () => ({
 }));
 vi.mock('@/platform/push', () => ({ push: {} }));
 vi.mock('@/ui/dialogs', () => ({ showAlert: vi.fn() }));
-vi.mock('./navigation', () => ({ pushScene: vi.fn() }));
+vi.mock('./navigation', () => ({
+  pushScene: vi.fn(),
+  isSceneKey: (name: unknown) => name === 'orderTracking',
+}));
 vi.mock('./userHolder', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');

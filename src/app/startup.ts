@@ -4,8 +4,8 @@ import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { push, type PushMessage } from '@/platform/push';
 import { showAlert } from '@/ui/dialogs';
 
-import { pushScene } from './navigation';
-import { isSceneKey } from './sceneKeys';
+import { isSceneKey, pushScene } from './navigation';
+import type { SceneKey } from './sceneKeys';
 import { setPhoneToken } from './userHolder';
 
 /**
@@ -32,17 +32,19 @@ export function showForegroundMessage(message: PushMessage): void {
   showAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
 /** Where the notification that launched the app leads, if it names a scene with valid parameters. */
 export function launchRoute(
   message: PushMessage | null,
-): { key: string; params: Record<string, unknown> } | null {
+): { key: SceneKey; params: Record<string, unknown> } | null {
   const route = message?.data?.route;
   const raw = message?.data?.route_parameters;
   if (!isSceneKey(route) || typeof raw !== 'string') return null;
   try {
     const params: unknown = JSON.parse(raw);
-    if (!params || typeof params !== 'object' || Array.isArray(params)) return null;
-    return { key: route, params: params as Record<string, unknown> };
+    return isRecord(params) ? { key: route, params } : null;
   } catch {
     return null;
   }
@@ -57,7 +59,7 @@ export function startPush(): void {
     .getLaunchNotification()
     .then((message) => {
       const target = launchRoute(message);
-      if (target && isSceneKey(target.key)) pushScene(target.key, target.params);
+      if (target) pushScene(target.key, target.params);
     })
     .catch(() => {});
 }

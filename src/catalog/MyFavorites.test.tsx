@@ -113,7 +113,11 @@ it('asks nothing without a signed-in account', async () => {
 it('a pressed favourite closes the favourites before its details open', async () => {
   const order: string[] = [];
   jest.mocked(goBack).mockImplementation(() => order.push('back'));
-  jest.mocked(openScene).mockImplementation((key, params) => order.push(`${key}:${String(params?.idItem)}`));
+  jest
+    .mocked(openScene)
+    .mockImplementation((...opening) =>
+      order.push(opening[0] === 'productDetails' ? `productDetails:${opening[1].idItem}` : opening[0]),
+    );
   mockedList.mockResolvedValue({ success: true, productsFavorites: productsPage('f', 2) });
   await open();
   await fireEvent.press(screen.getByRole('button', { name: 'F 2' }));

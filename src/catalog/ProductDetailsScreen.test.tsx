@@ -13,7 +13,7 @@ import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
 import { FAVORITE_FAILED } from './details/useProductDetails';
-import { ProductDetails } from './ProductDetailsScreen';
+import { ProductDetails, type ProductDetailsParams } from './ProductDetailsScreen';
 
 jest.mock('@/data/cart', () => {
   const { createCart } = jest.requireActual('@/data/cartCore');
@@ -96,9 +96,9 @@ const user = (isAuthenticated: boolean): AuthUser => ({
 
 async function open(
   idItem: string,
-  { country = 'honduras', extra = {} }: { country?: string; extra?: Doc } = {},
+  { country = 'honduras', extra = {} }: { country?: string; extra?: Partial<ProductDetailsParams> } = {},
 ) {
-  const props: SceneScreenProps = {
+  const props: SceneScreenProps<ProductDetailsParams> = {
     params: {
       title: 'Detalle producto',
       routeName: 'productDetails',

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { formatCurrency } from '@/data/money';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -19,8 +20,25 @@ import { SHOPPING_COUNTRY } from './ProductCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+export type ProductDetailsParams = {
+  /** Always none: the details read the product themselves. */
+  product?: null;
+  categories?: readonly CategoryRecord[];
+  /** The product's id. */
+  idItem: string;
+  /** The category id of the list it was opened from; empty for all products. */
+  id?: string;
+  /** That list's `associatedCategory`. */
+  associatedType?: string;
+};
+
 /** One product in full: pictures, details, the stores that carry it, quantity and suggestions. */
-export function ProductDetails({ params, onWillFocus, userCountry, showAlert }: SceneScreenProps) {
+export function ProductDetails({
+  params,
+  onWillFocus,
+  userCountry,
+  showAlert,
+}: SceneScreenProps<ProductDetailsParams>) {
   const details = useProductDetails({
     idItem: text(params.idItem),
     id: text(params.id),

@@ -8,7 +8,7 @@ import { showAlert } from '@/ui/dialogs';
 import { getProducts, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { ProductsGrid } from './ProductsGrid';
 import { cards, flush, ok, productsPage as page, reachEnd } from './catalog.testUtils';
-import { ProductsView } from './ProductsView';
+import { ProductsView, type ProductsViewParams } from './ProductsView';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
@@ -181,7 +181,7 @@ describe('ProductsGrid navigation', () => {
   it('in favourites mode it shows the given list without paging or search row, and closes its screen first', async () => {
     const order: string[] = [];
     jest.mocked(goBack).mockImplementation(() => order.push('back'));
-    jest.mocked(openScene).mockImplementation((key) => order.push(key));
+    jest.mocked(openScene).mockImplementation((...[key]) => order.push(key));
     await showGrid({
       dataFavoritesList: page('f', 4),
       hideFavorites: true,
@@ -199,7 +199,7 @@ describe('ProductsGrid navigation', () => {
 });
 
 describe('ProductsView', () => {
-  const frame = (params: Record<string, unknown>): SceneScreenProps => ({
+  const frame = (params: ProductsViewParams): SceneScreenProps<ProductsViewParams> => ({
     params: { title: 'Productos', routeName: 'productsView', ...params },
     productsNumber: 0,
     onWillFocus: jest.fn(),

@@ -13,6 +13,7 @@ import {
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import {
   getCategoriesInMemory,
+  isCategoryList,
   useCategoriesItems as readCategories,
   type CategoryRecord,
 } from '@/data/queries/categories';
@@ -23,6 +24,12 @@ import { THEME } from '@/ui/theme';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ProductsGrid } from './ProductsGrid';
 
+export type ProductsViewParams = {
+  categories?: readonly CategoryRecord[];
+  /** The position in `categories` of the tab to open. */
+  categorySelectedIndex: number;
+};
+
 /** The all-products entry has no id; its tab is labelled short. */
 export const tabLabel = (category: CategoryRecord): string => (category.id ? (category.name ?? '') : 'Todos');
 
@@ -30,9 +37,9 @@ export const tabLabel = (category: CategoryRecord): string => (category.id ? (ca
  * The categories handed over by the opening screen. A web address reopened by hand carries no
  * list, so the run's list (or a fresh read) stands in.
  */
-function useTabCategories(given: unknown): CategoryRecord[] | null {
-  const [categories, setCategories] = useState<CategoryRecord[] | null>(() => {
-    if (Array.isArray(given)) return given as CategoryRecord[];
+function useTabCategories(given: unknown): readonly CategoryRecord[] | null {
+  const [categories, setCategories] = useState<readonly CategoryRecord[] | null>(() => {
+    if (isCategoryList(given)) return given;
     const kept = getCategoriesInMemory();
     return kept.length ? kept : null;
   });
@@ -48,7 +55,7 @@ function useTabCategories(given: unknown): CategoryRecord[] | null {
 }
 
 /** One tab per category, each with its own grid; a tab's grid is made when the tab is first shown. */
-export function ProductsView({ params, onWillFocus, userCountry }: SceneScreenProps) {
+export function ProductsView({ params, onWillFocus, userCountry }: SceneScreenProps<ProductsViewParams>) {
   const categories = useTabCategories(params.categories);
   if (!categories) {
     return <LoadingIndicator style={styles.busy} />;
@@ -66,7 +73,7 @@ export function ProductsView({ params, onWillFocus, userCountry }: SceneScreenPr
 }
 
 type CategoryTabsProps = {
-  categories: CategoryRecord[];
+  categories: readonly CategoryRecord[];
   initial: number;
   onWillFocus: () => void;
   userCountry: string | null;

@@ -6,7 +6,7 @@ import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSearchProduct, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { cards, flush, ok, productsPage, reachEnd } from './catalog.testUtils';
-import { SearchProducts } from './SearchProducts';
+import { SearchProducts, type SearchProductsParams } from './SearchProducts';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
@@ -29,7 +29,7 @@ const CATEGORIES = [
   { id: 'comidas', name: 'Comidas', associatedCategory: 'refresco' },
 ];
 
-function frame(params: Record<string, unknown> = {}): SceneScreenProps {
+function frame(params: SearchProductsParams = {}): SceneScreenProps<SearchProductsParams> {
   return {
     params: {
       title: 'Buscar producto',
@@ -46,7 +46,7 @@ function frame(params: Record<string, unknown> = {}): SceneScreenProps {
   };
 }
 
-async function open(params?: Record<string, unknown>) {
+async function open(params?: SearchProductsParams) {
   await render(<SearchProducts {...frame(params)} />);
   await flush();
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import type { CategoryRecord } from '@/data/queries/categories';
+import { isCategoryList, type CategoryRecord } from '@/data/queries/categories';
 import { textFormat } from '@/data/textFormat';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';
@@ -23,6 +23,14 @@ import { useProductPages } from './useProductPages';
 
 export const NO_MATCHES = 'No existen coincidencias.';
 
+export type SearchProductsParams = {
+  /** The category to list; empty for all products. */
+  categoryId?: string;
+  productCategories?: readonly CategoryRecord[];
+  /** The category's `associatedCategory`. */
+  associatedCategory?: string;
+};
+
 /**
  * The request for a page of the search screen. A term searches the whole territory; without one
  * the screen lists the category it was opened for. A price order applies to both.
@@ -36,11 +44,11 @@ export function searchRequest(categoryId: string | null, term: string | null, or
 }
 
 /** Product search: every keystroke starts the list again for the typed text's search term. */
-export function SearchProducts({ params, onWillFocus, userCountry }: SceneScreenProps) {
+export function SearchProducts({ params, onWillFocus, userCountry }: SceneScreenProps<SearchProductsParams>) {
   const categoryId = typeof params.categoryId === 'string' && params.categoryId ? params.categoryId : null;
   const associatedCategory = typeof params.associatedCategory === 'string' ? params.associatedCategory : null;
   const categories = useMemo(
-    () => (Array.isArray(params.productCategories) ? (params.productCategories as CategoryRecord[]) : []),
+    () => (isCategoryList(params.productCategories) ? params.productCategories : []),
     [params.productCategories],
   );
   const [term, setTerm] = useState<string | null>(null);

@@ -21,8 +21,10 @@ export const WHERE_TO_FIND_IT_REGION: MapRegion = {
 const isStore = (value: unknown): value is MapStore =>
   typeof value === 'object' && value !== null && typeof (value as MapStore).id === 'string';
 
+export type WhereToFindItParams = { stores: readonly MapStore[] };
+
 /** The stores that carry a product: pins on the map, and the same stores listed below it. */
-export function WhereToFindIt({ params }: SceneScreenProps) {
+export function WhereToFindIt({ params }: SceneScreenProps<WhereToFindItParams>) {
   const stores = Array.isArray(params.stores) ? params.stores.filter(isStore) : [];
   return (
     <FlatList

@@ -4,7 +4,7 @@
  * progress, and lead on to the address list (delivery) or the store selection (pick-up).
  * The app's modules come in as `deps`, so the flow runs the same under test.
  */
-import type { SceneKey, SceneParams } from '@/app/sceneKeys';
+import type { SceneOpening } from '@/app/sceneKeys';
 import type { CartItem } from '@/data/cart';
 
 export type OrderType = 'delivery' | 'pick';
@@ -16,7 +16,7 @@ export type StartOrderDeps = {
   /** The customer's orders in progress; throws when the backend cannot be asked. */
   getOrderActive(): Promise<readonly unknown[]>;
   getUid(): string | null;
-  openScene(key: SceneKey, params?: SceneParams): void;
+  openScene(...args: SceneOpening): void;
   goBack(): void;
   currentScene(): string | null;
   showAlert(title: string, text: string): void;

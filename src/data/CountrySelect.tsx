@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { resetTo } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { askConfirm } from '@/ui/dialogs';
 
 import { emptyCart, getCartLength } from './cart';
@@ -16,6 +14,7 @@ export async function submitCountry(
   chosen: string,
   initialCountry: string | undefined,
   setBusy: (b: boolean) => void,
+  onChosen: () => void,
 ) {
   const count = (await getCartLength()) ?? 0;
   const mustEmpty = chosen !== initialCountry && count > 0;
@@ -32,10 +31,23 @@ export async function submitCountry(
   await setLocalUserCountry(chosen);
   await getUserCountry();
   setBusy(false);
-  resetTo('territorySelect');
+  onChosen();
 }
 
-export function CountrySelect({ params }: SceneScreenProps) {
+export type CountrySelectParams = {
+  /** The country chosen so far, preselected. */
+  initialCountry?: string;
+  /** `select` when the customer changes the country from the side menu. */
+  behavior?: 'select';
+};
+
+export type CountrySelectProps = {
+  params: CountrySelectParams;
+  /** Leads on to the territory choice; the shell decides how. */
+  onChosen: () => void;
+};
+
+export function CountrySelect({ params, onChosen }: CountrySelectProps) {
   const initialCountry = typeof params.initialCountry === 'string' ? params.initialCountry : undefined;
   const isSelect = params.behavior === 'select';
   const [selected, setSelected] = useState<string | null>(initialCountry ?? 'honduras');
@@ -55,7 +67,7 @@ export function CountrySelect({ params }: SceneScreenProps) {
       selectedId={selected}
       onSelect={setSelected}
       buttonTitle={isSelect ? 'Seleccionar' : 'Continuar'}
-      onSubmit={() => selected && void submitCountry(selected, initialCountry, setBusy)}
+      onSubmit={() => selected && void submitCountry(selected, initialCountry, setBusy, onChosen)}
       busy={busy}
     />
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { resetTo } from '@/app/navigation';
 import { askConfirm } from '@/ui/dialogs';
 
 import { emptyCart, getCartLength } from './cart';
@@ -10,7 +9,7 @@ import { getAllZones, type ZoneRecord } from './queries/territories';
 import { SelectionScreen } from './SelectionScreen';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
-export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void) {
+export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void, onChosen: () => void) {
   const saved = await getLocalUserZone();
   const count = (await getCartLength()) ?? 0;
   const mustEmpty = zone.id !== saved?.id && count > 0;
@@ -27,10 +26,15 @@ export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) =>
   await setLocalUserZone({ id: zone.id, name: zone.name });
   await getAllCategoriesItems(country ?? '', zone);
   setBusy(false);
-  resetTo('root');
+  onChosen();
 }
 
-export function TerritorySelect() {
+export type TerritorySelectProps = {
+  /** Leads on to the shop once the territory is saved; the shell decides how. */
+  onChosen: () => void;
+};
+
+export function TerritorySelect({ onChosen }: TerritorySelectProps) {
   const [zones, setZones] = useState<ZoneRecord[]>([]);
   const [selected, setSelected] = useState<ZoneRecord | null>(null);
   const [busy, setBusy] = useState(true);
@@ -58,7 +62,7 @@ export function TerritorySelect() {
       selectedId={selected?.id ?? null}
       onSelect={(id) => setSelected(zones.find((z) => z.id === id) ?? null)}
       buttonTitle="Continuar"
-      onSubmit={() => selected && void submitTerritory(selected, setBusy)}
+      onSubmit={() => selected && void submitTerritory(selected, setBusy, onChosen)}
       busy={busy}
     />
   );

@@ -1,8 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
-
-import { BrandLogo } from '../BrandLogo';
 
 /** The update the customer cannot skip: no close button, and the back key does nothing. */
 export function UpdateDialog({

@@ -125,7 +125,11 @@ export function usePendingRating(): void {
       if (!query) return;
       listenToQualifications(query, (doc) => {
         if (doc.data.surveyapplied === false) {
-          openScene('orderQualification', { idQualification: doc.id, orderType: doc.data.orderType });
+          const { orderType } = doc.data;
+          openScene('orderQualification', {
+            idQualification: doc.id,
+            orderType: typeof orderType === 'string' ? orderType : undefined,
+          });
         }
       });
     });

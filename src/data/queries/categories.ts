@@ -30,6 +30,10 @@ export type CategoryRecord = {
   [field: string]: unknown;
 };
 
+/** A list of category records as a screen was handed it (a web address may carry anything). */
+export const isCategoryList = (value: unknown): value is readonly CategoryRecord[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'object' && item !== null);
+
 /** The entry for all products: first in every list, hidden from the category grid. */
 export const categoriesDefault: Readonly<CategoryRecord> = Object.freeze({
   name: 'Todos los productos',

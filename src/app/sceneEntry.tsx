@@ -1,0 +1,67 @@
+/**
+ * How one entry of the scene table is made: its declaration, the parameter type it carries to the
+ * scene keys, and the screen the navigators mount for it (framed or not, with its title and key).
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { NotYetAvailable } from './NotYetAvailable';
+import type { SceneKey } from './sceneKeys';
+import {
+  ScreenFrame,
+  UNFRAMED_VALUES,
+  type FrameOptions,
+  type NoParams,
+  type SceneScreenProps,
+} from './ScreenFrame';
+
+/**
+ * `initial` scenes exist only while no country is saved; `drawer` is the home screen inside the
+ * side menu; `main` scenes are pushed on the main stack; `modal` scenes open over everything.
+ */
+export type SceneGroup = 'initial' | 'drawer' | 'main' | 'modal';
+
+type SceneShape = {
+  title: string;
+  group: SceneGroup;
+  /** Frame options; null for the screens that draw their whole screen themselves. */
+  frame: FrameOptions | null;
+  /** Declared a second time in the modal layer (reachable from anywhere by its key). */
+  alsoModal?: boolean;
+};
+
+/** What the table says about a scene whose openers hand it `P`. */
+export type SceneDeclaration<P extends object> = SceneShape & {
+  component: ComponentType<SceneScreenProps<P>>;
+};
+
+export type SceneEntry<P extends object> = SceneShape & {
+  /** The screen the navigators mount under the scene's key. */
+  Screen: ComponentType;
+  /** Never set: it carries the parameter type to the scene keys. */
+  readonly paramsType?: P;
+};
+
+/** A scene as the navigators hold it, its parameter type no longer needed. */
+export type Scene = SceneShape & { key: SceneKey; Screen: ComponentType };
+
+export function scene<P extends object = NoParams>(declaration: SceneDeclaration<P>): SceneEntry<P> {
+  const { component: Component, ...shape } = declaration;
+  function SceneScreen() {
+    // The navigator keeps what the opener handed over (nothing, for a scene opened without
+    // parameters) under the scene's key; the table's type says what that is.
+    const route = useRoute<RouteProp<Record<SceneKey, P>, SceneKey>>();
+    const params = Object.assign({}, route.params, { title: shape.title, routeName: route.name });
+    if (!shape.frame) return <Component params={params} {...UNFRAMED_VALUES} />;
+    return <ScreenFrame Screen={Component} options={shape.frame} params={params} />;
+  }
+  return { ...shape, Screen: SceneScreen };
+}
+
+/** A scene whose screen comes in a later version; its openers already hand it `P`. */
+export const pending = <P extends object = NoParams>(
+  title: string,
+  group: SceneGroup,
+  frame: FrameOptions,
+  alsoModal?: boolean,
+): SceneEntry<P> => scene<P>({ title, component: NotYetAvailable, group, frame, alsoModal });

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST_DIR, '.sources-hash');
@@ -99,6 +101,7 @@ async function buildUnlocked(log: (line: string) => void): Promise<{ built: bool
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+  await precompress(fresh);
   await writeFile(path.join(fresh, '.sources-hash'), hash);
   const old = `${DIST_DIR}.old`;
   await rm(old, { recursive: true, force: true });

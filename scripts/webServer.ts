@@ -1,14 +1,16 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
 import { listenLocal } from './listen';
+import { COMPRESSIBLE, ENCODINGS } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -36,18 +38,54 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-async function isFile(file: string | null): Promise<boolean> {
-  if (!file) return false;
+async function fileStats(file: string | null): Promise<Stats | null> {
+  if (!file) return null;
   try {
-    return (await stat(file)).isFile();
+    const stats = await stat(file);
+    return stats.isFile() ? stats : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /**
+ * The encoding to send, from the client's Accept-Encoding and the encodings at hand (in the
+ * server's order of preference); null for the file as it is.
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly string[],
+): string | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(token, q ? Number(q[1]) : 1);
+  }
+  return (
+    available.find((name) => {
+      const q = accepted.get(name) ?? accepted.get('*');
+      return q !== undefined && q > 0;
+    }) ?? null
+  );
+}
+
+/**
+ * Files named with a content hash (the bundles, and the assets Expo names `name.<md5>.ext`) never
+ * change under their name; everything else, index.html and the service worker above all, is
+ * checked again on every visit.
+ */
+export function cacheControl(urlPath: string): string {
+  const hashed =
+    urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/.test(urlPath);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
  * Serves the exported web app (with index.html for every app route, so scene URLs reload) and
- * the seed's pictures under /media.
+ * the seed's pictures under /media, as the production host does: the build's brotli or gzip copy
+ * when the browser takes it, hashed files cached for good, the rest revalidated by ETag.
  */
 export async function startWebServer(opts: {
   port: number;
@@ -67,7 +105,7 @@ export async function startWebServer(opts: {
     let file = isMedia
       ? resolveInside(mediaDir, urlPath.slice('/media/'.length))
       : resolveInside(distDir, urlPath);
-    if (!(await isFile(file))) {
+    if (!(await fileStats(file))) {
       // Unknown files 404; anything that looks like an app route gets the app.
       if (isMedia || path.extname(urlPath)) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
@@ -76,17 +114,42 @@ export async function startWebServer(opts: {
       file = path.join(distDir, 'index.html');
     }
     const ext = path.extname(file!).toLowerCase();
-    const immutable = urlPath.startsWith('/_expo/static/');
-    res.writeHead(200, {
+    const compressible = COMPRESSIBLE.test(file!);
+    let body = file!;
+    let encoding: string | null = null;
+    if (compressible) {
+      const present: string[] = [];
+      for (const { name, suffix } of ENCODINGS) if (await fileStats(file + suffix)) present.push(name);
+      encoding = chooseEncoding(req.headers['accept-encoding'], present);
+      if (encoding) body = file! + ENCODINGS.find((e) => e.name === encoding)!.suffix;
+    }
+    const stats = await fileStats(body);
+    if (!stats) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cacheControl(urlPath),
       'Access-Control-Allow-Origin': '*',
-    });
+      ETag: etag,
+      'Last-Modified': stats.mtime.toUTCString(),
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (encoding) headers['Content-Encoding'] = encoding;
+    const known = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+    if (known.includes(etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = stats.size;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file!).pipe(res);
+    createReadStream(body).pipe(res);
   });
   return {
     url: await listenLocal(server, opts.port, opts.host),

@@ -11,6 +11,9 @@ export const DIST_DIR = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST_DIR, '.sources-hash');
 const INPUTS = [
   'src',
+  'public',
+  'scripts/icons',
+  'scripts/precompress.ts',
   'index.ts',
   'app.json',
   'app.config.ts',

@@ -10,7 +10,7 @@ import { TestAccountChooser } from '@/platform/testAccountChooser';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { PopupDialog } from '@/ui/PopupDialog';
 import { Spinner } from '@/ui/Spinner';
@@ -75,7 +75,7 @@ function ProviderButton({
   disabled,
   onPress,
 }: {
-  icon: string;
+  icon: IconName;
   color: string;
   label: string;
   disabled: boolean;

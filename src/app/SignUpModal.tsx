@@ -15,6 +15,7 @@ import { AccountScreen, signInParams } from './SignInModal';
 import type { SignInParams } from './signIn';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
 import { setCurrentUser } from './userHolder';
+import type { IconName } from '@/ui/icons';
 
 /**
  * Back to the screen that opened the sign-in. Without its name (the product details and the
@@ -29,7 +30,7 @@ function closeBackTo(scene: string | null | undefined) {
   }
 }
 
-type Field = { key: keyof SignUpForm; placeholder: string; icon: string } & Pick<
+type Field = { key: keyof SignUpForm; placeholder: string; icon: IconName } & Pick<
   InputProps,
   'keyboardType' | 'maxLength' | 'secureTextEntry' | 'autoCapitalize'
 >;

@@ -3,6 +3,8 @@
  * does. The list is built again at every drawing, with the user holder's account id and provider
  * taken at that moment for the entries that depend on them.
  */
+import type { IconName } from '@/ui/icons';
+
 import type { SceneOpening } from './sceneKeys';
 
 /** Opens a scene; `gated` first sends a signed-out customer through the sign-in. */
@@ -15,7 +17,7 @@ export type DrawerEntryDefinition = {
   key: string;
   title: string;
   /** A Material Community icon name, or `points` for the chain's points picture. */
-  icon: string;
+  icon: IconName | typeof POINTS_PICTURE;
   audience: EntryAudience;
   action: EntryAction;
 };

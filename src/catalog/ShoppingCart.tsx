@@ -11,7 +11,7 @@ import { validateProduct } from '@/data/queries';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { fontSizeText, iconSizes } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
@@ -27,7 +27,7 @@ const ORDER_BUTTONS: readonly {
   orderType: OrderType;
   title: string;
   subTitle?: string;
-  iconName: string;
+  iconName: IconName;
   color: string;
 }[] = [
   { orderType: 'delivery', title: 'Pedir a domicilio', iconName: 'bike', color: THEME.zelta.blue },

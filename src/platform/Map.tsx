@@ -10,7 +10,7 @@ import Constants from 'expo-constants';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MapView, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { Icon } from '@/ui/Icon';
+import { Icon, type IconName } from '@/ui/Icon';
 import { THEME } from '@/ui/theme';
 
 import type { MapProps, MapStore } from './Map.types';
@@ -84,7 +84,7 @@ function StoreCallout({ store }: { store: MapStore }) {
   );
 }
 
-type DetailProps = { icon: string; text: string; iconColor?: string };
+type DetailProps = { icon: IconName; text: string; iconColor?: string };
 
 function Detail({ icon, text, iconColor = THEME.secondary }: DetailProps) {
   return (

@@ -3,6 +3,7 @@ import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-nati
 
 import { a11yState } from './a11y';
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
 
@@ -18,7 +19,7 @@ export type ButtonProps = {
   width?: DimensionValue;
   borderRadius?: number;
   marginTop?: number;
-  iconName?: string;
+  iconName?: IconName;
   sizeIcon?: number;
   colorIcon?: string;
   style?: StyleProp<ViewStyle>;

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { kitStyles } from './parts';
 import { iconSizes } from './sizes';
 import { THEME } from './theme';
@@ -16,7 +17,7 @@ export type ButtonSelectProps = {
   children?: ReactNode;
   styles?: StyleProp<ViewStyle>;
   /** Any name turns on the downward arrow: the field always points down, whatever it opens. */
-  iconName?: string;
+  iconName?: IconName;
   iconSize?: number;
   iconColor?: string;
   /** Needed when the content is not plain text (a card logo, for instance). */

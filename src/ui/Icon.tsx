@@ -1,36 +1,25 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { decorative } from './a11y';
+import { GLYPH_VIEW_BOX } from './glyph';
+import { ICONS, type IconName } from './icons';
 import { iconSizes } from './sizes';
 import { THEME } from './theme';
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
-type MaterialName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-export type ResolvedIcon =
-  { family: 'Ionicons'; glyph: IoniconName } | { family: 'MaterialCommunityIcons'; glyph: MaterialName };
-
-/**
- * Icons are named by their Material Design community identifiers, except the "md-" and "ios-"
- * names, which come from the older Ionicons releases; the current Ionicons set dropped those
- * platform prefixes, so the prefix is removed to find the glyph.
- */
-export function resolveIcon(name: string): ResolvedIcon {
-  const ionicon = /^(md|ios)-(.+)$/.exec(name);
-  if (ionicon) return { family: 'Ionicons', glyph: ionicon[2] as IoniconName };
-  return { family: 'MaterialCommunityIcons', glyph: name as MaterialName };
-}
+export type { IconName } from './icons';
 
 export type IconProps = {
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
   /** Only for an icon that stands alone; an icon beside a text stays silent. */
   accessibilityLabel?: string;
 };
 
+/** One icon of the app's set, drawn as a path: a size-by-size square in the given colour. */
 export function Icon({
   name,
   size = iconSizes.Medium,
@@ -41,10 +30,11 @@ export function Icon({
   const a11y = accessibilityLabel
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
     : decorative;
-  const icon = resolveIcon(name);
-  return icon.family === 'Ionicons' ? (
-    <Ionicons name={icon.glyph} size={size} color={color} style={style} {...a11y} />
-  ) : (
-    <MaterialCommunityIcons name={icon.glyph} size={size} color={color} style={style} {...a11y} />
+  return (
+    <View style={[{ width: size, height: size }, style]} {...a11y}>
+      <Svg width={size} height={size} viewBox={GLYPH_VIEW_BOX}>
+        <Path d={ICONS[name]} fill={color} />
+      </Svg>
+    </View>
   );
 }

@@ -3,6 +3,7 @@ import type { DimensionValue, KeyboardTypeOptions, StyleProp, TextInputProps, Vi
 
 import { a11yState } from './a11y';
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { kitStyles } from './parts';
 import { iconSizes } from './sizes';
 import { THEME } from './theme';
@@ -11,7 +12,7 @@ export type InputProps = {
   placeholder?: string;
   value?: string;
   /** With an icon the placeholder sits inside the field; without, it labels the field from above. */
-  icon?: string;
+  icon?: IconName;
   onChange?: (text: string) => void;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;

@@ -4,6 +4,7 @@ import { a11yState } from './a11y';
 import { CheckCircle, kitStyles } from './parts';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
+import type { IconName } from './icons';
 
 /** The choice reported by a radio tile: its own `value` as the single field, set to true. */
 export type RadioChoice = Record<string, true>;
@@ -14,7 +15,7 @@ export type RadioButtonProps = {
   value: string;
   action?: (choice: RadioChoice, total?: number) => void;
   total?: number;
-  iconName?: string;
+  iconName?: IconName;
   iconSize?: number;
   iconColor?: string;
   accessibilityLabel?: string;

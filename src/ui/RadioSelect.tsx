@@ -6,6 +6,7 @@ import { a11yState } from './a11y';
 import { CheckCircle, kitStyles } from './parts';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
+import type { IconName } from './icons';
 
 export type RadioSelectItem = { id: string | number; name: string };
 
@@ -15,7 +16,7 @@ type Common<T extends RadioSelectItem> = {
   /** Leading content of the row (a logo, for instance). */
   children?: ReactNode;
   styles?: StyleProp<ViewStyle>;
-  iconName?: string;
+  iconName?: IconName;
   iconSize?: number;
   iconColor?: string;
   accessibilityLabel?: string;

@@ -3,13 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { iconSizes } from './sizes';
 import { THEME } from './theme';
 
 export type RoundedButtonProps = {
   event?: () => void;
   /** The icon. */
-  name: string;
+  name: IconName;
   color?: string;
   iconSize?: number;
   radius?: number;

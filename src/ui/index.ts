@@ -18,8 +18,9 @@ export {
 } from './dialogs';
 export type { Dialog, DialogButton } from './dialogs';
 export { EmptyMessage } from './EmptyMessage';
-export { Icon, resolveIcon } from './Icon';
-export type { IconProps, ResolvedIcon } from './Icon';
+export { Icon } from './Icon';
+export type { IconName, IconProps } from './Icon';
+export { isIconName } from './icons';
 export { toImageSource } from './imageSource';
 export type { ImageValue } from './imageSource';
 export { Input } from './Input';

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { THEME } from './theme';
 
 /** Looks shared by the kit's controls, so that fields and choice rows line up on every screen. */
@@ -42,7 +43,7 @@ export const kitStyles = StyleSheet.create({
 type CheckCircleProps = {
   checked: boolean;
   diameter: number;
-  iconName: string;
+  iconName: IconName;
   iconSize: number;
   iconColor: string;
   style?: StyleProp<ViewStyle>;

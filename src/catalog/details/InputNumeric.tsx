@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RoundedButton } from '@/ui/RoundedButton';
 import { fontSizeText, iconSizes } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
+import type { IconName } from '@/ui/icons';
 
 export type InputNumericProps = {
   quantity: number;
@@ -18,7 +19,7 @@ function Step({
   onPress,
   off,
 }: {
-  icon: string;
+  icon: IconName;
   label: string;
   onPress: () => void;
   off: boolean;

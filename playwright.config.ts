@@ -21,6 +21,9 @@ export default defineConfig({
     locale: 'es-HN',
     viewport: { width: 412, height: 860 },
     trace: 'off',
+    // Each test's context is new, so no worker of an earlier build can linger; blocking it keeps
+    // every request of the app in plain sight of the tests (installable.spec.ts allows it).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

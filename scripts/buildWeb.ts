@@ -5,6 +5,7 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import path from 'node:path';
 
 import { precompress } from './precompress';
+import { finishWebApp } from './webApp';
 
 const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
@@ -14,6 +15,7 @@ const INPUTS = [
   'public',
   'scripts/icons',
   'scripts/precompress.ts',
+  'scripts/webApp.ts',
   'index.ts',
   'app.json',
   'app.config.ts',
@@ -104,6 +106,7 @@ async function buildUnlocked(log: (line: string) => void): Promise<{ built: bool
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+  await finishWebApp(fresh);
   await precompress(fresh);
   await writeFile(path.join(fresh, '.sources-hash'), hash);
   const old = `${DIST_DIR}.old`;

@@ -71,14 +71,15 @@ export function chooseEncoding(
   );
 }
 
+/** Files named with a content hash: the bundles and the assets Expo names `name.<md5>.ext`. */
+export const HASHED_FILE = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/;
+
 /**
- * Files named with a content hash (the bundles, and the assets Expo names `name.<md5>.ext`) never
- * change under their name; everything else, index.html and the service worker above all, is
- * checked again on every visit.
+ * Hashed files never change under their name; everything else, index.html and the service worker
+ * above all, is checked again on every visit.
  */
 export function cacheControl(urlPath: string): string {
-  const hashed =
-    urlPath.startsWith('/_expo/static/') || /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.\w+$/.test(urlPath);
+  const hashed = urlPath.startsWith('/_expo/static/') || HASHED_FILE.test(urlPath);
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 

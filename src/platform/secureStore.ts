@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { chunkedKeyStore } from './secureStoreChunks';
 import { SECURE_STORE_STATUS, type SecureStore } from './secureStore.types';
 
 export * from './secureStore.types';
@@ -10,13 +11,18 @@ const options: ExpoSecureStore.SecureStoreOptions = {
   keychainAccessible: ExpoSecureStore.ALWAYS_THIS_DEVICE_ONLY,
 };
 
+const store = chunkedKeyStore({
+  get: (key) => ExpoSecureStore.getItemAsync(key, options),
+  set: (key, value) => ExpoSecureStore.setItemAsync(key, value, options),
+  remove: (key) => ExpoSecureStore.deleteItemAsync(key, options),
+});
+
 export const secureStore: SecureStore = {
   async setItem(key, value) {
-    const existed = (await ExpoSecureStore.getItemAsync(key, options)) !== null;
-    await ExpoSecureStore.setItemAsync(key, value, options);
+    const existed = await store.write(key, value);
     if (existed) return SECURE_STORE_STATUS.updated;
     return Platform.OS === 'ios' ? SECURE_STORE_STATUS.storedIos : SECURE_STORE_STATUS.storedAndroid;
   },
-  getItem: (key) => ExpoSecureStore.getItemAsync(key, options),
-  removeItem: (key) => ExpoSecureStore.deleteItemAsync(key, options),
+  getItem: (key) => store.read(key),
+  removeItem: (key) => store.remove(key),
 };

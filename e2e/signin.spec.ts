@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createCustomer, seedStorage, stackInfo, TEGUCIGALPA, watchPage } from './support';
+import { alertLines, createCustomer, seedStorage, stackInfo, TEGUCIGALPA, watchPage } from './support';
 
 const uniqueEmail = (who: string) =>
   `${who}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@prueba.hn`;
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
 const alert = (page: Page) => page.getByRole('alert');
-
-/** The lines of the one dialog on screen, title first. */
-const alertLines = async (page: Page) =>
-  (await alert(page).innerText())
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Abrir menú' }).click();

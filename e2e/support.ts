@@ -147,3 +147,44 @@ function toFirestoreValue(value: unknown): FirestoreValue {
 function toFirestoreFields(fields: Record<string, unknown>): Record<string, FirestoreValue> {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, toFirestoreValue(v)]));
 }
+
+/** Everything this origin keeps in localStorage and IndexedDB, binary data decoded as text. */
+export const storageDump = (page: Page) =>
+  page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array);
+      if (v && typeof v === 'object') return Object.values(v).map(decode).join('|');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      parts.push(info.name!);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(name).objectStore(name).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        parts.push(name, ...values.map(decode));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+
+/** The lines of the one dialog on screen, title first. */
+export const alertLines = async (page: Page) =>
+  (await page.getByRole('alert').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);

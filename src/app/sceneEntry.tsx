@@ -51,7 +51,10 @@ export function scene<P extends object = NoParams>(declaration: SceneDeclaration
     // The navigator keeps what the opener handed over (nothing, for a scene opened without
     // parameters) under the scene's key; the table's type says what that is.
     const route = useRoute<RouteProp<Record<SceneKey, P>, SceneKey>>();
-    const params = Object.assign({}, route.params, { title: shape.title, routeName: route.name });
+    // An opener may name the screen itself (a saved card's screen is "Detalle de la tarjeta").
+    const given = route.params && 'title' in route.params ? route.params.title : undefined;
+    const title = typeof given === 'string' && given ? given : shape.title;
+    const params = Object.assign({}, route.params, { title, routeName: route.name });
     if (!shape.frame) return <Component params={params} {...UNFRAMED_VALUES} />;
     return <ScreenFrame Screen={Component} options={shape.frame} params={params} />;
   }

@@ -3,6 +3,9 @@
  * hands it. The navigators, the web URLs, the frame of every screen and the scene keys with their
  * parameter types are all built from it; a new scene is one entry here with its parameter type.
  */
+import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
+import { MyCreditCards } from '@/account/MyCreditCards';
+import { NewCreditCard } from '@/account/NewCreditCard';
 import type { CartItem } from '@/data/cart';
 import { MyFavorites } from '@/catalog/MyFavorites';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
@@ -61,7 +64,13 @@ export const SCENE_TABLE = {
     group: 'main',
     frame: withCart,
   }),
-  myCreditCards: pending('Mis tajetas', 'main', withCart, true),
+  myCreditCards: scene<MyCreditCardsParams>({
+    title: 'Mis tajetas',
+    component: MyCreditCards,
+    group: 'main',
+    frame: withCart,
+    alsoModal: true,
+  }),
   productDetails: scene<ProductDetailsParams>({
     title: 'Detalle producto',
     component: ProductDetails,
@@ -85,7 +94,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: header,
   }),
-  newCreditCard: pending('Registrar tarjeta', 'modal', form),
+  newCreditCard: scene<NewCreditCardParams>({
+    title: 'Registrar tarjeta',
+    component: NewCreditCard,
+    group: 'modal',
+    frame: form,
+  }),
   shoppingProcess: pending('Proceso de compra', 'modal', form),
   listColonies: pending('Lista de Colonias', 'modal', header),
   orderDetails: pending('Detalle del pedido', 'modal', header),

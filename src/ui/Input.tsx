@@ -71,5 +71,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 0 },
   notEditable: { backgroundColor: THEME.backgroundAllViews },
   icon: { marginRight: 10 },
-  input: { flex: 1, height: '100%', paddingVertical: 0 },
+  // Without it a browser's text field keeps its own default width and overflows a narrow field.
+  input: { flex: 1, minWidth: 0, height: '100%', paddingVertical: 0 },
 });

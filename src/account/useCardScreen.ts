@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { useAuthUser } from '@/app/AuthUserProvider';
+import { goBack } from '@/app/navigation';
+import { getUid } from '@/app/userHolder';
+import { askConfirm, showDialog } from '@/ui/dialogs';
+
+import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';
+import { EMPTY_CARD_FIELDS, maskCardNumber, type CardFields, type SavedCard } from './cards';
+import type { NewCreditCardParams } from './cardScenes';
+import { deviceCards } from './deviceCards';
+import { FIELD_OF_KEY, type CardFieldKey } from './CreditCardForm';
+
+export type CardScreenMode = 'adding' | 'view' | 'edit';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const closeScreens = (count: number) => {
+  for (let i = 0; i < count; i++) goBack();
+};
+
+const fieldsOf = ({ cardName, cardNumber, cardCVC, cardMonth, cardYear }: SavedCard): CardFields => ({
+  cardName,
+  cardNumber,
+  cardCVC,
+  cardMonth,
+  cardYear,
+});
+
+/**
+ * The card screen's state: adding, or a saved card in view or edit mode, the form's values, the
+ * busy overlay, and what each button does.
+ */
+export function useCardScreen(params: NewCreditCardParams, showAlert: (title: string, text: string) => void) {
+  const isSaved = params.selectedCreditCardDetail;
+  const position = isSaved ? params.position : -1;
+  const { isAuthenticated } = useAuthUser();
+  const [mode, setMode] = useState<CardScreenMode>(isSaved ? 'view' : 'adding');
+  const [fields, setFields] = useState<CardFields>(EMPTY_CARD_FIELDS);
+  const [shown, setShown] = useState<SavedCard | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  // A saved card is read from the store, never handed over in the scene's parameters.
+  useEffect(() => {
+    if (!isSaved || !isAuthenticated) return;
+    const uid = getUid();
+    let live = true;
+    const missing = () => {
+      if (!live) return;
+      showAlert(CARD_TEXTS.invalid, CARD_TEXTS.failed);
+      goBack();
+    };
+    if (!uid) return;
+    deviceCards.read(uid).then((cards) => {
+      if (!live) return;
+      const card = cards[position];
+      if (!card) return missing();
+      setShown(card);
+      setFields(fieldsOf(card));
+    }, missing);
+    return () => {
+      live = false;
+    };
+  }, [isSaved, isAuthenticated, position, showAlert]);
+
+  const context = useMemo<CardActionContext>(
+    () => ({
+      vault: deviceCards,
+      uid: getUid,
+      setBusy,
+      showAlert,
+      confirm: (title, text) => askConfirm(title, text),
+      close: closeScreens,
+      wait,
+    }),
+    [showAlert],
+  );
+
+  const onChange = (key: CardFieldKey, text: string) =>
+    setFields((current) => ({ ...current, [FIELD_OF_KEY[key]]: text }));
+
+  const target = () =>
+    isSaved && shown ? { position, shown, eventCardListUpdate: params.eventCardListUpdate } : null;
+
+  const actions = {
+    add: () => {
+      if (isSaved) return;
+      void addCard(context, fields, { event: params.event, getCardSelected: params.getCardSelected });
+    },
+    remove: () => {
+      const t = target();
+      if (t) void removeCard(context, t);
+    },
+    edit: () => {
+      setMode('edit');
+      // The platform's own alert, with its one default button.
+      showDialog(CARD_TEXTS.editTitle, CARD_TEXTS.editText, [{ text: 'OK' }]);
+    },
+    cancelEdit: () => setMode('view'),
+    save: () => {
+      const t = target();
+      if (t) void updateCard(context, t, fields);
+    },
+  };
+
+  return {
+    mode,
+    /** The number field shows the masked number whenever the card is only being viewed. */
+    form:
+      mode === 'view' && fields.cardNumber
+        ? { ...fields, cardNumber: maskCardNumber(fields.cardNumber) }
+        : fields,
+    loading: isSaved && !shown,
+    busy,
+    onChange,
+    actions,
+  };
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedStorage, TEGUCIGALPA } from './support';
+import { createCustomer, seedStorage, signInPage, TEGUCIGALPA } from './support';
 
 /** Controls on the page that a screen reader could not name (after checking there are some). */
 async function unnamedControls(page: Page): Promise<string[]> {
@@ -65,4 +65,27 @@ test('every control of the sign-in and country screens has a name', async ({ pag
   await page.goto('/countrySelect?behavior=select&initialCountry=honduras');
   await expect(page.getByRole('radio', { name: 'Honduras' })).toBeVisible();
   expect(await unnamedControls(page), 'country').toEqual([]);
+});
+
+test('every control of the card screens has a name', async ({ page }) => {
+  await page.goto('/');
+  await signInPage(page, await createCustomer());
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mis tarjetas' }).click();
+  await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
+  await expect(page.getByRole('heading', { name: 'Agregar el detalle de la tarjeta' })).toBeVisible();
+  expect(await unnamedControls(page), 'new card').toEqual([]);
+
+  const fields = { 'Nombre del titular de la tarjeta': 'ANA', 'Número de tarjeta': '4111111111111111' };
+  for (const [name, value] of Object.entries(fields)) await page.getByRole('textbox', { name }).fill(value);
+  for (const [name, value] of Object.entries({ MM: '08', YY: '29', CVC: '123' }))
+    await page.getByRole('textbox', { name, exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+  const saved = page.getByRole('button', { name: 'Visa xxxx xxxx xxxx 1111' });
+  await expect(saved).toBeVisible();
+  expect(await unnamedControls(page), 'cards').toEqual([]);
+
+  await saved.click();
+  await expect(page.getByRole('button', { name: 'Editar tarjeta' })).toBeVisible();
+  expect(await unnamedControls(page), 'saved card').toEqual([]);
 });

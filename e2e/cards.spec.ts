@@ -174,3 +174,24 @@ test('another account on the same browser sees none of the first one’s cards, 
   await expect(cardButton(page, 'Visa', '1111')).toBeVisible();
   watch.assertClean();
 });
+
+test('a saved card opened from its address after a reload is read again, and the address holds no card', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  const customer = await createCustomer(uniqueEmail('recarga'));
+  await openHomeSignedIn(page, customer);
+  await openMyCards(page);
+  await addCard(page, VISA);
+  await addCard(page, MASTERCARD);
+  await cardButton(page, 'Mastercard', '4444').click();
+  await expect(field(page, 'Número de tarjeta')).toHaveValue('xxxx xxxx xxxx 4444');
+
+  const address = page.url();
+  for (const secret of SECRETS) expect(address).not.toContain(secret);
+  await page.reload();
+  await expect(field(page, 'Número de tarjeta')).toHaveValue('xxxx xxxx xxxx 4444');
+  await expect(field(page, 'MM')).toHaveValue(MASTERCARD.month);
+  await expect(page.getByRole('button', { name: 'Remover tarjeta' })).toBeVisible();
+  watch.assertClean();
+});

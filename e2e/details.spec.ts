@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { buildCatalogue, isSeedRef, paths, SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
@@ -217,7 +217,21 @@ test('a suggestion takes the product’s place, with its own stores', async ({ p
   expect(listed.sort()).toEqual(carriersOf(chosen.id));
 });
 
-test('where to find it: the stores as pins on a map drawn offline, a callout, and the list below', async ({
+async function isInside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  return Boolean(
+    a && b && a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height,
+  );
+}
+
+/** A tap in the middle of a pin as it stands now (an open callout may have moved the map). */
+async function tapMiddleOf(page: Page, pin: Locator): Promise<void> {
+  const box = await pin.boundingBox();
+  if (!box) throw new Error('the pin is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('where to find it: the stores as pins on the offline map, a callout, and the list below', async ({
   page,
 }) => {
   const watch = watchPage(page);
@@ -229,7 +243,7 @@ test('where to find it: the stores as pins on a map drawn offline, a callout, an
   const stores = carriersOf(CHICKEN_ID);
   await expect(page.getByRole('listitem')).toHaveCount(stores.length);
 
-  // Opening on Tegucigalpa: its carriers have pins; a store of another territory is off the map.
+  // Opening on Tegucigalpa: its carriers' pins are on the map, a store of another territory is not.
   const map = page.getByRole('region', { name: 'Mapa de tiendas' });
   const capital = SEED_FACTS.stores.flagship.tegucigalpa;
   const capitalStore = CATALOGUE.find((doc) => doc.path === paths.store(capital))?.data as Record<
@@ -238,16 +252,49 @@ test('where to find it: the stores as pins on a map drawn offline, a callout, an
   >;
   const ceibaStore = CATALOGUE.find((doc) => doc.path === paths.store(SEED_FACTS.stores.flagship['la-ceiba']))
     ?.data as Record<string, string>;
-  await expect(map.getByRole('button', { name: capitalStore.name })).toBeVisible();
-  await expect(map.getByRole('button', { name: ceibaStore.name })).toHaveCount(0);
+  const capitalPin = map.getByRole('button', { name: capitalStore.name, exact: true });
+  const ceibaPin = map.getByRole('button', { name: ceibaStore.name, exact: true });
+  await expect(capitalPin).toBeInViewport();
+  await expect(ceibaPin).not.toBeInViewport();
+  // The offline basemap has come from the local stack: land drawn over the water.
+  await expect(map.locator('.leaflet-basemap-pane path').first()).toBeAttached();
+
+  // The capital's pins stand close together, some hidden under others, at the opening zoom. A tap
+  // opens the pin on top; once its callout closes that pin sinks, so taps on the same spot reach
+  // every pin in turn.
+  const capitalCarriers: string[] = [];
+  for (const doc of CATALOGUE) {
+    const name = String(doc.data.name);
+    if (doc.data.zone !== 'tegucigalpa' || !stores.includes(name) || capitalCarriers.includes(name)) continue;
+    if (await isInside(map.getByRole('button', { name, exact: true }), map)) capitalCarriers.push(name);
+  }
+  expect(capitalCarriers.length).toBeGreaterThan(3);
+  const tapped = new Set<string>();
+  for (const name of capitalCarriers) {
+    const pin = map.getByRole('button', { name, exact: true });
+    for (let tap = 0; tap < capitalCarriers.length && !tapped.has(name); tap += 1) {
+      await tapMiddleOf(page, pin);
+      const open = map.getByRole('dialog');
+      await expect(open).toHaveCount(1);
+      const shown = String(await open.getAttribute('aria-label'));
+      tapped.add(shown);
+      const openPin = map.getByRole('button', { name: shown, exact: true });
+      await tapMiddleOf(page, openPin);
+      await expect(open).toHaveCount(0);
+    }
+  }
+  expect([...tapped].sort()).toEqual([...capitalCarriers].sort());
+
+  // The offline basemap has come from the local stack: land drawn over the water.
+  await expect(map.locator('.leaflet-basemap-pane path').first()).toBeAttached();
 
   // Far enough out, La Ceiba comes onto the map too.
   for (let i = 0; i < 3; i += 1) await map.getByRole('button', { name: 'Alejar' }).click();
-  await expect(map.getByRole('button', { name: ceibaStore.name })).toBeVisible();
+  await expect(ceibaPin).toBeInViewport();
 
   // Close in, the capital's neighbouring pins come apart; a tapped one shows its callout.
   for (let i = 0; i < 5; i += 1) await map.getByRole('button', { name: 'Acercar' }).click();
-  await map.getByRole('button', { name: capitalStore.name }).click();
+  await capitalPin.click();
   const callout = map.getByRole('dialog', { name: capitalStore.name });
   await expect(callout).toContainText(capitalStore.phone);
   await expect(callout).toContainText(capitalStore.address);

@@ -2,7 +2,9 @@ import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+import { basemapText } from './basemap';
 import { listenLocal } from './listen';
 import { COMPRESSIBLE, ENCODINGS } from './precompress';
 
@@ -48,6 +50,13 @@ async function fileStats(file: string | null): Promise<Stats | null> {
   }
 }
 
+/** Where the web map of the local stack finds its basemap (the app's default setting). */
+export const BASEMAP_PATH = '/basemap/central-america.json';
+
+let basemapGzip: Buffer | undefined;
+const basemapBody = (gzip: boolean): string | Buffer =>
+  gzip ? (basemapGzip ??= gzipSync(basemapText())) : basemapText();
+
 /**
  * The encoding to send, from the client's Accept-Encoding and the encodings at hand (in the
  * server's order of preference); null for the file as it is.
@@ -85,7 +94,7 @@ export function cacheControl(urlPath: string): string {
 
 /**
  * Serves the exported web app (with index.html for every app route, so scene URLs reload) and
- * the seed's pictures under /media, as the production host does: the build's brotli or gzip copy
+ * the seed's pictures under /media and the web map's offline basemap, as the production host does: the build's brotli or gzip copy
  * when the browser takes it, hashed files cached for good, the rest revalidated by ETag.
  */
 export async function startWebServer(opts: {
@@ -102,6 +111,19 @@ export async function startWebServer(opts: {
       return;
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (urlPath === BASEMAP_PATH) {
+      // Made from the map-data package on first use, so a stack that shows no map never pays for it.
+      const gzip = chooseEncoding(req.headers['accept-encoding'], ['gzip']) !== null;
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        'Access-Control-Allow-Origin': '*',
+        Vary: 'Accept-Encoding',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      res.end(req.method === 'HEAD' ? undefined : basemapBody(gzip));
+      return;
+    }
     const isMedia = urlPath.startsWith('/media/');
     let file = isMedia
       ? resolveInside(mediaDir, urlPath.slice('/media/'.length))

@@ -98,6 +98,17 @@ export const PLACEHOLDER_PRODUCT_IMAGE: string =
   process.env.EXPO_PUBLIC_PLACEHOLDER_PRODUCT_IMAGE || `${local(0)}media/placeholder.png`;
 export const LOGO_IMAGE: string = process.env.EXPO_PUBLIC_LOGO_IMAGE || `${local(0)}media/logo.png`;
 
+/**
+ * The web map's raster tiles, as a `{z}/{x}/{y}` address template, and the credit the tile
+ * provider asks to be shown. Without a template the web map draws the local stack's own offline
+ * basemap (land, water and borders) from MAP_BASEMAP_URL instead.
+ */
+export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILE_URL || '';
+export const MAP_TILE_ATTRIBUTION: string = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || '';
+/** The offline basemap (GeoJSON) the local stack's web server makes from Natural Earth data. */
+export const MAP_BASEMAP_URL: string =
+  process.env.EXPO_PUBLIC_MAP_BASEMAP_URL || `${local(0)}basemap/central-america.json`;
+
 /** Key of the maps provider's directions service (routes on the store map). */
 export const MAPS_DIRECTIONS_KEY: string = process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_KEY || '';
 

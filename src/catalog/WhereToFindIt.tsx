@@ -37,7 +37,7 @@ export function WhereToFindIt({ params }: SceneScreenProps<WhereToFindItParams>)
           stores={stores}
           width={WINDOW.width}
           height={0.9 * WINDOW.height}
-          pinColor={THEME.primary}
+          accessibilityLabel="Mapa de tiendas"
         />
       }
       renderItem={({ item }) => <StoreRow store={item} />}

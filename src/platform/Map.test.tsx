@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
+import type { FeatureCollection } from 'geojson';
 import type * as ReactModule from 'react';
 import { Platform } from 'react-native';
 
@@ -18,6 +19,8 @@ jest.mock('react-native-maps', () => {
     default: host('MockMapView', 'map-view'),
     Marker: host('MockMarker', 'map-marker'),
     Callout: host('MockCallout', 'map-callout-host'),
+    Geojson: host('MockGeojson', 'map-geojson'),
+    Polyline: host('MockPolyline', 'map-polyline'),
     PROVIDER_GOOGLE: 'google',
   };
 });
@@ -58,7 +61,7 @@ describe('the phone map, in a build with a maps key for this platform', () => {
     expect(screen.queryByText('El mapa no está disponible en este dispositivo.')).not.toBeOnTheScreen();
   });
 
-  it('puts one pin, in the given colour, on every store with coordinates and none on the others', async () => {
+  it("puts the chain's pin picture on every store with coordinates and none on the others", async () => {
     await render(<PhoneMap {...props} />);
     const markers = screen.getAllByTestId('map-marker');
     expect(markers.map((marker) => marker.props.accessibilityLabel)).toEqual([
@@ -69,7 +72,8 @@ describe('the phone map, in a build with a maps key for this platform', () => {
     expect(markers.map((marker) => marker.props.coordinate)).toEqual(
       STORES.filter((store) => store.coordinates).map((store) => store.coordinates),
     );
-    for (const marker of markers) expect(marker.props.pinColor).toBe(props.pinColor);
+    for (const marker of markers)
+      expect(within(marker).getByTestId('store-pin', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Zelta Sin Lugar')).not.toBeOnTheScreen();
   });
 
@@ -107,6 +111,35 @@ describe('the phone map, in a build with a maps key for this platform', () => {
   ])('a callout with %s lists, in order, what the store has', async (_case, store, texts) => {
     await render(<PhoneMap {...props} stores={[store]} />);
     expect(calloutTexts(store.name)).toEqual(texts);
+  });
+
+  it('draws the areas and the chosen point, and hands on the tapped coordinate', async () => {
+    const onPress = jest.fn();
+    const collection: FeatureCollection = { type: 'FeatureCollection', features: [] };
+    await render(
+      <PhoneMap
+        {...props}
+        stores={[]}
+        point={{ latitude: 14.1, longitude: -87.2 }}
+        areas={{ collection, strokeColor: '#008000', strokeWidth: 2, fillColor: '#00800050' }}
+        onPress={onPress}
+      />,
+    );
+    const areas = screen.getByTestId('map-geojson');
+    expect(areas.props).toMatchObject({
+      geojson: collection,
+      strokeColor: '#008000',
+      fillColor: '#00800050',
+    });
+    const point = screen.getByLabelText('Punto seleccionado');
+    expect(point.props).toMatchObject({
+      coordinate: { latitude: 14.1, longitude: -87.2 },
+      pinColor: props.pinColor,
+    });
+    screen
+      .getByTestId('map-view')
+      .props.onPress({ nativeEvent: { coordinate: { latitude: 1, longitude: 2 } } });
+    expect(onPress).toHaveBeenCalledWith({ latitude: 1, longitude: 2 });
   });
 
   it('no stores: a map without pins', async () => {

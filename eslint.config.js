@@ -10,6 +10,7 @@ const VENDOR_SDKS = {
     'firebase/*',
     '@react-native-async-storage/async-storage',
     'react-native-maps',
+    'leaflet',
     'react-native-webview',
     'expo-apple-authentication',
     'expo-application',

@@ -2,10 +2,16 @@ import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  resolve: { alias: { '@': path.resolve(import.meta.dirname, 'src') } },
+  resolve: {
+    alias: {
+      '@shared': path.resolve(import.meta.dirname, 'shared'),
+      '@': path.resolve(import.meta.dirname, 'src'),
+    },
+  },
   test: {
     include: [
       'src/**/*.test.ts',
+      'shared/**/*.test.ts',
       'functions/src/**/*.test.ts',
       'seed/**/*.test.ts',
       'scripts/**/*.test.ts',

@@ -1,7 +1,7 @@
 // Search terms stored in `caseSearch` lists. The app normalises what the
 // customer types and looks for an exact member of the list, so the stored
 // terms are built with the app's own normalisation.
-import { textFormat } from '../src/data/textFormat';
+import { textFormat } from '../shared/textFormat';
 
 export { textFormat };
 

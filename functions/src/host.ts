@@ -42,12 +42,14 @@ function send(
   { status, body }: Outcome,
   extra: Record<string, string> = {},
 ): void {
+  // A function whose contract answers text (the signing function) is sent as it is.
+  const isText = typeof body === 'string';
   response.writeHead(status, {
     ...corsHeaders(request),
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     ...extra,
   });
-  response.end(JSON.stringify(body));
+  response.end(isText ? body : JSON.stringify(body));
 }
 
 /** The body as text, or nothing once it grows past the limit (the reader stops taking it in). */

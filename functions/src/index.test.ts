@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,8 +13,8 @@ import type { TestCustomer } from '../../scripts/stack/testing';
 import { clearEmulatorData, signUpCustomer, setUpEmulators } from '../../scripts/stack/testing';
 import { adminServices } from './admin';
 
-// The deployed wrappers, run by the Functions emulator from the compiled functions/lib:
-// what `firebase deploy --only functions` would ship.
+// The deployed wrappers, run by the Functions emulator from the bundle in functions/lib (shared
+// modules included): what `firebase deploy --only functions` would ship.
 const FUNCTIONS_DIR = path.join(REPO_ROOT, 'functions');
 const stack = setUpEmulators();
 let emulator: ManagedProcess | undefined;
@@ -24,8 +23,7 @@ let endpoint: string;
 let alice: TestCustomer;
 
 beforeAll(async () => {
-  const tsc = createRequire(__filename).resolve('typescript/bin/tsc');
-  execFileSync(process.execPath, [tsc, '-p', FUNCTIONS_DIR], { stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { cwd: FUNCTIONS_DIR, stdio: 'inherit' });
 
   workDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-functions-'));
   const port = stack().ports.functions;

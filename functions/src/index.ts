@@ -14,7 +14,8 @@ function deployed(name: string, fn: BackendFunction): HttpsFunction {
   return onRequest({ cors: true }, async (request, response) => {
     const raw = request.rawBody ? request.rawBody.toString('utf8') : JSON.stringify(request.body ?? null);
     const { status, body } = await dispatch(name, fn, request.method, raw);
-    response.status(status).json(body);
+    if (typeof body === 'string') response.status(status).type('text/plain').send(body);
+    else response.status(status).json(body);
   });
 }
 

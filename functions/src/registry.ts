@@ -1,3 +1,4 @@
+import type { FunctionName } from '../../shared/contract';
 import { actionFavorites } from './handlers/actionFavorites';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
@@ -8,8 +9,14 @@ import { setPhoneToken } from './handlers/setPhoneToken';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
 import type { BackendFunction } from './lib/define';
 
-/** Every backend function by the name it is called under; the host and the deployed wrappers both serve this table. */
-export const registry: Readonly<Record<string, BackendFunction>> = {
+/**
+ * The functions served, by the name of their contract entry; each handler is typed from that
+ * entry, so one filed under another's name, or whose fields or reply drift, fails typecheck.
+ * The host and the deployed wrappers both serve this table.
+ */
+export type Registry = { readonly [N in FunctionName]?: BackendFunction<N> };
+
+export const registry = {
   setPhoneToken,
   getOrderActive,
   getProducts,
@@ -18,8 +25,10 @@ export const registry: Readonly<Record<string, BackendFunction>> = {
   getUserFavoritesList,
   isFavorite,
   actionFavorites,
-};
+} as const satisfies Registry;
+
+const served: Registry = registry;
 
 export function findFunction(name: string): BackendFunction | undefined {
-  return Object.hasOwn(registry, name) ? registry[name] : undefined;
+  return Object.hasOwn(served, name) ? served[name as FunctionName] : undefined;
 }

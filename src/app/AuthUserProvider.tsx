@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { identity } from '@/platform/identity';
 
 import { deriveUserDisplay, SIGNED_OUT_DISPLAY, type UserDisplay } from './userContextValues';
-import { getUid, setCurrentUser } from './userHolder';
+import { getUid, setCurrentUser } from '@/data/session';
 
 export type AuthUser = UserDisplay & { updateUser: () => void };
 

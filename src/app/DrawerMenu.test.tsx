@@ -13,7 +13,7 @@ jest.mock('./navigation', () => ({
 }));
 
 const mockHolder = { uid: null as string | null, providerData: null as string | null };
-jest.mock('./userHolder', () => ({
+jest.mock('@/data/session', () => ({
   getUid: () => mockHolder.uid,
   getProviderData: () => mockHolder.providerData,
 }));

@@ -17,7 +17,7 @@ import { useAuthUser } from './AuthUserProvider';
 import { POINTS_PICTURE, shownEntries, type DrawerEntry, type EntryAction } from './drawerEntries';
 import { currentScene, openScene } from './navigation';
 import { GOOGLE_SIGN_IN_OPTIONS } from './signIn';
-import { getProviderData, getUid } from './userHolder';
+import { getProviderData, getUid } from '@/data/session';
 
 /** Runs the action for a signed-in customer; anyone else signs in first and it runs afterwards. */
 export function openViewWithAuth(action: () => void): void {

@@ -31,7 +31,7 @@ import {
   type SignInServices,
   type SignInSession,
 } from './signIn';
-import { setCurrentUser } from './userHolder';
+import { setCurrentUser } from '@/data/session';
 
 /** The brand, a title and a subtitle over the screen's background; shared with the sign-up. */
 export function AccountScreen({

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { savePhoneToken } from '@/data/backend';
+import { setCurrentUser } from '@/data/session';
 import { identity } from '@/platform/identity';
 import { Button } from '@/ui/Button';
+import type { IconName } from '@/ui/icons';
 import { Input, type InputProps } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
@@ -14,8 +16,6 @@ import type { SceneScreenProps } from './ScreenFrame';
 import { AccountScreen, signInParams } from './SignInModal';
 import type { SignInParams } from './signIn';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
-import { setCurrentUser } from './userHolder';
-import type { IconName } from '@/ui/icons';
 
 /**
  * Back to the screen that opened the sign-in. Without its name (the product details and the

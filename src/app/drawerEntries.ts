@@ -1,6 +1,6 @@
 /**
  * The fourteen entries of the side menu as data: what each shows, who sees it and what a tap
- * does. The list is built again at every drawing, with the user holder's account id and provider
+ * does. The list is built again at every drawing, with the session's account id and provider
  * taken at that moment for the entries that depend on them.
  */
 import type { IconName } from '@/ui/icons';

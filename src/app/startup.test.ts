@@ -27,7 +27,7 @@ vi.mock('./navigation', () => ({
   pushScene: vi.fn(),
   isSceneKey: (name: unknown) => name === 'orderTracking',
 }));
-vi.mock('./userHolder', () => ({ setPhoneToken: vi.fn() }));
+vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');
 const { showAlert } = await import('@/ui/dialogs');

@@ -6,7 +6,7 @@ import { showAlert } from '@/ui/dialogs';
 
 import { isSceneKey, pushScene } from './navigation';
 import type { SceneKey } from './sceneKeys';
-import { setPhoneToken } from './userHolder';
+import { setPhoneToken } from '@/data/session';
 
 /**
  * Restores the saved country and territory and decides the first screen: the saved country when

@@ -1,6 +1,6 @@
 import type { Account } from '@/platform/identity';
 
-import { parsePersonalInfo } from './userHolder';
+import { parsePersonalInfo } from '@/data/session';
 
 export type UserDisplay = { email: string | null; fullName: string; phone: string; isAuthenticated: boolean };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { goBack, openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { getIdToken, getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { useCategoriesItems as readCategories } from '@/data/queries/categories';
 
 import { getUserFavoritesList, type FavoritesReply } from './catalogApi';
@@ -11,7 +11,7 @@ import { cards, comeBackIntoView, flush, productsPage } from './catalog.testUtil
 
 jest.mock('./catalogApi', () => ({ ...jest.requireActual('./catalogApi'), getUserFavoritesList: jest.fn() }));
 jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
-jest.mock('@/app/userHolder', () => ({ getUid: jest.fn(), getIdToken: jest.fn() }));
+jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/data/queries/categories', () => ({ useCategoriesItems: jest.fn() }));
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
@@ -39,16 +39,15 @@ async function open() {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getUid).mockReturnValue('uid-1');
-  jest.mocked(getIdToken).mockResolvedValue('fresh-token');
   jest.mocked(readCategories).mockResolvedValue(CATEGORIES);
   mockedList.mockReset();
   mockIos = false;
 });
 
-it('lists the favourites read with a fresh token, as cards without cart controls', async () => {
+it('lists the favourites as cards without cart controls', async () => {
   mockedList.mockResolvedValue({ success: true, productsFavorites: productsPage('f', 2) });
   await open();
-  expect(mockedList).toHaveBeenCalledWith('fresh-token');
+  expect(mockedList).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('header', { name: '¿Qué estás buscando?' })).toBeOnTheScreen();
   expect(cards()).toHaveLength(2);
   expect(screen.queryByRole('button', { name: 'Aumentar cantidad' })).toBeNull();

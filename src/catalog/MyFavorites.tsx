@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { getIdToken, getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { isIos } from '@/platform/appPlatform';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -26,33 +26,30 @@ export function MyFavorites({ showAlert, onWillFocus }: SceneScreenProps) {
   const listed = useRef(0);
   const latest = useRef(0);
 
-  const reload = useCallback(
-    async (freshToken?: string | null) => {
-      if (!getUid()) return;
-      const load = ++latest.current;
-      if (listed.current === 0) setLoading(true);
-      let reply: Awaited<ReturnType<typeof getUserFavoritesList>> | undefined;
-      let read: CategoryRecord[] = [];
-      try {
-        reply = await getUserFavoritesList(freshToken ?? (await getIdToken()));
-        read = await readCategories();
-      } catch {
-        reply = undefined;
-      }
-      if (load !== latest.current) return;
-      setLoading(false);
-      if (!reply?.success) {
-        showAlert('Error', FAVORITES_FAILED);
-        return;
-      }
-      const list = Array.isArray(reply.productsFavorites) ? reply.productsFavorites : [];
-      listed.current = list.length;
-      setFavorites(list);
-      setCategories(read);
-      setLoadedEmpty(list.length === 0);
-    },
-    [showAlert],
-  );
+  const reload = useCallback(async () => {
+    if (!getUid()) return;
+    const load = ++latest.current;
+    if (listed.current === 0) setLoading(true);
+    let reply: Awaited<ReturnType<typeof getUserFavoritesList>> | undefined;
+    let read: CategoryRecord[] = [];
+    try {
+      reply = await getUserFavoritesList();
+      read = await readCategories();
+    } catch {
+      reply = undefined;
+    }
+    if (load !== latest.current) return;
+    setLoading(false);
+    if (!reply?.success) {
+      showAlert('Error', FAVORITES_FAILED);
+      return;
+    }
+    const list = Array.isArray(reply.productsFavorites) ? reply.productsFavorites : [];
+    listed.current = list.length;
+    setFavorites(list);
+    setCategories(read);
+    setLoadedEmpty(list.length === 0);
+  }, [showAlert]);
 
   useFocusEffect(
     useCallback(() => {
@@ -74,7 +71,7 @@ export function MyFavorites({ showAlert, onWillFocus }: SceneScreenProps) {
           hideProductsFilter
           hideFavorites
           emptyContent={loadedEmpty ? <EmptyMessage message={NO_FAVORITES} /> : null}
-          onRefresh={(token) => void reload(token)}
+          onRefresh={() => void reload()}
           onWillFocus={onWillFocus}
         />
       )}

@@ -27,9 +27,8 @@ jest.mock('@/data/queries', () => ({
 }));
 jest.mock('@/catalog/catalogApi', () => ({ getIsFavorite: jest.fn(), actionFavorites: jest.fn() }));
 let mockUid: string | null = null;
-jest.mock('@/app/userHolder', () => ({
+jest.mock('@/data/session', () => ({
   getUid: () => mockUid,
-  getIdToken: async () => (mockUid ? `token-${mockUid}` : null),
 }));
 const mockOpenScene = jest.fn();
 jest.mock('@/app/navigation', () => ({
@@ -304,12 +303,12 @@ describe('ProductDetails', () => {
       let answer: (reply: { success: boolean }) => void = () => {};
       mockedAction.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       await open('pollo-frito');
-      expect(mockedIsFavorite).toHaveBeenCalledWith('token-ana', 'pollo-frito');
+      expect(mockedIsFavorite).toHaveBeenCalledWith('pollo-frito');
       expect(screen.getByRole('button', { name: 'Favorito' })).toBeSelected();
 
       await fireEvent.press(screen.getByRole('button', { name: 'Favorito' }));
       expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
-      expect(mockedAction).toHaveBeenCalledWith('token-ana', 'pollo-frito', false);
+      expect(mockedAction).toHaveBeenCalledWith('pollo-frito', false);
       await act(async () => answer({ success: true }));
       expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
       expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
@@ -324,7 +323,7 @@ describe('ProductDetails', () => {
       const props = await open('pollo-frito');
       await fireEvent.press(screen.getByRole('button', { name: 'Favorito' }));
       await flush();
-      expect(mockedAction).toHaveBeenCalledWith('token-ana', 'pollo-frito', true);
+      expect(mockedAction).toHaveBeenCalledWith('pollo-frito', true);
       expect(screen.getByRole('button', { name: 'Favorito' })).not.toBeSelected();
       expect(props.showAlert).toHaveBeenCalledWith('Error', FAVORITE_FAILED);
     });
@@ -332,7 +331,7 @@ describe('ProductDetails', () => {
 
   it('a chosen suggestion takes the product’s place: details, pictures, quantity, heart and stores', async () => {
     mockUid = 'ana';
-    mockedIsFavorite.mockImplementation(async (_token, id) => id === 'refresco-cola');
+    mockedIsFavorite.mockImplementation(async (id) => id === 'refresco-cola');
     await addToCart(line('refresco-cola', 5), false);
     await open('pollo-frito', { extra: { id: 'comidas', associatedType: 'refresco' } });
     expect(mockedSuggested).toHaveBeenCalledWith(['comidas'], 'pollo-frito', 'comidas', 'refresco');

@@ -16,7 +16,6 @@ jest.mock('./catalogApi', () => ({
   getSortProductsByPrice: jest.fn(),
 }));
 jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
-jest.mock('@/app/userHolder', () => ({ getIdToken: jest.fn(async () => 'token') }));
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());

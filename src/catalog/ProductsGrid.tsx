@@ -2,7 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { goBack, openScene } from '@/app/navigation';
-import { getIdToken } from '@/app/userHolder';
 
 import {
   getProducts,
@@ -24,8 +23,8 @@ export type ProductsGridProps = ListOrigin & {
   /** Closes the current screen before opening the details, so that going back skips it. */
   hideFavorites?: boolean;
   emptyContent?: ReactNode;
-  /** Pulling down; called with a fresh id token (null when signed out). */
-  onRefresh?: (idToken: string | null) => void;
+  /** Pulling down. */
+  onRefresh?: () => void;
   onWillFocus?: () => void;
   userCountry?: string | null;
 };
@@ -49,9 +48,6 @@ function usePressProduct({ categories, categoryId, associatedCategory, hideFavor
   );
 }
 
-const refreshWithToken = (onRefresh: ProductsGridProps['onRefresh']) =>
-  onRefresh ? () => void getIdToken().then((token) => onRefresh(token)) : undefined;
-
 function FixedGrid(props: ProductsGridProps & { products: readonly ProductRecord[] }) {
   const onPressProduct = usePressProduct(props);
   return (
@@ -59,7 +55,7 @@ function FixedGrid(props: ProductsGridProps & { products: readonly ProductRecord
       products={props.products}
       emptyContent={props.emptyContent}
       onPressProduct={onPressProduct}
-      onRefresh={refreshWithToken(props.onRefresh)}
+      onRefresh={props.onRefresh}
       onWillFocus={props.onWillFocus}
       userCountry={props.userCountry}
     />
@@ -102,7 +98,7 @@ function PagedGrid(props: ProductsGridProps) {
         onEndReached={loadMore}
         emptyContent={props.emptyContent}
         onPressProduct={onPressProduct}
-        onRefresh={refreshWithToken(props.onRefresh)}
+        onRefresh={props.onRefresh}
         onWillFocus={props.onWillFocus}
         userCountry={props.userCountry}
       />

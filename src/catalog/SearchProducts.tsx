@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { isCategoryList, type CategoryRecord } from '@/data/queries/categories';
-import { textFormat } from '@/data/textFormat';
+import { textFormat } from '@shared/textFormat';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';
 

@@ -32,7 +32,7 @@ jest.mock('@/data/queries/categories', () => ({
 }));
 jest.mock('@/data/queries', () => ({ validateProduct: async (id: string) => !mockHidden.has(id) }));
 jest.mock('@/data/backend', () => ({ getOrderActive: async () => [] }));
-jest.mock('@/app/userHolder', () => ({ getUid: () => mockUid }));
+jest.mock('@/data/session', () => ({ getUid: () => mockUid }));
 jest.mock('@/app/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),

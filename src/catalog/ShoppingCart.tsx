@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentScene, goBack, openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { getOrderActive } from '@/data/backend';
 import { getCartItems, removeFromCart, updateCartItem } from '@/data/cart';
 // A plain query despite its name; renamed so that it reads as one here.

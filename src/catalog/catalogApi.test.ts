@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { callFunction } from '@/data/backend';
+import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 
 import {
   actionFavorites,
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 const LAST = { id: 'horchata-500', name: 'Horchata 500 ml', price: 21 };
 
-describe('each call sends its function its fields, in order, with the saved place', () => {
+describe('each call sends its function its fields, in order, with the saved place (the client adds the token)', () => {
   it.each([
     [
       'getProducts of a category',
@@ -94,23 +95,13 @@ describe('each call sends its function its fields, in order, with the saved plac
         lastRecord: { name: 'Horchata 500 ml', id: 'horchata-500' },
       },
     ],
-    [
-      'getUserFavoritesList',
-      () => getUserFavoritesList('tok'),
-      'getUserFavoritesList',
-      { idToken: 'tok', zone: 'tegucigalpa' },
-    ],
-    [
-      'getIsFavorite',
-      () => getIsFavorite('tok', 'p1'),
-      'isFavorite',
-      { idToken: 'tok', productId: 'p1', country: 'honduras' },
-    ],
+    ['getUserFavoritesList', () => getUserFavoritesList(), 'getUserFavoritesList', { zone: 'tegucigalpa' }],
+    ['getIsFavorite', () => getIsFavorite('p1'), 'isFavorite', { productId: 'p1', country: 'honduras' }],
     [
       'actionFavorites',
-      () => actionFavorites('tok', 'p1', false),
+      () => actionFavorites('p1', false),
       'actionFavorites',
-      { idToken: 'tok', productId: 'p1', addOrRemoveFavorite: false, country: 'honduras' },
+      { productId: 'p1', addOrRemoveFavorite: false, country: 'honduras' },
     ],
   ])('%s', async (_what, call, name, fields) => {
     await call();
@@ -134,7 +125,7 @@ it.each([
   [{ success: false, isFavorite: true }, false],
 ])('getIsFavorite answers with success alone: %j gives %s', async (reply, answer) => {
   called.mockResolvedValue(reply);
-  await expect(getIsFavorite('tok', 'p1')).resolves.toBe(answer);
+  await expect(getIsFavorite('p1')).resolves.toBe(answer);
 });
 
 it('the cursors carry the tie-breaking id beside the value, and none before the first page', () => {
@@ -142,3 +133,16 @@ it('the cursors carry the tie-breaking id beside the value, and none before the 
   expect(priceCursor(undefined)).toBeNull();
   expect(priceCursor({ id: 'galletas', price: 0 })).toEqual({ price: 0, id: 'galletas' });
 });
+
+it.each([
+  ['no country', () => vi.mocked(getLocalUserCountry).mockResolvedValueOnce(null)],
+  ['no territory', () => vi.mocked(getLocalUserZone).mockResolvedValueOnce(null)],
+])(
+  'with %s saved, a page is refused here rather than asked for a place the request cannot name',
+  async (_, unsave) => {
+    unsave();
+    const reply = await getProducts('bebidas', null);
+    expect(reply.success).toBe(false);
+    expect(called).not.toHaveBeenCalled();
+  },
+);

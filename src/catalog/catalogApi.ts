@@ -1,36 +1,21 @@
 /**
  * Typed calls of the catalogue and favourites functions. Each reads the saved country and
  * territory itself, sends its fields in the order the backend lists them and hands back the
- * parsed reply as it came; what a failure shows is up to the screen.
+ * parsed reply as it came; what a failure shows is up to the screen. The backend client adds
+ * the customer's id token where a function acts for the customer.
  */
+import type { ReplyOf } from '@shared/contract';
+import type { NameCursor, PriceCursor, ProductRecord, SortOrder } from '@shared/records';
+
 import { callFunction, type Reply } from '@/data/backend';
 import { limitProductsRequest } from '@/data/constants';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 
-/** A product as the lists deliver it, with the territory's price. */
-export type ProductRecord = {
-  id: string;
-  name?: string;
-  images?: { url?: string; position?: number }[];
-  price?: number;
-  description?: string;
-  ageRestriction?: boolean;
-  ageRestriction21years?: boolean;
-  [field: string]: unknown;
-};
-
-export type SortOrder = 'asc' | 'desc';
+export type { NameCursor, PriceCursor, ProductRecord, SortOrder } from '@shared/records';
 
 /** A page of products; `data` is there when `success` is. */
-export type ProductsReply = Reply & { data?: ProductRecord[] };
-export type FavoritesReply = Reply & { productsFavorites?: ProductRecord[] };
-
-/**
- * Where the next page starts. Names and prices tie, so the server orders by the value and then
- * by product id, and the cursor carries both; it starts the page after that exact product.
- */
-export type NameCursor = { name: string; id: string };
-export type PriceCursor = { price: number; id: string };
+export type ProductsReply = ReplyOf<'getProducts'>;
+export type FavoritesReply = ReplyOf<'getUserFavoritesList'>;
 
 export const nameCursor = (product: ProductRecord | null | undefined): NameCursor | null =>
   product ? { name: product.name ?? '', id: product.id } : null;
@@ -38,10 +23,20 @@ export const nameCursor = (product: ProductRecord | null | undefined): NameCurso
 export const priceCursor = (product: ProductRecord | null | undefined): PriceCursor | null =>
   product ? { price: product.price ?? 0, id: product.id } : null;
 
-async function place(): Promise<{ country: string | null; zone: string | null }> {
-  const country = (await getLocalUserCountry()) ?? null;
-  const zone = (await getLocalUserZone())?.id ?? null;
-  return { country, zone };
+const NO_PLACE = { success: false, message: 'No se ha elegido un país y una zona.' } as const;
+
+type Place = { country: string; zone: string };
+
+/** The saved country and territory, or none when either is missing (a request could not name them). */
+async function place(): Promise<Place | null> {
+  const country = await getLocalUserCountry();
+  const zone = (await getLocalUserZone())?.id;
+  return country && zone ? { country, zone } : null;
+}
+
+/** The saved country alone, for the functions that do not ask for the territory. */
+async function country(): Promise<string | null> {
+  return (await getLocalUserCountry()) || null;
 }
 
 /** One page of a category's products (all products when `idCategory` is empty), by name. */
@@ -49,11 +44,11 @@ export async function getProducts(
   idCategory: string | null | undefined,
   lastRecord: NameCursor | null,
 ): Promise<ProductsReply> {
-  const { country, zone } = await place();
-  return callFunction<ProductsReply>('getProducts', {
+  const where = await place();
+  if (!where) return NO_PLACE;
+  return callFunction('getProducts', {
     idCategory: idCategory || null,
-    country,
-    zone,
+    ...where,
     limitProductsRequest,
     lastRecord,
   });
@@ -66,13 +61,13 @@ export async function getSortProductsByPrice(
   search: string | null,
   lastRecord: PriceCursor | null,
 ): Promise<ProductsReply> {
-  const { country, zone } = await place();
-  return callFunction<ProductsReply>('sortProductsByPrice', {
+  const where = await place();
+  if (!where) return NO_PLACE;
+  return callFunction('sortProductsByPrice', {
     idCategory: idCategory || null,
     order,
     search: search || null,
-    country,
-    zone,
+    ...where,
     limitProductsRequest,
     lastRecord,
   });
@@ -83,35 +78,29 @@ export async function getSearchProduct(
   search: string,
   lastRecord: NameCursor | null,
 ): Promise<ProductsReply> {
-  const { country, zone } = await place();
-  return callFunction<ProductsReply>('searchProduct', {
-    search,
-    country,
-    zone,
-    limitProductsRequest,
-    lastRecord,
-  });
+  const where = await place();
+  if (!where) return NO_PLACE;
+  return callFunction('searchProduct', { search, ...where, limitProductsRequest, lastRecord });
 }
 
 /** The signed-in customer's favourites, priced for the saved territory. */
-export async function getUserFavoritesList(idToken: string | null): Promise<FavoritesReply> {
-  const { zone } = await place();
-  return callFunction<FavoritesReply>('getUserFavoritesList', { idToken, zone });
+export async function getUserFavoritesList(): Promise<FavoritesReply> {
+  const where = await place();
+  if (!where) return NO_PLACE;
+  return callFunction('getUserFavoritesList', { zone: where.zone });
 }
 
 /** Whether the product is among the customer's favourites. */
-export async function getIsFavorite(idToken: string | null, productId: string): Promise<boolean> {
-  const { country } = await place();
-  const reply = await callFunction('isFavorite', { idToken, productId, country });
+export async function getIsFavorite(productId: string): Promise<boolean> {
+  const saved = await country();
+  if (!saved) return false;
+  const reply = await callFunction('isFavorite', { productId, country: saved });
   return reply.success === true;
 }
 
 /** Adds (true) or removes (false) a favourite. */
-export async function actionFavorites(
-  idToken: string | null,
-  productId: string,
-  addOrRemoveFavorite: boolean,
-): Promise<Reply> {
-  const { country } = await place();
-  return callFunction('actionFavorites', { idToken, productId, addOrRemoveFavorite, country });
+export async function actionFavorites(productId: string, addOrRemoveFavorite: boolean): Promise<Reply> {
+  const saved = await country();
+  if (!saved) return NO_PLACE;
+  return callFunction('actionFavorites', { productId, addOrRemoveFavorite, country: saved });
 }

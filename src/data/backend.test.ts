@@ -10,14 +10,23 @@ vi.mock('@/platform/http', () => ({
     return reply;
   }),
 }));
-vi.mock('@/app/userHolder', () => ({
+vi.mock('./session', () => ({
   getUid: () => user.uid,
   getIdToken: async () => (user.uid ? user.token : null),
   getPhoneToken: () => user.phoneToken,
 }));
 vi.mock('./localStore', () => ({ getLocalUserCountry: async () => 'honduras' }));
 
-const { buildRequest, callFunction, getOrderActive, savePhoneToken, DOMAIN } = await import('./backend');
+const { buildRequest, callFunction, callTextFunction, getOrderActive, savePhoneToken, DOMAIN } =
+  await import('./backend');
+
+const PAGE = {
+  idCategory: null,
+  country: 'honduras',
+  zone: 'tegucigalpa',
+  limitProductsRequest: 12,
+  lastRecord: null,
+} as const;
 
 describe('buildRequest', () => {
   it('sends a record as JSON with JSON headers', () => {
@@ -44,15 +53,51 @@ describe('the backend functions', () => {
     user.uid = null;
   });
 
-  it('posts to the base address followed by the name', async () => {
-    await callFunction('getProducts', {});
+  it('posts a public function its fields alone, to the base address followed by the name', async () => {
+    user.uid = 'u1';
+    await callFunction('getProducts', PAGE);
     expect(sent[0].url).toBe(`${DOMAIN.domain}getProducts`);
     expect(DOMAIN.domain.endsWith('/')).toBe(true);
+    expect(JSON.parse(sent[0].body)).toEqual(PAGE);
   });
 
   it('hands a reply that does not parse to the caller as a failure', async () => {
     reply = '<html>Bad gateway</html>';
-    await expect(callFunction('getProducts', {})).rejects.toThrow();
+    await expect(callFunction('getProducts', PAGE)).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      'first for most',
+      'u1',
+      () => callFunction('getMyPoints', { country: 'honduras' }),
+      '{"idToken":"tok-1","country":"honduras"}',
+    ],
+    [
+      'after the field the table names',
+      'u1',
+      () => callFunction('updateQualification', { id: 'q1', qualifications: null, country: 'honduras' }),
+      '{"id":"q1","idToken":"tok-1","qualifications":null,"country":"honduras"}',
+    ],
+    ['as null when nobody is signed in', null, () => callFunction('getAllMyPlaces', {}), '{"idToken":null}'],
+  ])('adds the id token of the session to a customer function: %s', async (_, uid, call, body) => {
+    user.uid = uid;
+    await call();
+    expect(sent[0].body).toBe(body);
+  });
+
+  it('reads the signing function on our own functions address as text', async () => {
+    reply = 'c2lnbmF0dXJl';
+    const fields = {
+      MERCH_ID: '1',
+      ACQUIRED_ID: '2',
+      ordNum: 'ZeltaApp|8',
+      amount: '000000000050',
+      curr: '340',
+    };
+    await expect(callTextFunction('generateSignature', fields)).resolves.toBe('c2lnbmF0dXJl');
+    expect(sent[0].url).toBe(`${DOMAIN.facCorvel}generateSignature`);
+    expect(JSON.parse(sent[0].body)).toEqual(fields);
   });
 
   it('sends the push token only for a signed-in customer, with a fresh id token', async () => {
@@ -75,3 +120,15 @@ describe('the backend functions', () => {
     expect(sent[0].body).toBe('{"idToken":"tok-1","userCountry":"honduras","provider":"ryte"}');
   });
 });
+
+// Type-level: the contract decides what each call takes. These lines fail typecheck, not at run time.
+export function wrongCalls(): void {
+  // @ts-expect-error a missing field
+  void callFunction('getMyPoints', {});
+  // @ts-expect-error a field of the wrong type
+  void callFunction('isFavorite', { productId: 7, country: 'honduras' });
+  // @ts-expect-error the token is the client's to add
+  void callFunction('getAllMyPlaces', { idToken: 'x' });
+  // @ts-expect-error no such function
+  void callFunction('getEverything', {});
+}

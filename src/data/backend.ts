@@ -1,20 +1,30 @@
 /**
  * The one client of the backend functions: the request envelope, the base addresses and the
- * typed catalogue of every function the app calls. A reply is used once it parses; failures to
- * connect or parse reach the caller, which decides what the customer sees. No call has a time
+ * calls, typed from the wire contract. A function that acts for the customer gets a fresh id
+ * token from the session here, never from its caller. A reply is used once it parses; failures
+ * to connect or parse reach the caller, which decides what the customer sees. No call has a time
  * limit or a retry, and the HTTP status is not examined.
  */
-import { getIdToken, getPhoneToken, getUid } from '@/app/userHolder';
+import {
+  FUNCTIONS,
+  withIdToken,
+  type FieldsOf,
+  type FunctionBase,
+  type JsonFunctionName,
+  type ReplyOf,
+  type TextFunctionName,
+} from '@shared/contract';
+
 import { sendRequest, type HttpRequest } from '@/platform/http';
 import { API_URL, FAC_CORVEL, FAC_PAYMENT } from '@/settings';
 
 import { getLocalUserCountry } from './localStore';
+import { getIdToken, getPhoneToken, getUid } from './session';
+
+export type { Reply } from '@shared/contract';
 
 export const DOMAIN = { domain: API_URL, facCorvel: FAC_CORVEL, facPayment: FAC_PAYMENT } as const;
 export type Domain = keyof typeof DOMAIN;
-
-/** Every reply carries `success`; each function's own fields are read by its caller. */
-export type Reply = { success: boolean; message?: string } & Record<string, unknown>;
 
 export function buildRequest(record: unknown, form?: 'xml'): HttpRequest {
   if (form === 'xml') {
@@ -31,14 +41,24 @@ export function buildRequest(record: unknown, form?: 'xml'): HttpRequest {
   };
 }
 
-/** Posts a JSON record to a function and parses the JSON reply. */
-export async function callFunction<R extends Reply = Reply>(
-  name: string,
-  record: Record<string, unknown>,
-  domain: Domain = 'domain',
-): Promise<R> {
-  const text = await sendRequest(`${DOMAIN[domain]}${name}`, buildRequest(record));
-  return JSON.parse(text) as R;
+async function post(name: JsonFunctionName | TextFunctionName, fields: object): Promise<string> {
+  const traits: { customer: boolean; base: FunctionBase } = FUNCTIONS[name];
+  const idToken = traits.customer ? await getIdToken() : null;
+  const body = withIdToken(name, fields as FieldsOf<typeof name>, idToken);
+  return sendRequest(`${DOMAIN[traits.base]}${name}`, buildRequest(body));
+}
+
+/** Posts the fields to a function (with the customer's id token where it acts for one) and parses the JSON reply. */
+export async function callFunction<N extends JsonFunctionName>(
+  name: N,
+  fields: FieldsOf<N>,
+): Promise<ReplyOf<N>> {
+  return JSON.parse(await post(name, fields)) as ReplyOf<N>;
+}
+
+/** Posts the fields to a function whose reply is plain text, and hands the text back. */
+export function callTextFunction<N extends TextFunctionName>(name: N, fields: FieldsOf<N>): Promise<string> {
+  return post(name, fields);
 }
 
 /** Posts an XML message (the card gateway) and hands back the reply's text. */
@@ -52,20 +72,16 @@ export const COURIER_PROVIDER = 'ryte';
 /** Sends the device's push token for the signed-in account; the reply is not needed. */
 export async function savePhoneToken(): Promise<void> {
   if (!getUid()) return;
-  const idToken = await getIdToken();
-  await callFunction('setPhoneToken', { idToken, phoneToken: getPhoneToken() }).catch(() => undefined);
+  await callFunction('setPhoneToken', { phoneToken: getPhoneToken() }).catch(() => undefined);
 }
 
-export type ActiveOrder = Record<string, unknown> & { id?: string; status?: string };
+export type ActiveOrder = NonNullable<ReplyOf<'getOrderActive'>['order']>[number];
 
 /** The customer's orders still in progress; empty when there is none. */
 export async function getOrderActive(): Promise<ActiveOrder[]> {
-  const idToken = await getIdToken();
   const userCountry = await getLocalUserCountry();
-  const reply = await callFunction<Reply & { order?: ActiveOrder[] }>('getOrderActive', {
-    idToken,
-    userCountry,
-    provider: COURIER_PROVIDER,
-  });
+  // Without a saved country there is nothing to be in progress in.
+  if (!userCountry) return [];
+  const reply = await callFunction('getOrderActive', { userCountry, provider: COURIER_PROVIDER });
   return Array.isArray(reply.order) ? reply.order : [];
 }

@@ -1,28 +1,11 @@
 import { RequestError } from '../lib/errors';
+import { pathSegment } from '../lib/schema';
 
 /** A page holds what the app asks for, `limitProductsRequest` (12), up to this bound. */
 export const MAX_PAGE_SIZE = 50;
 
 const invalid = (field: string, what: string): RequestError =>
   new RequestError(400, `El campo "${field}" ${what}.`);
-
-/**
- * A value that becomes one segment of a document path. Refused rather than escaped: a "/" would
- * read another collection, and Firestore reserves ".", ".." and names in double underscores.
- */
-export function pathSegment(field: string, value: string): string {
-  if (
-    value === '' ||
-    value.includes('/') ||
-    value === '.' ||
-    value === '..' ||
-    value.startsWith('__') ||
-    Buffer.byteLength(value) > 1500
-  ) {
-    throw invalid(field, 'no es un identificador válido');
-  }
-  return value;
-}
 
 export function pageSize(value: number): number {
   if (!Number.isInteger(value) || value < 1 || value > MAX_PAGE_SIZE) {
@@ -39,6 +22,9 @@ export type SortKey = 'name' | 'price';
  * Without an id the page starts after every product holding the value.
  */
 export type Cursor = { value: string | number; id?: string };
+
+// A product name is a short line; a cursor value is an index lookup, bounded like any text.
+const MAX_NAME = 500;
 
 const KEY_KIND: Record<SortKey, 'string' | 'number'> = { name: 'string', price: 'number' };
 
@@ -61,10 +47,12 @@ export function readCursor(body: Record<string, unknown>, key: SortKey): Cursor 
     `debe ser null, un valor de tipo ${kind} o un objeto con "${key}" (${kind}) e "id"`,
   );
   if (last === null) return null;
+  if (typeof last === 'string' && last.length > MAX_NAME) throw wrong;
   if (typeof last === kind) return { value: last as string | number };
   if (!isRecord(last)) throw wrong;
   const value = last[key];
   const id = last.id;
   if (typeof value !== kind || typeof id !== 'string') throw wrong;
+  if (typeof value === 'string' && value.length > MAX_NAME) throw wrong;
   return { value: value as string | number, id: pathSegment('lastRecord.id', id) };
 }

@@ -1,7 +1,10 @@
 import type { DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
 import { FieldPath } from 'firebase-admin/firestore';
 
+import type { ProductRecord } from '../../../shared/records';
 import type { Cursor, SortKey } from './fields';
+
+export type { ProductRecord };
 
 export type Direction = 'asc' | 'desc';
 
@@ -16,9 +19,6 @@ export type ProductQuery = {
   cursor: Cursor | null;
   limit: number;
 };
-
-/** A product as the lists deliver it: the territory's document with its own price. */
-export type ProductRecord = { id: string; price?: unknown } & Record<string, unknown>;
 
 // What the territory documents keep for the queries themselves; customers' lists leave it out.
 const INTERNAL_FIELDS: ReadonlySet<string> = new Set(['caseSearch', 'timesSold', 'type', 'hidden']);
@@ -36,7 +36,8 @@ export function isSellable(data: Record<string, unknown> | undefined): boolean {
 /** The document id always wins over a stored `id`: it is what cursors, favourites and the cart key on. */
 export function toProductRecord(snapshot: DocumentSnapshot): ProductRecord {
   const fields = Object.entries(snapshot.data() ?? {}).filter(([name]) => !INTERNAL_FIELDS.has(name));
-  return { ...Object.fromEntries(fields), id: snapshot.id };
+  // The territory's documents are written by the catalogue's loader in the product record's shape.
+  return { ...Object.fromEntries(fields), id: snapshot.id } as ProductRecord;
 }
 
 /**

@@ -1,18 +1,17 @@
 import { addFavorite, removeFavorite } from '../catalog/favorites';
-import { pathSegment } from '../catalog/fields';
 import { customerFunction } from '../lib/define';
+import { boolean, segment } from '../lib/schema';
 
 /**
  * Adds (`addOrRemoveFavorite` true) or removes (false) one of the customer's favourites. Both
  * are idempotent; adding a product the country's catalogue does not hold, or hides, is refused.
  */
 export const actionFavorites = customerFunction(
-  { productId: 'string', addOrRemoveFavorite: 'boolean', country: 'string' },
+  'actionFavorites',
+  { productId: segment, addOrRemoveFavorite: boolean, country: segment },
   async ({ productId, addOrRemoveFavorite, country }, { db, uid }) => {
-    const place = pathSegment('country', country);
-    const product = pathSegment('productId', productId);
-    if (addOrRemoveFavorite) await addFavorite(db, uid, place, product);
-    else await removeFavorite(db, uid, place, product);
+    if (addOrRemoveFavorite) await addFavorite(db, uid, country, productId);
+    else await removeFavorite(db, uid, country, productId);
     return { success: true, isFavorite: addOrRemoveFavorite };
   },
 );

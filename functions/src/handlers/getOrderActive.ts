@@ -8,8 +8,10 @@
  * read of these documents at all: the app sees its orders only through this function and the
  * order history, which select by the verified uid and never by anything the body names.
  */
+import type { PlacedOrder } from '../../../shared/records';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
+import { segment, text } from '../lib/schema';
 
 /**
  * The statuses of an order that is still under way. "cancelado" and the delivered state are
@@ -22,9 +24,7 @@ export const ACTIVE_ORDER_STATUSES = ['pendiente', 'preparando', 'preparado', 'e
 // address some other part of the database.
 const COUNTRY_ID = /^[a-z]+(?:-[a-z]+)*$/;
 
-type OrderDocument = { id: string; date?: { milliseconds?: unknown } } & Record<string, unknown>;
-
-const placedAt = (order: OrderDocument): number => {
+const placedAt = (order: PlacedOrder): number => {
   const milliseconds = order.date?.milliseconds;
   return typeof milliseconds === 'number' ? milliseconds : 0;
 };
@@ -36,7 +36,8 @@ const placedAt = (order: OrderDocument): number => {
  * reply hands them back as they are.
  */
 export const getOrderActive = customerFunction(
-  { userCountry: 'string', provider: 'string' },
+  'getOrderActive',
+  { userCountry: segment, provider: text(32) },
   async ({ userCountry }, { db, uid }) => {
     if (!COUNTRY_ID.test(userCountry)) {
       throw new RequestError(400, 'El campo "userCountry" no es un país válido.');
@@ -48,7 +49,8 @@ export const getOrderActive = customerFunction(
       .where('userId', '==', uid)
       .where('status', 'in', ACTIVE_ORDER_STATUSES)
       .get();
-    const orders: OrderDocument[] = snapshot.docs.map((order) => ({ ...order.data(), id: order.id }));
+    // The documents are the order records makeOrder stored, with the backend's own fields.
+    const orders = snapshot.docs.map((order) => ({ ...order.data(), id: order.id }) as PlacedOrder);
     orders.sort((a, b) => placedAt(b) - placedAt(a));
     return { success: true, order: orders };
   },

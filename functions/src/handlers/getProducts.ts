@@ -1,5 +1,5 @@
 import { categorySelection, productPageFunction } from '../catalog/productPage';
-import { nullable } from '../lib/schema';
+import { id, nullable } from '../lib/schema';
 
 /**
  * A category's sellable products in the territory, or all of them when `idCategory` is null
@@ -7,7 +7,8 @@ import { nullable } from '../lib/schema';
  * `{ name, id }` of the last product listed; a bare name starts after every product so named.
  */
 export const getProducts = productPageFunction(
-  { idCategory: nullable('string') },
+  'getProducts',
+  { idCategory: nullable(id) },
   'name',
   ({ idCategory }) => ({
     selection: categorySelection(idCategory),

@@ -1,9 +1,13 @@
 import { favoriteProducts } from '../catalog/favorites';
-import { pathSegment } from '../catalog/fields';
 import { customerFunction } from '../lib/define';
+import { segment } from '../lib/schema';
 
 /** The customer's favourite products as the territory `zone` offers them, newest first. */
-export const getUserFavoritesList = customerFunction({ zone: 'string' }, async ({ zone }, { db, uid }) => ({
-  success: true,
-  productsFavorites: await favoriteProducts(db, uid, pathSegment('zone', zone)),
-}));
+export const getUserFavoritesList = customerFunction(
+  'getUserFavoritesList',
+  { zone: segment },
+  async ({ zone }, { db, uid }) => ({
+    success: true,
+    productsFavorites: await favoriteProducts(db, uid, zone),
+  }),
+);

@@ -1,7 +1,11 @@
 import { FieldValue } from 'firebase-admin/firestore';
 
 import { customerFunction } from '../lib/define';
-import { nullable } from '../lib/schema';
+import { nullable, text } from '../lib/schema';
+
+// Push tokens of every platform are well under this (an FCM registration token is about 160
+// characters); anything longer is not a token.
+const PHONE_TOKEN_MAX = 1024;
 
 /**
  * Keeps the device's push token on the account, so the backend can message the customer. A
@@ -9,7 +13,8 @@ import { nullable } from '../lib/schema';
  * stored from an earlier sign-in on this device is then kept rather than wiped.
  */
 export const setPhoneToken = customerFunction(
-  { phoneToken: nullable('string') },
+  'setPhoneToken',
+  { phoneToken: nullable(text(PHONE_TOKEN_MAX)) },
   async ({ phoneToken }, { db, uid }) => {
     if (phoneToken === null) return { success: true };
     await db

@@ -1,7 +1,7 @@
-import { categorySelection, productPageFunction, searchSelection } from '../catalog/productPage';
-import { textFormat } from '../catalog/textFormat';
+import { categorySelection, productPageFunction, searchSelection, SEARCH_MAX } from '../catalog/productPage';
+import { textFormat } from '../../../shared/textFormat';
 import { RequestError } from '../lib/errors';
-import { nullable } from '../lib/schema';
+import { id, nullable, text } from '../lib/schema';
 
 /**
  * Sellable products by territory price, `order` "asc" or "desc". With a search term the list
@@ -14,7 +14,8 @@ import { nullable } from '../lib/schema';
  * bare price starts after every product at that price.
  */
 export const sortProductsByPrice = productPageFunction(
-  { idCategory: nullable('string'), order: 'string', search: nullable('string') },
+  'sortProductsByPrice',
+  { idCategory: nullable(id), order: text(4), search: nullable(text(SEARCH_MAX)) },
   'price',
   ({ idCategory, order, search }) => {
     if (order !== 'asc' && order !== 'desc')

@@ -1,53 +1,70 @@
+import type {
+  CustomerFunctionName,
+  FunctionName,
+  PublicFunctionName,
+  ReplyOf,
+  RequestOf,
+} from '../../../shared/contract';
 import type { Services } from '../admin';
 import { adminServices } from '../admin';
 import { requireCustomer } from './auth';
-import type { Fields, Schema } from './schema';
+import type { Checked, Schema, SchemaFor } from './schema';
 import { checkFields } from './schema';
-
-/** Every reply carries `success`; the app tests it and reads the rest by function. */
-export type Reply = { success: boolean } & Record<string, unknown>;
 
 export type CustomerContext = Services & {
   /** The verified account the request acts for. */
   uid: string;
 };
 
-export type BackendFunction = {
+/** A function's request fields as its handler declares and receives them: all but the token. */
+export type HandlerRequest<N extends FunctionName> = Omit<RequestOf<N>, 'idToken'>;
+export type HandlerFields<N extends FunctionName> = Checked<HandlerRequest<N>>;
+
+/**
+ * A backend function as the registry holds it: its contract name, whether it acts for a
+ * customer, the fields it reads, and the call from a parsed JSON body to its reply.
+ */
+export type BackendFunction<N extends FunctionName = FunctionName> = {
+  readonly name: N;
   readonly forCustomer: boolean;
   readonly schema: Schema;
   /** Runs the function on a parsed JSON body; throws a RequestError to refuse. */
-  call(body: Record<string, unknown>): Promise<Reply>;
+  call(body: Record<string, unknown>): Promise<ReplyOf<N>>;
 };
 
 /**
  * A function that acts for the signed-in customer: the body's `idToken` is verified
  * before anything else, and the handler sees only the account it proves.
  */
-export function customerFunction<S extends Schema>(
-  schema: S,
-  handler: (fields: Fields<S>, context: CustomerContext) => Promise<Reply>,
-): BackendFunction {
+export function customerFunction<N extends CustomerFunctionName>(
+  name: N,
+  schema: SchemaFor<HandlerRequest<N>>,
+  handler: (fields: HandlerFields<N>, context: CustomerContext) => Promise<ReplyOf<N>>,
+): BackendFunction<N> {
   return {
+    name,
     forCustomer: true,
     schema,
     async call(body) {
       const uid = await requireCustomer(body.idToken);
-      const fields = checkFields(schema, body);
+      const fields = checkFields(schema, body) as HandlerFields<N>;
       return handler(fields, { ...adminServices(), uid });
     },
   };
 }
 
 /** A function anyone may call, such as the catalogue searches. */
-export function publicFunction<S extends Schema>(
-  schema: S,
-  handler: (fields: Fields<S>, context: Services) => Promise<Reply>,
-): BackendFunction {
+export function publicFunction<N extends PublicFunctionName>(
+  name: N,
+  schema: SchemaFor<HandlerRequest<N>>,
+  handler: (fields: HandlerFields<N>, context: Services) => Promise<ReplyOf<N>>,
+): BackendFunction<N> {
   return {
+    name,
     forCustomer: false,
     schema,
     async call(body) {
-      return handler(checkFields(schema, body), adminServices());
+      return handler(checkFields(schema, body) as HandlerFields<N>, adminServices());
     },
   };
 }

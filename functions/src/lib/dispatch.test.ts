@@ -5,6 +5,7 @@ import { dispatch } from './dispatch';
 import { RequestError } from './errors';
 
 const failing = (error: unknown): BackendFunction => ({
+  name: 'getProducts',
   forCustomer: false,
   schema: {},
   call: () => Promise.reject(error),
@@ -42,13 +43,17 @@ describe('dispatch', () => {
 
   it('hands the handler the parsed body and its reply back unchanged', async () => {
     const echo: BackendFunction = {
+      name: 'getProducts',
       forCustomer: false,
       schema: {},
-      call: async (body) => ({ success: true, got: body }),
+      call: async (body) => ({ success: true, data: [{ id: 'x', got: body }] }),
     };
 
     const outcome = await dispatch('echo', echo, 'POST', '{"a":[1,{"b":null}]}');
 
-    expect(outcome).toEqual({ status: 200, body: { success: true, got: { a: [1, { b: null }] } } });
+    expect(outcome).toEqual({
+      status: 200,
+      body: { success: true, data: [{ id: 'x', got: { a: [1, { b: null }] } }] },
+    });
   });
 });

@@ -1,7 +1,9 @@
-import type { BackendFunction, Reply } from './define';
+import type { FunctionName, Reply, ReplyOf } from '../../../shared/contract';
+import type { BackendFunction } from './define';
 import { RequestError } from './errors';
 
-export type Outcome = { status: number; body: Reply };
+/** A JSON reply, or the plain text of a function whose contract answers text. */
+export type Outcome = { status: number; body: Reply | ReplyOf<FunctionName> };
 
 export const refusal = (status: number, message: string): Outcome => ({
   status,

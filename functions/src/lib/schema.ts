@@ -1,33 +1,121 @@
 import { RequestError } from './errors';
 
-export type FieldKind = 'string' | 'number' | 'boolean' | 'object' | 'array';
-
-export type FieldSpec = FieldKind | { kind: FieldKind; nullable: true };
+/**
+ * What a request field may hold. Every text and every list declares its maximum: Firestore
+ * refuses an indexed text over 1,500 bytes only after seconds of work, and an unbounded list is
+ * an unbounded query, so both are refused at the door. `value` is a field the handler reads
+ * itself (one that may come in several shapes).
+ */
+type Flags = { nullable?: boolean; optional?: boolean };
+export type TextSpec = Flags & {
+  kind: 'string';
+  /** Characters (UTF-16 units); 500 keeps any text under Firestore's 1,500 indexed bytes. */
+  max: number;
+  /**
+   * An id holds no control characters; a path segment (an id that names a document) besides is
+   * not empty, holds no "/", is not "." or ".." and does not start with "__".
+   */
+  form?: 'id' | 'segment';
+};
+export type ListSpec = Flags & { kind: 'array'; max: number };
+export type PlainSpec = Flags & { kind: 'number' | 'boolean' | 'object' | 'value' };
+export type FieldSpec = TextSpec | ListSpec | PlainSpec;
+export type FieldKind = FieldSpec['kind'];
 
 /** The fields a function reads from its request body, by name. */
 export type Schema = Record<string, FieldSpec>;
 
-type KindValue = {
-  string: string;
-  number: number;
-  boolean: boolean;
-  object: Record<string, unknown>;
-  array: unknown[];
-};
+/** Ids are short everywhere in this system (document ids, country and territory ids). */
+export const ID_MAX = 128;
 
-type FieldValue<F extends FieldSpec> = F extends FieldKind
-  ? KindValue[F]
-  : F extends { kind: infer K extends FieldKind }
-    ? KindValue[K] | null
+export const text = (max: number) => ({ kind: 'string', max }) as const;
+export const id = { kind: 'string', max: ID_MAX, form: 'id' } as const;
+export const segment = { kind: 'string', max: ID_MAX, form: 'segment' } as const;
+export const number = { kind: 'number' } as const;
+export const boolean = { kind: 'boolean' } as const;
+export const record = { kind: 'object' } as const;
+export const list = (max: number) => ({ kind: 'array', max }) as const;
+export const anyValue = { kind: 'value' } as const;
+
+export const nullable = <S extends FieldSpec>(spec: S): S & { nullable: true } => ({
+  ...spec,
+  nullable: true,
+});
+export const optional = <S extends FieldSpec>(spec: S): S & { optional: true } => ({
+  ...spec,
+  optional: true,
+});
+
+// ---- The schema a request type calls for, and what the handler then holds ----
+
+type KindsOf<T> = T extends string
+  ? 'string'
+  : T extends number
+    ? 'number'
+    : T extends boolean
+      ? 'boolean'
+      : T extends readonly unknown[]
+        ? 'array'
+        : T extends object
+          ? 'object'
+          : never;
+
+type IsUnion<T, U = T> = [T] extends [never]
+  ? false
+  : T extends unknown
+    ? [U] extends [T]
+      ? false
+      : true
     : never;
 
-export type Fields<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> };
+type KindSpec<K> = K extends 'string' ? TextSpec : K extends 'array' ? ListSpec : { kind: K };
 
-export function nullable<K extends FieldKind>(kind: K): { kind: K; nullable: true } {
-  return { kind, nullable: true };
-}
+type OptionalFlag<IsOptional extends boolean> = IsOptional extends true
+  ? { optional: true }
+  : { optional?: false };
 
-function kindOf(value: unknown): FieldKind | 'null' | 'other' {
+// A field of several shapes (null among them) is the handler's to read.
+type SpecFor<T, IsOptional extends boolean> = (true extends IsUnion<KindsOf<T>>
+  ? { kind: 'value' }
+  : KindSpec<KindsOf<T>> & (null extends T ? { nullable: true } : { nullable?: false })) &
+  OptionalFlag<IsOptional>;
+
+/**
+ * The schema a request type calls for: every field declared, none more, each of its kind and
+ * nullable or optional exactly when the request type says so.
+ */
+export type SchemaFor<Request> = {
+  [K in keyof Request]-?: SpecFor<
+    Exclude<Request[K], undefined>,
+    Partial<Pick<Request, K>> extends Pick<Request, K> ? true : false
+  >;
+};
+
+type CheckedValue<T> = T extends string
+  ? string
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends readonly unknown[]
+        ? unknown[]
+        : T extends object
+          ? Record<string, unknown>
+          : T;
+
+/**
+ * What the schema vouches for: the kind of each field, not its inner shape (a handler checks the
+ * members of a record or a list it reads, and the values of a text that has a few).
+ */
+export type Checked<Request> = {
+  [K in keyof Request]: true extends IsUnion<KindsOf<Exclude<Request[K], null | undefined>>>
+    ? unknown
+    : CheckedValue<Request[K]>;
+};
+
+// ---- The check itself ----
+
+function kindOf(value: unknown): Exclude<FieldKind, 'value'> | 'null' | 'other' {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   switch (typeof value) {
@@ -44,25 +132,63 @@ function kindOf(value: unknown): FieldKind | 'null' | 'other' {
   }
 }
 
+// C0 and C1 controls and DEL: never part of an id, and invisible in logs and the console.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+const invalid = (field: string, what: string): RequestError =>
+  new RequestError(400, `El campo "${field}" ${what}.`);
+
+/**
+ * A value that becomes one segment of a document path. Refused rather than escaped: a "/" would
+ * read another collection, and Firestore reserves ".", ".." and names in double underscores.
+ */
+export function pathSegment(field: string, value: string): string {
+  if (
+    value === '' ||
+    value.includes('/') ||
+    value === '.' ||
+    value === '..' ||
+    value.startsWith('__') ||
+    CONTROL.test(value) ||
+    value.length > ID_MAX
+  ) {
+    throw invalid(field, 'no es un identificador válido');
+  }
+  return value;
+}
+
+function checkBounds(name: string, spec: FieldSpec, value: unknown): void {
+  if (spec.kind === 'string' && typeof value === 'string') {
+    if (value.length > spec.max) throw invalid(name, `admite como máximo ${spec.max} caracteres`);
+    if (spec.form === 'segment') pathSegment(name, value);
+    else if (spec.form === 'id' && CONTROL.test(value)) throw invalid(name, 'no es un identificador válido');
+  }
+  if (spec.kind === 'array' && Array.isArray(value) && value.length > spec.max) {
+    throw invalid(name, `admite como máximo ${spec.max} elementos`);
+  }
+}
+
 /**
  * Checks the body against the schema and hands back only the declared fields, so that a
  * handler cannot pick up something the caller slipped in beside them (a `uid`, say).
  */
-export function checkFields<S extends Schema>(schema: S, body: Record<string, unknown>): Fields<S> {
+export function checkFields(schema: Schema, body: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [name, spec] of Object.entries(schema)) {
-    const kind = typeof spec === 'string' ? spec : spec.kind;
-    const isNullable = typeof spec !== 'string';
     if (!Object.hasOwn(body, name)) {
+      if (spec.optional) continue;
       throw new RequestError(400, `Falta el campo "${name}".`);
     }
     const value = body[name];
-    const actual = kindOf(value);
-    if (actual !== kind && !(actual === 'null' && isNullable)) {
-      const expected = isNullable ? `${kind} o null` : kind;
-      throw new RequestError(400, `El campo "${name}" debe ser de tipo ${expected}.`);
+    if (spec.kind !== 'value') {
+      const actual = kindOf(value);
+      if (actual !== spec.kind && !(actual === 'null' && spec.nullable)) {
+        const expected = spec.nullable ? `${spec.kind} o null` : spec.kind;
+        throw invalid(name, `debe ser de tipo ${expected}`);
+      }
+      checkBounds(name, spec, value);
     }
     fields[name] = value;
   }
-  return fields as Fields<S>;
+  return fields;
 }

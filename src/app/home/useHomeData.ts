@@ -18,7 +18,7 @@ import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 
 import { openScene } from '../navigation';
-import { getUid, setCurrentUser } from '../userHolder';
+import { getUid, setCurrentUser } from '@/data/session';
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
 

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthUser } from '@/app/AuthUserProvider';
 import { currentScene, openScene } from '@/app/navigation';
-import { getIdToken, getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import type { AlertFn } from '@/data/guard';
 
@@ -18,7 +18,6 @@ type FavoriteState = { productId: string; favorite: boolean | null };
 export function useFavorite(productId: string, showAlert: AlertFn) {
   const { isAuthenticated } = useAuthUser();
   const [state, setState] = useState<FavoriteState>({ productId, favorite: null });
-  const idToken = useRef<string | null>(null);
   const shown = useRef(productId);
 
   const current = state.productId === productId ? state : { productId, favorite: null };
@@ -27,17 +26,10 @@ export function useFavorite(productId: string, showAlert: AlertFn) {
   const apply = (id: string, favorite: boolean | null) =>
     setState((previous) => (previous.productId === id ? { productId: id, favorite } : previous));
 
-  const load = useCallback(
-    (id: string) =>
-      getIdToken()
-        .catch(() => null)
-        .then(async (token) => {
-          if (shown.current !== id) return;
-          idToken.current = token;
-          apply(id, token ? await getIsFavorite(token, id).catch(() => null) : null);
-        }),
-    [],
-  );
+  const load = useCallback(async (id: string) => {
+    const favorite = getUid() ? await getIsFavorite(id).catch(() => null) : null;
+    if (shown.current === id) apply(id, favorite);
+  }, []);
 
   // On opening, for every product shown, and when a sign-in or sign-out elsewhere shows or hides
   // the heart.
@@ -55,7 +47,7 @@ export function useFavorite(productId: string, showAlert: AlertFn) {
     if (current.favorite === null) return;
     const next = !current.favorite;
     apply(id, next);
-    const reply = await actionFavorites(idToken.current, id, next).catch(() => null);
+    const reply = await actionFavorites(id, next).catch(() => null);
     if (reply?.success === true) return;
     apply(id, !next);
     showAlert('Error', FAVORITE_FAILED);

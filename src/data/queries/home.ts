@@ -2,7 +2,7 @@
  * What the home screen reads from the database: the carousel, the published app version and the
  * query of ratings the customer still owes, on which home keeps a live listener.
  */
-import { getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { isIos } from '@/platform/appPlatform';
 import { readDoc, readDocs, watchAdded, type CollectionQuery, type DocData } from '@/platform/documentDb';
 

@@ -30,7 +30,7 @@ vi.mock('@/platform/keyValueStore', async () => {
   return { keyValueStore: createMemoryStore() };
 });
 vi.mock('@/ui/dialogs');
-vi.mock('@/app/userHolder', () => ({ getUid: vi.fn(() => null) }));
+vi.mock('@/data/session', () => ({ getUid: vi.fn(() => null) }));
 vi.mock('@/platform/appPlatform', () => ({ isIos: vi.fn(() => false) }));
 // Passed through, but counted: some cases must show that no read happened at all.
 vi.mock('@/platform/documentDb', async (importOriginal) => {
@@ -93,7 +93,7 @@ async function loadModules() {
   return {
     store: keyValueStore as unknown as MemoryStore,
     showAlert: vi.mocked((await import('@/ui/dialogs')).showAlert),
-    getUid: vi.mocked((await import('@/app/userHolder')).getUid),
+    getUid: vi.mocked((await import('@/data/session')).getUid),
     isIos: vi.mocked((await import('@/platform/appPlatform')).isIos),
     client: await import('@/platform/firebase/testClient.fixtures'),
     reads: {

@@ -4,7 +4,7 @@ import type { Account } from '@/platform/identity';
 
 vi.mock('@/platform/identity', () => ({ identity: { idToken: vi.fn(async () => 'fresh-token') } }));
 
-const holder = await import('./userHolder');
+const holder = await import('./session');
 const { identity } = await import('@/platform/identity');
 
 const account = (fields: Partial<Account>): Account =>
@@ -17,7 +17,7 @@ const account = (fields: Partial<Account>): Account =>
     ...fields,
   }) as Account;
 
-describe('the user holder', () => {
+describe('the session', () => {
   beforeEach(() => holder.setCurrentUser(null));
 
   it('knows nobody after a sign-out', async () => {

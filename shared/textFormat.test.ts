@@ -16,4 +16,13 @@ describe('textFormat', () => {
   ])('%j → %j', (typed, term) => {
     expect(textFormat(typed)).toBe(term);
   });
+
+  it.each([
+    'Café Olé',
+    'non\u00a0breaking\u2003em\u3000ideographic',
+    'ÀÁÂÃÄÅ àáâãäå ÈÉÊË èéêë ÌÍÎÏ ìíîï ÒÓÔÕÖ òóôõö ÙÚÛÜ ùúûü',
+    'İstanbul ΣΟΦΊΑ',
+  ])('leaves a term it made unchanged (%j)', (typed) => {
+    expect(textFormat(textFormat(typed))).toBe(textFormat(typed));
+  });
 });

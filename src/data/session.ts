@@ -1,7 +1,10 @@
 /**
- * The process-wide record of who is signed in and of the device's push token, read
- * synchronously anywhere in the app.
+ * The session: who is signed in and the device's push token, process-wide and read
+ * synchronously. The backend client takes the id token from here itself, so screens and hooks
+ * never handle tokens.
  */
+import type { PersonalInfo } from '@shared/records';
+
 import { identity, type Account } from '@/platform/identity';
 
 type SignedOut = { uid: null };
@@ -10,7 +13,7 @@ const SIGNED_OUT: SignedOut = { uid: null };
 let currentAccount: Account | SignedOut | undefined;
 let phoneToken: string | null = null;
 
-export type PersonalInfo = { fullName?: string; phone?: string; email?: string | null };
+export type { PersonalInfo };
 
 const isAccount = (a: Account | SignedOut | undefined): a is Account => !!a && a.uid !== null;
 

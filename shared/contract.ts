@@ -1,0 +1,256 @@
+/**
+ * The wire contract between the app and the backend functions: every function by name, with
+ * the fields of its request and of its reply. The app's backend client and the functions'
+ * registry are both typed from this table, so a field added, dropped or retyped on one side
+ * fails the other side's typecheck.
+ *
+ * A new function: add its entry to `Contract` and to `FUNCTIONS` here, write its handler under
+ * functions/src/handlers and list it in functions/src/registry.ts, and call it from the app's
+ * data layer with `callFunction`.
+ */
+import type {
+  Coordinates,
+  CourierEstimate,
+  DateStamp,
+  DeliveryRequest,
+  IdToken,
+  NameCursor,
+  OrderRecord,
+  OrderType,
+  PersonalInfo,
+  PlacedOrder,
+  PointsBalance,
+  PriceCursor,
+  ProductRecord,
+  PromotionalCode,
+  Qualification,
+  SavedAddress,
+  SortOrder,
+  StoreRecord,
+} from './records';
+
+/** Every JSON reply carries `success`; a refusal says why in `message`. */
+export type Reply = { success: boolean; message?: string };
+
+type Entry<Request, Answer> = { request: Request; reply: Answer };
+
+/** One page of products in the territory, with its price. */
+type ProductsReply = Reply & { data?: ProductRecord[] };
+
+/** Where a product page is asked for: the territory and the page size. */
+type PageOf<Cursor> = {
+  country: string;
+  zone: string;
+  limitProductsRequest: number;
+  /** The last product listed (or its bare name/price), or null for the first page. */
+  lastRecord: Cursor | null;
+};
+
+type StorePoint = { myLatitude: number; myLongitude: number };
+
+export type Contract = {
+  /** Keeps the device's push token on the account; null keeps the one stored before. */
+  setPhoneToken: Entry<{ idToken: IdToken; phoneToken: string | null }, Reply>;
+  makeOrder: Entry<
+    {
+      idToken: IdToken;
+      order: OrderRecord;
+      country: string;
+      zone: string;
+      newOrderId?: null;
+      parametersMakeDeliveryRequest?: DeliveryRequest | null;
+    },
+    Reply
+  >;
+  /** The customer's orders still in progress, newest first. */
+  getOrderActive: Entry<
+    { idToken: IdToken; userCountry: string; provider: string },
+    Reply & { order?: PlacedOrder[] }
+  >;
+  getStoreNearby: Entry<StorePoint & { country: string }, Reply & { storeNearby?: StoreRecord }>;
+  getStoresWithSelectedProducts: Entry<
+    {
+      idToken: IdToken;
+      userLocation: StorePoint;
+      productsId: string[];
+      country: string;
+      typeRequest: OrderType;
+      /** Left out when no territory is saved. */
+      zone?: string;
+    },
+    Reply & { stores?: { storesWithProducts: StoreRecord[]; storeDelivery: StoreRecord } }
+  >;
+  actionFavorites: Entry<
+    { idToken: IdToken; productId: string; addOrRemoveFavorite: boolean; country: string },
+    Reply & { isFavorite?: boolean }
+  >;
+  getUserFavoritesList: Entry<
+    { idToken: IdToken; zone: string },
+    Reply & { productsFavorites?: ProductRecord[] }
+  >;
+  /** `success` alone is the answer the app reads; `isFavorite` tells "no" from a refusal. */
+  isFavorite: Entry<
+    { idToken: IdToken; productId: string; country: string },
+    Reply & { isFavorite?: boolean }
+  >;
+  getOrderHistory: Entry<{ idToken: IdToken; country: string }, Reply & { ordersHistory?: PlacedOrder[] }>;
+  searchProduct: Entry<{ search: string } & PageOf<NameCursor | string>, ProductsReply>;
+  sortProductsByPrice: Entry<
+    { idCategory: string | null; order: SortOrder; search: string | null } & PageOf<PriceCursor | number>,
+    ProductsReply
+  >;
+  getProducts: Entry<{ idCategory: string | null } & PageOf<NameCursor | string>, ProductsReply>;
+  validatePromotionalCode: Entry<
+    {
+      idToken: IdToken;
+      countryId: string;
+      code: string;
+      orderType: OrderType;
+      /** Subtotal plus delivery charge, before any discount. */
+      total: number;
+      shippingCost: number;
+    },
+    Reply & { code?: PromotionalCode }
+  >;
+  getDeliveryEstimate: Entry<
+    {
+      country: string;
+      idToken: IdToken;
+      provider: string;
+      /** "{latitude},{longitude}" */
+      pickupLatLong: string;
+      dropLatLong: string;
+      pickup: string;
+      drop: string;
+    },
+    Reply & { resultEstimates?: CourierEstimate }
+  >;
+  saturation: Entry<
+    {
+      country: string;
+      idToken: IdToken;
+      storeInformation: { address?: string; city?: string; coordinates?: Coordinates; name?: string };
+      user: PersonalInfo & { coordinates: Coordinates; country: string };
+    },
+    Reply
+  >;
+  getMyPoints: Entry<{ idToken: IdToken; country: string }, Reply & { points?: PointsBalance }>;
+  /** Oldest first. */
+  getAllMyPlaces: Entry<{ idToken: IdToken }, Reply & { myPlaces?: SavedAddress[] }>;
+  setMyPlaces: Entry<
+    {
+      idToken: IdToken;
+      addressType: string;
+      country: string;
+      date: DateStamp;
+      fullAddress: string;
+      coordinates: Coordinates;
+    },
+    Reply & { id?: string }
+  >;
+  deleteMyPlaces: Entry<
+    { idToken: IdToken; placeId: string },
+    Reply & { errorTitle?: string; errorMessage?: string }
+  >;
+  setSuggestion: Entry<
+    {
+      idToken: IdToken;
+      currentUser: PersonalInfo;
+      message: string;
+      store: { name?: string; address?: string; phone?: string };
+    },
+    Reply
+  >;
+  /** `qualifications` null skips the rating; either answer closes the request. */
+  updateQualification: Entry<
+    { id: string; idToken: IdToken; qualifications: Qualification | null; country: string },
+    Reply
+  >;
+  /**
+   * The gateway signature for a card payment, answered as plain text. The merchant password is
+   * not part of the request: it is a secret of the signing function's own settings.
+   */
+  generateSignature: Entry<
+    { MERCH_ID: string; ACQUIRED_ID: string; ordNum: string; amount: string; curr: string },
+    string
+  >;
+};
+
+export type FunctionName = keyof Contract;
+export type RequestOf<N extends FunctionName> = Contract[N]['request'];
+export type ReplyOf<N extends FunctionName> = Contract[N]['reply'];
+
+/** The functions that act for the signed-in customer: their request carries `idToken`. */
+export type CustomerFunctionName = {
+  [N in FunctionName]: 'idToken' extends keyof RequestOf<N> ? N : never;
+}[FunctionName];
+export type PublicFunctionName = Exclude<FunctionName, CustomerFunctionName>;
+
+/** What a caller fills in: the client attaches `idToken` itself, and nobody else may. */
+export type FieldsOf<N extends FunctionName> = Omit<RequestOf<N>, 'idToken'> & { idToken?: never };
+
+/** The base address a function lives on (the chain's functions, or the developer's own). */
+export type FunctionBase = 'domain' | 'facCorvel';
+
+type Traits<N extends FunctionName> = {
+  /** Whether the request carries the customer's id token. */
+  customer: N extends CustomerFunctionName ? true : false;
+  base: FunctionBase;
+  /** The reply is read as JSON, or as plain text. */
+  reply: ReplyOf<N> extends string ? 'text' : 'json';
+  /** Where `idToken` is sent when it is not the first field: after this one. */
+  idTokenAfter?: keyof FieldsOf<N>;
+};
+
+/** What the client needs at run time to call each function of the table. */
+export const FUNCTIONS = {
+  setPhoneToken: { customer: true, base: 'domain', reply: 'json' },
+  makeOrder: { customer: true, base: 'domain', reply: 'json' },
+  getOrderActive: { customer: true, base: 'domain', reply: 'json' },
+  getStoreNearby: { customer: false, base: 'domain', reply: 'json' },
+  getStoresWithSelectedProducts: { customer: true, base: 'domain', reply: 'json' },
+  actionFavorites: { customer: true, base: 'domain', reply: 'json' },
+  getUserFavoritesList: { customer: true, base: 'domain', reply: 'json' },
+  isFavorite: { customer: true, base: 'domain', reply: 'json' },
+  getOrderHistory: { customer: true, base: 'domain', reply: 'json' },
+  searchProduct: { customer: false, base: 'domain', reply: 'json' },
+  sortProductsByPrice: { customer: false, base: 'domain', reply: 'json' },
+  getProducts: { customer: false, base: 'domain', reply: 'json' },
+  validatePromotionalCode: { customer: true, base: 'domain', reply: 'json' },
+  getDeliveryEstimate: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'country' },
+  saturation: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'country' },
+  getMyPoints: { customer: true, base: 'domain', reply: 'json' },
+  getAllMyPlaces: { customer: true, base: 'domain', reply: 'json' },
+  setMyPlaces: { customer: true, base: 'domain', reply: 'json' },
+  deleteMyPlaces: { customer: true, base: 'domain', reply: 'json' },
+  setSuggestion: { customer: true, base: 'domain', reply: 'json' },
+  updateQualification: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'id' },
+  generateSignature: { customer: false, base: 'facCorvel', reply: 'text' },
+} as const satisfies { [N in FunctionName]: Traits<N> };
+
+export type JsonFunctionName = {
+  [N in FunctionName]: (typeof FUNCTIONS)[N]['reply'] extends 'json' ? N : never;
+}[FunctionName];
+export type TextFunctionName = Exclude<FunctionName, JsonFunctionName>;
+
+/**
+ * The request body in the order the fields are sent: `idToken` first, or right after the field
+ * the table names. JSON does not care about order; the backend's logs and the tests read easier.
+ */
+export function withIdToken<N extends FunctionName>(
+  name: N,
+  fields: FieldsOf<N>,
+  idToken: IdToken,
+): Record<string, unknown> {
+  const traits: { customer: boolean; idTokenAfter?: string } = FUNCTIONS[name];
+  if (!traits.customer) return { ...fields };
+  const after = traits.idTokenAfter;
+  if (after === undefined) return { idToken, ...fields };
+  const body: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields)) {
+    body[field] = value;
+    if (field === after) body.idToken = idToken;
+  }
+  if (!('idToken' in body)) body.idToken = idToken;
+  return body;
+}

@@ -23,7 +23,7 @@ jest.mock('@/platform/secureStore', () => ({
     removeItem: async (key: string) => void mockEntries.delete(key),
   },
 }));
-jest.mock('@/app/userHolder', () => ({ getUid: () => 'uidAna' }));
+jest.mock('@/data/session', () => ({ getUid: () => 'uidAna' }));
 const mockOpenScene = jest.fn();
 const mockGoBack = jest.fn();
 jest.mock('@/app/navigation', () => ({

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useAuthUser } from '@/app/AuthUserProvider';
 import { goBack } from '@/app/navigation';
-import { getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 import { askConfirm, showDialog } from '@/ui/dialogs';
 
 import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';

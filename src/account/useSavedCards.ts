@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuthUser } from '@/app/AuthUserProvider';
-import { getUid } from '@/app/userHolder';
+import { getUid } from '@/data/session';
 
 import type { SavedCard } from './cards';
 import { loadCards } from './cardVault';

@@ -1,6 +1,11 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
+const ROOTS = ['src', 'shared', 'functions/src', 'seed', 'scripts', 'simulators'];
+const INTEGRATION = '**/*.integration.test.ts';
+// No probe of the cloud metadata server: every test runs against local emulators.
+const ENV = { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' };
+
 export default defineConfig({
   resolve: {
     alias: {
@@ -9,18 +14,28 @@ export default defineConfig({
     },
   },
   test: {
-    include: [
-      'src/**/*.test.ts',
-      'shared/**/*.test.ts',
-      'functions/src/**/*.test.ts',
-      'seed/**/*.test.ts',
-      'scripts/**/*.test.ts',
-      'simulators/**/*.test.ts',
-    ],
     environment: 'node',
-    // No probe of the cloud metadata server: every test runs against local emulators.
-    env: { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' },
+    env: ENV,
     testTimeout: 30000,
     hookTimeout: 60000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ROOTS.map((root) => `${root}/**/*.test.ts`),
+          exclude: [INTEGRATION, '**/node_modules/**'],
+          // A unit test that starts an emulator fails with a message naming the file's right suffix.
+          env: { ...ENV, ZELTA_TEST_KIND: 'unit' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'integration',
+          include: ROOTS.map((root) => `${root}/${INTEGRATION}`),
+        },
+      },
+    ],
   },
 });

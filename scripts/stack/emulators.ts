@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { emulatorConfig, startFirebaseEmulators } from './firebaseCli';
+import { refuseInUnitTests } from './testKind';
 import { anyFreePort } from './ports';
 import type { ManagedProcess } from './processes';
 import { atParentExit, spawnManaged, waitForHttp } from './processes';
@@ -59,6 +60,7 @@ export function findFirestoreJar(): string | undefined {
  * CLI); otherwise the firebase CLI runs both, fetching the jar itself.
  */
 export async function startEmulators(options: StartEmulatorsOptions): Promise<RunningEmulators> {
+  refuseInUnitTests();
   const started = Date.now();
   const projectId = options.projectId ?? PROJECT_ID;
   const rulesPath = path.resolve(options.rulesPath ?? DEFAULT_RULES);

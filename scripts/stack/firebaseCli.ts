@@ -5,6 +5,7 @@ import path from 'node:path';
 import { anyFreePort } from './ports';
 import type { ManagedProcess } from './processes';
 import { spawnManaged } from './processes';
+import { refuseInUnitTests } from './testKind';
 
 /** The CLI's own entry point, run with this Node rather than through a shell shim. */
 export function firebaseCliPath(): string {
@@ -58,6 +59,7 @@ export type FirebaseEmulatorsOptions = {
 };
 
 export async function startFirebaseEmulators(options: FirebaseEmulatorsOptions): Promise<ManagedProcess> {
+  refuseInUnitTests();
   const configPath = path.join(options.workDir, 'firebase.json');
   await writeFile(configPath, JSON.stringify(options.config, null, 2));
   const env: NodeJS.ProcessEnv = { ...process.env };

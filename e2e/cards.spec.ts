@@ -90,6 +90,9 @@ test('adds a Visa and a Mastercard, refuses what the rules refuse, edits and rem
 
   await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
   await expect(page.getByText('La información agregada será encriptada para mayor seguridad.')).toBeVisible();
+  // Neither the browser's password manager nor its card autofill is offered what is typed here.
+  for (const name of ['Número de tarjeta', 'CVC', 'Nombre del titular de la tarjeta'])
+    await expect(field(page, name)).toHaveAttribute('autocomplete', 'off');
   await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
   await expect(alert(page)).toBeVisible();
   expect(await alertLines(page)).toEqual([

@@ -54,6 +54,7 @@ export function CreditCardForm({
         value={cardName}
         onChange={(text) => onChange('card-name', text)}
         editable={editMode}
+        autoComplete="off"
         autoCapitalize="characters"
       />
       <Input
@@ -63,6 +64,7 @@ export function CreditCardForm({
         keyboardType="numeric"
         maxLength={!editMode && cardNumber ? MASKED_LENGTH : 16}
         editable={editMode}
+        autoComplete="off"
       />
       <View style={styles.row}>
         <Input
@@ -72,6 +74,7 @@ export function CreditCardForm({
           keyboardType="numeric"
           maxLength={2}
           editable={editMode}
+          autoComplete="off"
           style={styles.short}
         />
         <Text style={styles.slash} aria-hidden>
@@ -84,6 +87,7 @@ export function CreditCardForm({
           keyboardType="numeric"
           maxLength={2}
           editable={editMode}
+          autoComplete="off"
           style={styles.short}
         />
         <Input
@@ -94,6 +98,7 @@ export function CreditCardForm({
           maxLength={4}
           secureTextEntry
           editable={editMode}
+          autoComplete="off"
           style={styles.cvc}
         />
       </View>

@@ -20,6 +20,8 @@ export type InputProps = {
   editable?: boolean;
   secureTextEntry?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** "off" keeps the browser's and the phone's autofill from offering to keep what is typed. */
+  autoComplete?: TextInputProps['autoComplete'];
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 };
@@ -35,6 +37,7 @@ export function Input({
   editable = true,
   secureTextEntry = false,
   autoCapitalize = 'characters',
+  autoComplete,
   style,
   accessibilityLabel,
 }: InputProps) {
@@ -56,6 +59,7 @@ export function Input({
           editable={editable}
           secureTextEntry={secureTextEntry}
           autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
           autoCorrect={false}
           accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
           {...a11yState({ disabled: !editable })}

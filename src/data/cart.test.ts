@@ -154,10 +154,25 @@ describe('addToCart', () => {
     expect(store.data.get('cart')).toBe(`${JSON.stringify(first)},${JSON.stringify(second)}`);
   });
 
-  it('appends again when the cart already holds the id twice (a re-order can leave that)', async () => {
+  it('merges the lines of one product (a re-order can leave two) into the first, then adds to it', async () => {
     const { cart, store } = env;
-    storeCart(store, [product('x', { cartPosition: undefined }), product('x', { cartPosition: undefined })]);
-    expect(await cart.addToCart(product('x'), false)).toBe(3);
+    storeCart(store, [
+      product('x', { cartPosition: undefined, quantity: 2 }),
+      product('y', { cartPosition: undefined }),
+      product('x', { cartPosition: undefined, quantity: 3, commentary: 'sin azúcar' }),
+    ]);
+    expect(await cart.getCartLength()).toBe(2);
+    expect(
+      (await cart.getCartItems())?.map(({ id, quantity, commentary }) => [id, quantity, commentary]),
+    ).toEqual([
+      ['x', 5, 'sin azúcar'],
+      ['y', 1, ''],
+    ]);
+
+    expect(await cart.addToCart(product('x'), false)).toBeUndefined();
+    expect((await cart.findProductInCart('x'))?.item).toMatchObject({ quantity: 6 });
+    // What was merged on reading is what is stored after the write.
+    expect(store.data.get('cart')?.match(/"id":"x"/g)).toHaveLength(1);
   });
 });
 
@@ -181,6 +196,44 @@ describe('updateCartItem', () => {
     const before = await cart.getCartItems();
     await cart.updateCartItem('missing', 4, 'nota', true);
     expect(await cart.getCartItems()).toEqual(before);
+  });
+});
+
+describe('raiseCartItem', () => {
+  it.each([
+    { case: 'adds to the line as stored', stored: 4, change: 2, after: 6 },
+    { case: 'takes units off', stored: 4, change: -2, after: 2 },
+    { case: 'never below one unit', stored: 2, change: -5, after: 1 },
+    { case: 'a change of nothing leaves the units', stored: 3, change: 0, after: 3 },
+  ])('$case', async ({ stored, change, after }) => {
+    const { cart, store } = env;
+    storeCart(store, [
+      product('a', { cartPosition: 2, quantity: stored, commentary: 'sin hielo' }),
+      product('b', { cartPosition: 1 }),
+    ]);
+    expect(await cart.getCartLength()).toBe(2);
+
+    expect(
+      await cart.raiseCartItem(product('a', { quantity: 99, price: 1, cartPosition: 9 }), change),
+    ).toBeUndefined();
+
+    const items = await cart.getCartItems();
+    // The line keeps its place, price and note; only its units change.
+    expect(items?.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(items?.[0]).toMatchObject({
+      quantity: after,
+      price: 25.5,
+      cartPosition: 2,
+      commentary: 'sin hielo',
+    });
+  });
+
+  it('takes a new note, and appends the item as given when no line is stored', async () => {
+    const { cart } = env;
+    expect(await cart.raiseCartItem(product('a', { quantity: 3, cartPosition: 5 }), 3)).toBe(1);
+    await cart.raiseCartItem(product('a', { commentary: 'bien frío' }), 1);
+    expect((await cart.findProductInCart('a'))?.item).toMatchObject({ quantity: 4, commentary: 'bien frío' });
+    expect(await cart.getCartLength()).toBe(1);
   });
 });
 
@@ -345,6 +398,12 @@ describe('failures', () => {
         store.failOn('cart', ['setItem']);
       },
       call: ({ cart }) => cart.addToCart(product('a'), false),
+      text: 'Error al agregar el producto al carrito.',
+    },
+    {
+      operation: 'raiseCartItem',
+      breakStore: failing('cart', 'setItem'),
+      call: ({ cart }) => cart.raiseCartItem(product('a'), 1),
       text: 'Error al agregar el producto al carrito.',
     },
     {

@@ -64,21 +64,52 @@ function stableSort<T>(items: T[], compare: (a: T, b: T) => number): T[] {
 }
 
 /**
- * Runs tasks one after another. Every cart operation is a read-modify-write of the whole cart
- * text, so two of them interleaving would let the later write drop the earlier one's change.
+ * One line per product: lines with the same id (a re-order can put a product back beside its own
+ * line) become the first of them, newest first, holding all their units and the first note given.
  */
-function createSerialQueue() {
+function mergeLines(items: CartItem[]): CartItem[] {
+  const byId = new Map<string, CartItem>();
+  const merged: CartItem[] = [];
+  for (const item of items) {
+    const kept = byId.get(item.id);
+    if (!kept) {
+      byId.set(item.id, item);
+      merged.push(item);
+      continue;
+    }
+    kept.quantity += item.quantity;
+    if (!kept.commentary && item.commentary) kept.commentary = item.commentary;
+  }
+  return merged;
+}
+
+/**
+ * Runs a task while no other holder of the same cart (another tab of the web app) runs one. Where
+ * the app is the only one on its store (phones) the task simply runs.
+ */
+export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+
+const alone: Exclusive = (task) => task();
+
+/**
+ * Runs tasks one after another, each inside `exclusive`. Every cart operation is a
+ * read-modify-write of the whole cart text, so two of them interleaving would let the later write
+ * drop the earlier one's change.
+ */
+function createSerialQueue(exclusive: Exclusive) {
   let tail: Promise<unknown> = Promise.resolve();
   const settle = () => undefined;
   return function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = tail.then(task);
+    const run = tail.then(() => exclusive(task));
     tail = run.then(settle, settle);
     return run;
   };
 }
 
-export function createCart(store: TextStore, alert: AlertFn) {
-  const enqueue = createSerialQueue();
+export type CartOptions = { exclusive?: Exclusive };
+
+export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone }: CartOptions = {}) {
+  const enqueue = createSerialQueue(exclusive);
   const attempt = createGuard(alert);
   // The header asks for the count on every screen; once known it is kept here.
   let cachedCount = 0;
@@ -90,7 +121,7 @@ export function createCart(store: TextStore, alert: AlertFn) {
   };
 
   async function readCart(): Promise<CartItem[]> {
-    return stableSort(decodeList<CartItem>(await store.getItem(CART_KEY)), newestFirst);
+    return mergeLines(stableSort(decodeList<CartItem>(await store.getItem(CART_KEY)), newestFirst));
   }
 
   const writeCart = (items: readonly CartItem[]) => store.setItem(CART_KEY, encodeList(items));
@@ -125,7 +156,7 @@ export function createCart(store: TextStore, alert: AlertFn) {
       if (countIsValid) return cachedCount;
       return guarded(MESSAGES.length, async () => {
         if (countIsValid) return cachedCount;
-        const items = decodeList<CartItem>(await store.getItem(CART_KEY));
+        const items = await readCart();
         setCount(items.length);
         return items.length;
       });
@@ -147,6 +178,39 @@ export function createCart(store: TextStore, alert: AlertFn) {
         setCount(items.length);
         return items.length;
       });
+    },
+
+    /**
+     * "plus" and the like: the stored line gains `change` units (never falling below one), counted
+     * from the line as it is stored when the write runs, so a change made meanwhile elsewhere (another
+     * tab, another card) is kept. With no line stored the item is appended as given, and the new
+     * number of items is the result. The stored line keeps its place, and its note unless the item
+     * brings one.
+     */
+    raiseCartItem(item: CartItem, change: number): Promise<number | undefined> {
+      return guarded(MESSAGES.add, async () => {
+        const items = await readCart();
+        const stored = items.find((existing) => existing.id === item.id);
+        if (stored) {
+          stored.quantity = Math.max(1, stored.quantity + change);
+          if (typeof item.commentary === 'string' && item.commentary !== '')
+            stored.commentary = item.commentary;
+          await writeCart(items);
+          return undefined;
+        }
+        items.push(item);
+        await writeCart(items);
+        setCount(items.length);
+        return items.length;
+      });
+    },
+
+    /**
+     * The cart was changed where this instance cannot see it (another tab): the count is read
+     * again next time.
+     */
+    forgetCount(): void {
+      countIsValid = false;
     },
 
     /** Sets (replace) or changes by `quantity` the units of a product; keeps the old note when none is given. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getCartLength } from '@/data/cart';
+import { getCartLength, onCartChangedElsewhere } from '@/data/cart';
 import { getLocalUserCountry } from '@/data/localStore';
 import { showAlert } from '@/ui/dialogs';
 
@@ -57,6 +57,8 @@ export function ScreenFrame<P extends object>({ Screen, options, params }: Frame
     void getCartLength().then((count) => setProductsNumber(count ?? 0));
   }, []);
   useFocusEffect(onWillFocus);
+  // Another tab changed the cart: the badge follows at once.
+  useEffect(() => onCartChangedElsewhere(onWillFocus), [onWillFocus]);
 
   const body = (
     <>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { addToCart, findProductInCart, getCartItems } from '@/data/cart';
 import { getAProduct } from '@/data/queries';
+import type { MemoryCartModule } from '@/data/testing/memoryCart';
 import { LOGO_IMAGE, PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
@@ -9,11 +10,7 @@ import type { ProductRecord } from './catalogApi';
 import { capitalizeWords, cardPicture, ProductCard } from './ProductCard';
 import { comeBackIntoView, flush } from './catalog.testUtils';
 
-jest.mock('@/data/cart', () => {
-  const { createCart } = jest.requireActual('@/data/cartCore');
-  const { createMemoryStore } = jest.requireActual('@/data/testing/memoryStore');
-  return createCart(createMemoryStore(), jest.fn());
-});
+jest.mock('@/data/cart', () => jest.requireActual('@/data/testing/memoryCart').createMemoryCartModule());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());
 
@@ -190,4 +187,12 @@ it('re-reads the cart when its screen comes back into view', async () => {
   await addToCart({ ...WATER, quantity: 3, cartPosition: 1 }, false);
   await comeBackIntoView();
   expect(screen.getByRole('button', { name: '3 en el carrito' })).toBeOnTheScreen();
+});
+
+it('re-reads the cart when another tab changes it, while its screen stays in view', async () => {
+  await show();
+  const cart = jest.requireMock<MemoryCartModule>('@/data/cart');
+  await act(async () => cart.changeElsewhere(JSON.stringify({ ...WATER, quantity: 2, cartPosition: 1 })));
+  await flush();
+  expect(screen.getByRole('button', { name: '2 en el carrito' })).toBeOnTheScreen();
 });

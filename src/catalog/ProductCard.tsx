@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onCartChangedElsewhere } from '@/data/cart';
 import { formatCurrency } from '@/data/money';
 import { LOGO_IMAGE, PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
 import { a11yState } from '@/ui/a11y';
@@ -91,6 +92,9 @@ export function ProductCard({ product, item, event, onWillFocus, userCountry }: 
       if (id) void refresh();
     }, [id, refresh]),
   );
+
+  // Another tab changed the cart.
+  useEffect(() => (id ? onCartChangedElsewhere(() => void refresh()) : undefined), [id, refresh]);
 
   if (!record) return null;
   const shopping = userCountry === SHOPPING_COUNTRY;

@@ -8,6 +8,7 @@ import { addToCart, emptyCart, findProductInCart, type CartItem } from '@/data/c
 import type { Cart } from '@/data/cartCore';
 import { getAProduct, getSuggestedProducts, getWhereToFindIt } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
+import type { MemoryCartModule } from '@/data/testing/memoryCart';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
@@ -15,11 +16,7 @@ import { THEME } from '@/ui/theme';
 import { FAVORITE_FAILED } from './details/useProductDetails';
 import { ProductDetails, type ProductDetailsParams } from './ProductDetailsScreen';
 
-jest.mock('@/data/cart', () => {
-  const { createCart } = jest.requireActual('@/data/cartCore');
-  const { createMemoryStore } = jest.requireActual('@/data/testing/memoryStore');
-  return createCart(createMemoryStore(), jest.fn());
-});
+jest.mock('@/data/cart', () => jest.requireActual('@/data/testing/memoryCart').createMemoryCartModule());
 jest.mock('@/data/queries', () => ({
   getAProduct: jest.fn(),
   getSuggestedProducts: jest.fn(),
@@ -191,6 +188,30 @@ describe('ProductDetails', () => {
     expect(await inCart('pollo-frito')).toMatchObject({ quantity: 4, commentary: 'Bien caliente' });
   });
 
+  it('"Actualizar" applies the change the customer made to the line as stored when it writes', async () => {
+    await addToCart(line('pollo-frito', 3), false);
+    await open('pollo-frito');
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    await fireEvent.press(control().getByRole('button', { name: 'Aumentar cantidad' }));
+    // Meanwhile another tab put one more in, unseen here.
+    await addToCart(line('pollo-frito', 1), false);
+
+    await fireEvent.press(bottomButton());
+    await flush();
+    expect((await inCart('pollo-frito'))?.quantity).toBe(6);
+    expect(quantity()).toHaveTextContent('6');
+  });
+
+  it('shows the line another tab changed, without leaving the screen', async () => {
+    await addToCart(line('pollo-frito', 3), false);
+    await open('pollo-frito');
+    const cart = jest.requireMock<MemoryCartModule>('@/data/cart');
+    await act(async () => cart.changeElsewhere(JSON.stringify(line('pollo-frito', 7))));
+    await flush();
+    expect(quantity()).toHaveTextContent('7');
+    expect(bottomButton()).toHaveAccessibleName('Actualizar 623.00');
+  });
+
   it('prices the total as the cart prices its line: at the price it was put in at', async () => {
     // Put in at 80; the product costs 89 today.
     await addToCart({ ...line('pollo-frito', 3), price: 80 }, false);
@@ -214,7 +235,7 @@ describe('ProductDetails', () => {
   it.each([
     {
       write: 'the bottom button',
-      operation: 'addToCart' as const,
+      operation: 'raiseCartItem' as const,
       startWith: 2,
       press: () => fireEvent.press(bottomButton()),
     },

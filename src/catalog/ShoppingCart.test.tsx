@@ -20,6 +20,7 @@ const mockUpdateCartItem = jest.fn(async (id: string, change: number) => {
 });
 
 jest.mock('@/data/cart', () => ({
+  onCartChangedElsewhere: () => () => {},
   getCartItems: async () => mockLines.map((line) => ({ ...line })),
   updateCartItem: (id: string, change: number) => mockUpdateCartItem(id, change),
   removeFromCart: async (id: string) => {

@@ -5,7 +5,7 @@ import { currentScene, goBack, openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { getUid } from '@/data/session';
 import { getOrderActive } from '@/data/backend';
-import { getCartItems, removeFromCart, updateCartItem } from '@/data/cart';
+import { getCartItems, onCartChangedElsewhere, removeFromCart, updateCartItem } from '@/data/cart';
 // A plain query despite its name; renamed so that it reads as one here.
 import { validateProduct } from '@/data/queries';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
@@ -68,6 +68,9 @@ export function ShoppingCart({ onWillFocus, showAlert }: SceneScreenProps) {
   useEffect(() => {
     void reload();
   }, [reload]);
+
+  // Another tab changed the cart: its lines show here without the overlay.
+  useEffect(() => onCartChangedElsewhere(() => void reload()), [reload]);
 
   const fullReload = async () => {
     setReloading(true);

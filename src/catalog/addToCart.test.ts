@@ -98,6 +98,27 @@ describe('increaseFromCard', () => {
     expect(line).toMatchObject({ quantity: 3, commentary: 'bien fría', cartPosition: 10 });
   });
 
+  it('raises the line as stored when it writes: two cards (or tabs) holding the same old read both count', async () => {
+    const plain = { ...LIST_COPY, ageRestriction: false };
+    await m.cart.addToCart({ ...plain, quantity: 1, cartPosition: 10 }, false);
+    const stale = await m.card.readCardCartState('cerveza');
+
+    await Promise.all([
+      m.card.increaseFromCard({ product: plain }, stale),
+      m.card.increaseFromCard({ product: plain }, stale),
+    ]);
+
+    expect((await storedCart(m)).map(({ id, quantity }) => [id, quantity])).toEqual([['cerveza', 3]]);
+  });
+
+  it('a product another tab put in since the card last read gains the unit, with no second line', async () => {
+    const plain = { ...LIST_COPY, ageRestriction: false };
+    m.getAProduct.mockResolvedValue({ ...FRESH, ageRestriction: false });
+    await m.cart.addToCart({ ...plain, quantity: 4, cartPosition: 10 }, false);
+    await m.card.increaseFromCard({ product: plain }, m.card.NOT_IN_CART);
+    expect((await storedCart(m)).map(({ id, quantity }) => [id, quantity])).toEqual([['cerveza', 5]]);
+  });
+
   it('a failed fresh read puts the list copy in unchanged', async () => {
     m.getAProduct.mockResolvedValue({ success: false });
     const plain = { ...LIST_COPY, ageRestriction: false };

@@ -2,7 +2,7 @@
  * What the product card does to the cart. Each step waits for the one before (fresh read, cart
  * write); the card refreshes itself from the cart afterwards, since the stored cart is the truth.
  */
-import { addToCart, findProductInCart, removeFromCart, updateCartItem, type CartItem } from '@/data/cart';
+import { findProductInCart, raiseCartItem, removeFromCart, updateCartItem, type CartItem } from '@/data/cart';
 import { askConfirm } from '@/ui/dialogs';
 
 import type { ProductRecord } from './catalogApi';
@@ -55,8 +55,9 @@ export type IncreaseOptions = { confirmAge?: () => Promise<boolean>; now?: () =>
 
 /**
  * "plus": raises the line by one, or puts the product in the cart with one unit, after the age
- * question when it is restricted (asked only then, not on later raises). Resolves whether the
- * cart was written.
+ * question when it is restricted (asked only then, not on later raises). The unit is added to the
+ * line as it is stored when the write runs, not to the quantity the card last read: another card
+ * or tab may have changed it since. Resolves whether the cart was written.
  */
 export async function increaseFromCard(
   input: CardInput,
@@ -65,16 +66,9 @@ export async function increaseFromCard(
 ): Promise<boolean> {
   const data = await productData(input);
   if (!data) return false;
-  if (state.inCart && state.line) {
-    // Replace mode: the cart keeps the line's place and note and takes the new quantity.
-    await addToCart(
-      { ...data, commentary: '', quantity: state.line.quantity + 1, cartPosition: now() },
-      true,
-    );
-    return true;
-  }
-  if (isAgeRestricted(data) && !(await confirmAge())) return false;
-  await addToCart({ ...data, commentary: '', quantity: 1, cartPosition: now() }, false);
+  if (!state.inCart && isAgeRestricted(data) && !(await confirmAge())) return false;
+  // A line already stored keeps its place and note and gains the unit.
+  await raiseCartItem({ ...data, commentary: '', quantity: 1, cartPosition: now() }, 1);
   return true;
 }
 

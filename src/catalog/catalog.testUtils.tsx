@@ -64,5 +64,8 @@ export async function comeBackIntoView() {
 
 /** The modules every list of cards reaches: navigation, the cart (empty) and the product read. */
 export const navigationMock = () => ({ openScene: jest.fn(), goBack: jest.fn() });
-export const emptyCartMock = () => ({ findProductInCart: jest.fn(async () => ({ found: false, item: {} })) });
+export const emptyCartMock = () => ({
+  findProductInCart: jest.fn(async () => ({ found: false, item: {} })),
+  onCartChangedElsewhere: () => () => {},
+});
 export const queriesMock = () => ({ getAProduct: jest.fn() });

@@ -7,11 +7,17 @@
  * while the product is in the cart its line's price counts, not the price read today.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { askAdult, isAgeRestricted } from '@/catalog/addToCart';
 import type { ProductRecord } from '@/catalog/catalogApi';
-import { addToCart, findProductInCart, removeFromCart, type CartItem } from '@/data/cart';
+import {
+  findProductInCart,
+  onCartChangedElsewhere,
+  raiseCartItem,
+  removeFromCart,
+  type CartItem,
+} from '@/data/cart';
 
 type LineState = {
   /** The product these values belong to; a state for any other is reset on the next render. */
@@ -73,6 +79,8 @@ export function useCartLine(productId: string, price: number, onWillFocus: () =>
     }, [productId, refresh]),
   );
 
+  useEffect(() => onCartChangedElsewhere(() => void refresh(productId)), [productId, refresh]);
+
   /**
    * Runs a cart write with the buttons held. They are released however the write ends, and the
    * screen then shows what the cart holds: the cart tells the customer of its own failures.
@@ -117,8 +125,9 @@ export function useCartLine(productId: string, price: number, onWillFocus: () =>
     if (quantity === 0) return;
     if (isAgeRestricted(product) && !(await askAdult())) return;
     const item: CartItem = { ...product, commentary: comment, quantity, cartPosition: Date.now() };
-    // Replace mode sets the line's quantity to the one chosen here instead of adding to it.
-    await write(() => addToCart(item, line !== null));
+    // The line becomes the quantity chosen here, counted as the change the customer made to the
+    // line they were shown: a change made meanwhile in another tab is kept rather than overwritten.
+    await write(() => raiseCartItem(item, quantity - (line?.quantity ?? 0)));
   };
 
   return {

@@ -2,8 +2,8 @@
  * Saved payment cards as records: brand, masked number, the required check and the validation
  * rules with their messages. Nothing here stores, shows or sends a card.
  */
+import { zeroFill } from '@/data/cardExpiry';
 import { expCardCVC3, expCardCVC4, expCardDate, mastercardRegEx, visaRegEx } from '@/data/constants';
-import { zeroFill } from '@/data/money';
 
 /** A saved card; every field is text. */
 export type SavedCard = {

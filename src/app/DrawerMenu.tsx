@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BASE64_FLAG_PREFIX, countries, type SelectableCountry } from '@/data/countries';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
-import { uppercaseText } from '@/data/money';
+import { uppercaseText } from '@/data/textCase';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_PROVIDER_ID, identity } from '@/platform/identity';
 import { BrandLogo } from '@/ui/BrandLogo';

@@ -11,8 +11,7 @@ vi.mock('@/ui/dialogs');
 const { keyValueStore } = await import('@/platform/keyValueStore');
 const store = keyValueStore as unknown as MemoryStore;
 const { getUserCountry } = await import('./localStore');
-const { formatCodePromotional, formatCurrency, uppercaseText, validateEmail, zeroFill } =
-  await import('./money');
+const { formatCurrency } = await import('./money');
 
 async function chooseCountry(country: string | null) {
   if (country === null) store.data.delete('userCountry');
@@ -85,64 +84,5 @@ describe('formatCurrency follows the current country', () => {
   it('shows the bare amount while no known country is loaded', async () => {
     await chooseCountry(null);
     expect(formatCurrency(1234.5)).toBe('1,234.50');
-  });
-});
-
-describe('validateEmail', () => {
-  it.each([
-    ['ana.lopez@correo.hn', true],
-    ['a@b.co', true],
-    ['ana+promo@mail.tiendas.com.hn', true],
-    ['"ana lopez"@correo.com', true],
-    ['josé@correo.hn', true],
-    ['ana@correo', false],
-    ['ana@correo.h', false],
-    ['ana..lopez@correo.hn', false],
-    ['.ana@correo.hn', false],
-    ['ana.@correo.hn', false],
-    ['ana lopez@correo.hn', false],
-    ['ana@@correo.hn', false],
-    ['ana@correo..hn', false],
-    ['ana@.correo.hn', false],
-    ['@correo.hn', false],
-    ['ana@', false],
-    ['', false],
-    ['ana@correo.hn ', false],
-    ['ana(x)@correo.hn', false],
-    ['""@correo.hn', false],
-  ])('%j → %s', (text, valid) => {
-    expect(validateEmail(text)).toBe(valid);
-  });
-});
-
-describe('zeroFill', () => {
-  it.each([
-    ['3', '25', '0325'],
-    ['01', '25', '0125'],
-    ['12', '25', '1225'],
-    ['1', '', '0001'],
-    ['0', '0', '0000'],
-    ['123', '45', '12345'],
-    ['', '', '0000'],
-  ])('%j + %j → %j', (first, second, text) => {
-    expect(zeroFill(first, second)).toBe(text);
-  });
-});
-
-describe('formatCodePromotional and uppercaseText', () => {
-  it.each([
-    ['  Ñandú 20 ', 'nandu20'],
-    ['PROMO ÁÉÍ', 'promoaei'],
-    ['Verano\t2024\n', 'verano2024'],
-    ['Çöñ-10%', 'con-10%'],
-  ])('code %j → %j', (typed, code) => {
-    expect(formatCodePromotional(typed)).toBe(code);
-  });
-
-  it.each([
-    ['Honduras', 'HONDURAS'],
-    ['mi ñandú', 'MI ÑANDÚ'],
-  ])('%j in upper case is %j', (text, upper) => {
-    expect(uppercaseText(text)).toBe(upper);
   });
 });

@@ -46,31 +46,3 @@ export function formatCurrency(amount = 0): string {
   const hundredths = (cents % 100n).toString().padStart(2, '0');
   return `${prefix}${sign}${whole}.${hundredths}`;
 }
-
-export const uppercaseText = (text: string): string => text.toUpperCase();
-
-// Local part: dot-separated runs of allowed characters, or a quoted text; then "@"; then domain
-// labels each followed by a dot, and a last label of at least two allowed characters.
-const EMAIL_PATTERN =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:[^<>()[\]\\.,;:\s@"]+\.)+[^<>()[\]\\.,;:\s@"]{2,}$/;
-
-export const validateEmail = (text: string): boolean => EMAIL_PATTERN.test(text);
-
-/**
- * Joins two texts (card expiry month and year) into one number, padded with zeros to 4 digits.
- * Leading zeros of the joined text drop out first ("01" + "25" is 125, "0125"); a text with no
- * leading digits counts as 0.
- */
-export function zeroFill(first: string, second: string): string {
-  const value = parseInt(`${first}${second}`, 10);
-  return String(Number.isNaN(value) ? 0 : value).padStart(4, '0');
-}
-
-/** A promotional code as the backend compares it: no white space, no accents, lower case. */
-export function formatCodePromotional(text: string): string {
-  return text
-    .replace(/\s/g, '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}

@@ -1,0 +1,2 @@
+/** A text in upper case, as the drawer shows the chosen territory. */
+export const uppercaseText = (text: string): string => text.toUpperCase();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SHOPPING_COUNTRY } from '@/data/countries';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
@@ -72,7 +73,7 @@ export function NavBar({
         )}
       </View>
       <View style={[styles.side, styles.right]}>
-        {showShoppingCart && userCountry === 'honduras' ? (
+        {showShoppingCart && userCountry === SHOPPING_COUNTRY ? (
           <ShoppingCartButton productsNumber={productsNumber} />
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onCartChangedElsewhere } from '@/data/cart';
+import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
 import { LOGO_IMAGE, PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
 import { a11yState } from '@/ui/a11y';
@@ -22,9 +23,6 @@ import {
 } from './addToCart';
 import type { ProductRecord } from './catalogApi';
 import { POPUP_HEIGHT, POPUP_WIDTH, QuantityPopup } from './QuantityPopup';
-
-/** The only country where the catalogue can be bought from; elsewhere it is browsed. */
-export const SHOPPING_COUNTRY = 'honduras';
 
 export type ProductCardProps = {
   /** A product of a list; it is read afresh (territory price) before it goes into the cart. */

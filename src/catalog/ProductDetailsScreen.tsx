@@ -2,8 +2,9 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import type { CategoryRecord } from '@/data/queries/categories';
+import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
+import type { CategoryRecord } from '@/data/queries/categories';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Input } from '@/ui/Input';
@@ -16,7 +17,6 @@ import { PictureCarousel } from './details/PictureCarousel';
 import { PictureViewer } from './details/PictureViewer';
 import { ProductDetail } from './details/ProductDetail';
 import { useProductDetails } from './details/useProductDetails';
-import { SHOPPING_COUNTRY } from './ProductCard';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { askConfirm } from '@/ui/dialogs';
 
 import { emptyCart, getCartLength } from './cart';
-import { BASE64_FLAG_PREFIX, countries } from './countries';
+import { BASE64_FLAG_PREFIX, countries, SHOPPING_COUNTRY } from './countries';
 import { getUserCountry, setLocalUserCountry } from './localStore';
 import { removeZones } from './queries/territories';
 import { SelectionScreen } from './SelectionScreen';
@@ -50,7 +50,7 @@ export type CountrySelectProps = {
 export function CountrySelect({ params, onChosen }: CountrySelectProps) {
   const initialCountry = typeof params.initialCountry === 'string' ? params.initialCountry : undefined;
   const isSelect = params.behavior === 'select';
-  const [selected, setSelected] = useState<string | null>(initialCountry ?? 'honduras');
+  const [selected, setSelected] = useState<string | null>(initialCountry ?? SHOPPING_COUNTRY);
   const [busy, setBusy] = useState(false);
 
   return (

@@ -23,7 +23,13 @@ export type CountryId = keyof typeof COUNTRIES;
 export const isCountryId = (id: string): id is CountryId =>
   Object.prototype.hasOwnProperty.call(COUNTRIES, id);
 
-/** The countries offered by the country selection; shopping is open only in Honduras. */
+/**
+ * The only country where the catalogue can be bought from (cart, checkout, delivery coverage);
+ * elsewhere it is browsed.
+ */
+export const SHOPPING_COUNTRY: CountryId = 'honduras';
+
+/** The countries offered by the country selection. */
 export const countries: readonly SelectableCountry[] = [
-  { name: 'Honduras', id: 'honduras', code: 504, flag: HONDURAS_FLAG_PNG },
+  { name: 'Honduras', id: SHOPPING_COUNTRY, code: 504, flag: HONDURAS_FLAG_PNG },
 ];

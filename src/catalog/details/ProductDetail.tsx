@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '@/catalog/catalogApi';
-import { SHOPPING_COUNTRY } from '@/catalog/ProductCard';
 import { ageLabel } from '@/catalog/ProductInformation';
+import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';

@@ -6,6 +6,7 @@
 import { DOCUMENT_ID, isDocRef, readDoc, readDocs, type CollectionQuery } from '@/platform/documentDb';
 
 import { limitStoresRequest } from '../constants';
+import { SHOPPING_COUNTRY } from '../countries';
 import { readQueryPlace, requireZoneId, toRecord, toRecords, type DocRecord } from '../records';
 import { guarded } from './guards';
 
@@ -129,7 +130,7 @@ export function getDeliveryProviders(): Promise<string[]> {
     async () => {
       const zoneId = requireZoneId(await readQueryPlace());
       const providers = await readDocs({
-        collection: ['countries', 'honduras', 'deliveryProviders'],
+        collection: ['countries', SHOPPING_COUNTRY, 'deliveryProviders'],
         where: [['zone', '==', zoneId]],
       });
       return providers

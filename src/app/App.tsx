@@ -10,6 +10,7 @@ import { keepAppFilesForNextVisit } from '@/platform/offlineCache';
 import { installTestHooks } from '@/platform/testHooks';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { DialogHost } from '@/ui/DialogHost';
+import { THEME } from '@/ui/theme';
 
 import { AuthUserProvider } from './AuthUserProvider';
 import { DrawerMenu } from './DrawerMenu';
@@ -61,5 +62,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: THEME.whiteColor },
 });

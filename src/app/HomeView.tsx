@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { exitApp, storePage, usesOrderSheet } from '@/platform/appInfo';
 import { links } from '@/platform/links';
 import { askConfirm } from '@/ui/dialogs';
+import { THEME } from '@/ui/theme';
 
 import { useHardwareBack } from './hardwareBack';
 import { Categories } from './home/Categories';
@@ -68,6 +69,6 @@ export function HomeView(_: SceneScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F3F5' },
+  screen: { flex: 1, backgroundColor: THEME.views.home.background },
   withPanel: { paddingBottom: 90 },
 });

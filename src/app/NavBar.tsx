@@ -4,6 +4,7 @@ import { SHOPPING_COUNTRY } from '@/data/countries';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon } from '@/ui/Icon';
+import { THEME } from '@/ui/theme';
 
 import { useHardwareBack } from './hardwareBack';
 import { goBack, useOpenDrawer } from './navigation';
@@ -55,11 +56,11 @@ export function NavBar({
             onPress={openDrawer}
             hitSlop={8}
           >
-            <Icon name="menu" size={28} color="#FFFFFF" />
+            <Icon name="menu" size={28} color={THEME.whiteColor} />
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Regresar" onPress={back} hitSlop={8}>
-            <Icon name="chevron-left" size={32} color="#FFFFFF" />
+            <Icon name="chevron-left" size={32} color={THEME.whiteColor} />
           </Pressable>
         )}
       </View>
@@ -86,11 +87,11 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0097a7',
+    backgroundColor: THEME.primary,
     paddingHorizontal: 8,
   },
   side: { width: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: THEME.whiteColor, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { THEME } from '@/ui/theme';
+
 /** The honest body of a scene whose screen is not part of this version of the app yet. */
 export function NotYetAvailable() {
   return (
@@ -11,5 +13,5 @@ export function NotYetAvailable() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#505050', textAlign: 'center' },
+  text: { fontSize: 16, color: THEME.text.defaultColor, textAlign: 'center' },
 });

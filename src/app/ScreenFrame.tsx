@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getCartLength, onCartChangedElsewhere } from '@/data/cart';
 import { getLocalUserCountry } from '@/data/localStore';
 import { showAlert } from '@/ui/dialogs';
+import { THEME } from '@/ui/theme';
 
 import { NavBar } from './NavBar';
 import type { SceneKey } from './sceneKeys';
@@ -106,7 +107,7 @@ export const UNFRAMED_VALUES: FrameValues = {
 };
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: '#0097a7' },
+  outer: { flex: 1, backgroundColor: THEME.primary },
   fill: { flex: 1 },
-  content: { flex: 1, backgroundColor: '#F0F0F0' },
+  content: { flex: 1, backgroundColor: THEME.backgroundAllViews },
 });

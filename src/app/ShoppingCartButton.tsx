@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
+import { THEME } from '@/ui/theme';
 
 import { openScene } from './navigation';
 
@@ -14,7 +15,7 @@ export function ShoppingCartButton({ productsNumber }: { productsNumber: number 
       hitSlop={8}
       style={styles.button}
     >
-      <Icon name="cart" size={26} color="#FFFFFF" />
+      <Icon name="cart" size={26} color={THEME.whiteColor} />
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID="cart-badge">
           {productsNumber}
@@ -34,9 +35,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#DA4453',
+    backgroundColor: THEME.shoppingCartButton.badgeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: THEME.shoppingCartButton.badgeLabel, fontSize: 11, fontWeight: 'bold' },
 });

@@ -102,11 +102,16 @@ function ProviderButton({
 const PROVIDER_BUTTONS = [
   {
     icon: 'facebook',
-    color: '#3b5998',
+    color: THEME.brands.facebook,
     label: 'Ingresa con tu cuenta de Facebook',
     signIn: signInWithFacebook,
   },
-  { icon: 'google', color: '#DB4437', label: 'Ingresa con tu cuenta de Gmail', signIn: signInWithGoogle },
+  {
+    icon: 'google',
+    color: THEME.brands.google,
+    label: 'Ingresa con tu cuenta de Gmail',
+    signIn: signInWithGoogle,
+  },
 ] as const;
 
 export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
@@ -250,7 +255,7 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
 
 const styles = StyleSheet.create({
   // A light veil over the brand colour stands where the phone shows its photograph.
-  background: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  background: { flex: 1, backgroundColor: THEME.backdrop.light },
   content: {
     flexGrow: 1,
     alignItems: 'center',

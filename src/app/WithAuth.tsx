@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { THEME } from '@/ui/theme';
 
 import { useAuthUser } from './AuthUserProvider';
 import { openScene } from './navigation';
@@ -14,7 +15,7 @@ export function WithAuth({ children, resolve }: { children: ReactNode; resolve: 
   return (
     <View style={styles.box}>
       <Text style={styles.text}>Debe iniciar sesión para continuar</Text>
-      <Icon name="key" size={48} color="#505050" />
+      <Icon name="key" size={48} color={THEME.text.defaultColor} />
       <Button
         title="Iniciar sesión"
         event={() => openScene('signInModal', { event: () => {}, callback: resolve })}
@@ -27,5 +28,5 @@ export function WithAuth({ children, resolve }: { children: ReactNode; resolve: 
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 16, color: '#505050', textAlign: 'center' },
+  text: { fontSize: 16, color: THEME.text.defaultColor, textAlign: 'center' },
 });

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: THEME.backdrop.popup,
   },
   popup: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { askConfirm } from '@/ui/dialogs';
+import { THEME } from '@/ui/theme';
 
 import { emptyCart, getCartLength } from './cart';
 import { BASE64_FLAG_PREFIX, countries, SHOPPING_COUNTRY } from './countries';
@@ -74,5 +75,5 @@ export function CountrySelect({ params, onChosen }: CountrySelectProps) {
 }
 
 const styles = StyleSheet.create({
-  welcome: { fontSize: 22, fontWeight: 'bold', color: '#11293d', marginBottom: 12, letterSpacing: 2 },
+  welcome: { fontSize: 22, fontWeight: 'bold', color: THEME.secondary, marginBottom: 12, letterSpacing: 2 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
+import { THEME } from '@/ui/theme';
 
 export type SelectionRow = { id: string; name: string; picture?: string };
 
@@ -31,7 +32,7 @@ export function SelectionList({
             {row.picture ? <Image source={{ uri: row.picture }} style={styles.picture} /> : null}
             <Text style={styles.name}>{row.name}</Text>
             <View style={[styles.mark, selected && styles.markSelected]}>
-              {selected ? <Icon name="check" size={18} color="#FFFFFF" /> : null}
+              {selected ? <Icon name="check" size={18} color={THEME.whiteColor} /> : null}
             </View>
           </Pressable>
         );
@@ -45,25 +46,25 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: THEME.whiteColor,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: THEME.borderColor,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
-  rowSelected: { borderColor: '#7FC143' },
+  rowSelected: { borderColor: THEME.zelta.green },
   picture: { width: 48, height: 24, marginRight: 12, borderRadius: 2 },
-  name: { flex: 1, fontSize: 16, color: '#505050', fontWeight: '600' },
+  name: { flex: 1, fontSize: 16, color: THEME.text.defaultColor, fontWeight: '600' },
   mark: {
     width: 26,
     height: 26,
     borderRadius: 13,
     borderWidth: 2,
-    borderColor: '#888888',
+    borderColor: THEME.grayColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markSelected: { backgroundColor: '#7FC143', borderColor: '#7FC143' },
+  markSelected: { backgroundColor: THEME.zelta.green, borderColor: THEME.zelta.green },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
+import { THEME } from '@/ui/theme';
 
 import { SelectionList, type SelectionRow } from './SelectionList';
 
@@ -39,7 +40,7 @@ export function SelectionScreen({
           disabled={!selectedId}
           event={onSubmit}
           borderRadius={25}
-          background="#7FC143"
+          background={THEME.zelta.green}
         />
       </ScrollView>
       <Spinner visible={busy} hideLabel />
@@ -48,7 +49,7 @@ export function SelectionScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F0F0F0' },
+  screen: { flex: 1, backgroundColor: THEME.backgroundAllViews },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  prompt: { fontSize: 18, color: '#505050', marginVertical: 20 },
+  prompt: { fontSize: 18, color: THEME.text.defaultColor, marginVertical: 20 },
 });

@@ -1,3 +1,5 @@
+import { THEME } from '@/ui/theme';
+
 import type { MapProps, MapStore } from './Map.types';
 
 /** Stores around Tegucigalpa, one far away and one with no place, on the details screen's opening region. */
@@ -27,5 +29,5 @@ export const MAP_PROPS: MapProps = {
   stores: STORES,
   width: 412,
   height: 774,
-  pinColor: '#0097a7',
+  pinColor: THEME.primary,
 };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kitStyles } from '@/ui/parts';
+import { THEME } from '@/ui/theme';
 
 /**
  * Against the local Auth emulator there is no Google or Facebook to ask, so the browser's sign-in
@@ -141,15 +142,28 @@ export function TestAccountChooser() {
 
 const styles = StyleSheet.create({
   backdropPadding: { padding: 20 },
-  box: { width: '90%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#11293d', textAlign: 'center' },
-  text: { fontSize: 14, color: '#505050', textAlign: 'center' },
-  pick: { borderWidth: 1, borderColor: '#DDD', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },
-  pickName: { fontSize: 15, fontWeight: 'bold', color: '#11293d' },
-  pickEmail: { fontSize: 13, color: '#505050' },
+  box: {
+    width: '90%',
+    maxWidth: 400,
+    backgroundColor: THEME.whiteColor,
+    borderRadius: 10,
+    padding: 16,
+    gap: 10,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: THEME.secondary, textAlign: 'center' },
+  text: { fontSize: 14, color: THEME.text.defaultColor, textAlign: 'center' },
+  pick: {
+    borderWidth: 1,
+    borderColor: THEME.borderColor,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  pickName: { fontSize: 15, fontWeight: 'bold', color: THEME.secondary },
+  pickEmail: { fontSize: 13, color: THEME.text.defaultColor },
   field: {
     borderWidth: 1,
-    borderColor: '#DDD',
+    borderColor: THEME.borderColor,
     borderRadius: 20,
     height: 40,
     paddingHorizontal: 14,
@@ -157,8 +171,8 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#888888' },
-  confirm: { backgroundColor: '#7FC143' },
+  cancel: { backgroundColor: THEME.grayColor },
+  confirm: { backgroundColor: THEME.zelta.green },
   inactive: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: THEME.whiteColor, fontSize: 15, fontWeight: 'bold' },
 });

@@ -62,7 +62,7 @@ function SheetButton({ text, onPress, bold = false }: { text: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: THEME.backdrop.sheet },
   sheet: { padding: 10 },
   group: { backgroundColor: THEME.whiteColor, borderRadius: 12, overflow: 'hidden' },
   cancelGroup: { marginTop: 8 },

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   field: { justifyContent: 'space-between', height: 40 },
   fieldText: { flex: 1 },
   placeholder: { color: THEME.text.disbled },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: THEME.backdrop.sheet },
   sheet: { maxHeight: '60%', backgroundColor: THEME.whiteColor, paddingBottom: 20 },
   sheetHeader: {
     flexDirection: 'row',

@@ -66,7 +66,7 @@ export function Spinner({
   visible,
   label = DEFAULT_LABEL,
   hideLabel = false,
-  overlayColor = 'rgba(0, 0, 0, 0.8)',
+  overlayColor = THEME.spinner.overlay,
 }: SpinnerProps) {
   const showLabel = !hideLabel && label !== '';
   return (

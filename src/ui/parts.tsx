@@ -36,7 +36,7 @@ export const kitStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: THEME.backdrop.dialog,
   },
 });
 

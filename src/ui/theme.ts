@@ -55,6 +55,20 @@ export const THEME = {
   },
   spinner: {
     textColor: '#FFF',
+    overlay: 'rgba(0, 0, 0, 0.8)',
+  },
+  /** What dims the screen behind whatever covers it, lightest first. */
+  backdrop: {
+    popup: 'rgba(0, 0, 0, 0.1)',
+    sheet: 'rgba(0, 0, 0, 0.4)',
+    dialog: 'rgba(0, 0, 0, 0.5)',
+    blocking: 'rgba(0, 0, 0, 0.6)',
+    light: 'rgba(255, 255, 255, 0.9)',
+  },
+  /** The sign-in providers' own colours, on their buttons. */
+  brands: {
+    facebook: '#3b5998',
+    google: '#DB4437',
   },
   drawer: {
     background: '#0097a7',

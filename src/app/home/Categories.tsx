@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: fontSizeText.Large,
     fontWeight: 'bold',
-    color: '#11293d',
+    color: THEME.secondary,
     alignSelf: 'flex-start',
     marginHorizontal: 16,
   },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
 import { usesOrderSheet } from '@/platform/appInfo';
+import { THEME } from '@/ui/theme';
 
 import { openScene } from '../navigation';
 import { OrderSheet } from './OrderSheet';
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     bottom: 16,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#7FC143',
+    backgroundColor: THEME.zelta.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  text: { color: THEME.whiteColor, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
+import { THEME } from '@/ui/theme';
 
 const COLLAPSED = 60;
 
@@ -74,16 +75,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: THEME.whiteColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     elevation: 12,
     overflow: 'hidden',
   },
   header: { height: COLLAPSED, alignItems: 'center', justifyContent: 'center' },
-  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDD', marginBottom: 4 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#11293d' },
-  hint: { fontSize: 12, color: '#888888' },
+  grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: THEME.borderColor, marginBottom: 4 },
+  title: { fontSize: 16, fontWeight: 'bold', color: THEME.secondary },
+  hint: { fontSize: 12, color: THEME.grayColor },
   content: { padding: 16, gap: 8 },
-  order: { fontSize: 14, color: '#505050' },
+  order: { fontSize: 14, color: THEME.text.defaultColor },
 });

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
+import { THEME } from '@/ui/theme';
 
 /** The update the customer cannot skip: no close button, and the back key does nothing. */
 export function UpdateDialog({
@@ -31,7 +32,7 @@ export function UpdateDialog({
               {`Se ha presentado un error, por favor, ve a ${storeName} y actualiza la aplicación.`}
             </Text>
           ) : null}
-          <Button title="Actualizar App" event={onUpdate} borderRadius={25} background="#7FC143" />
+          <Button title="Actualizar App" event={onUpdate} borderRadius={25} background={THEME.zelta.green} />
         </View>
       </View>
     </Modal>
@@ -39,16 +40,21 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: THEME.backdrop.blocking,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: '85%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: THEME.whiteColor,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#11293d', marginTop: 16 },
-  text: { fontSize: 15, color: '#505050', textAlign: 'center', marginTop: 12 },
-  error: { color: '#CF5B40' },
+  title: { fontSize: 20, fontWeight: 'bold', color: THEME.secondary, marginTop: 16 },
+  text: { fontSize: 15, color: THEME.text.defaultColor, textAlign: 'center', marginTop: 12 },
+  error: { color: THEME.text.danger },
 });

@@ -5,6 +5,7 @@
  */
 import { readDocs } from '@/platform/documentDb';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { THEME } from '@/ui/theme';
 
 import { ALL_PRODUCTS_ICON_JPEG } from '../categoryIcon';
 import { decodeList, encodeList } from '../listText';
@@ -38,7 +39,7 @@ export const isCategoryList = (value: unknown): value is readonly CategoryRecord
 export const categoriesDefault: Readonly<CategoryRecord> = Object.freeze({
   name: 'Todos los productos',
   position: 1,
-  color: '#FFFFFF',
+  color: THEME.whiteColor,
   invisible: true,
   icon: ALL_PRODUCTS_ICON_JPEG,
 });

@@ -206,6 +206,9 @@ test('a suggestion takes the product’s place, with its own stores', async ({ p
   await expect(heading(page, CHICKEN.name)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Imagen/ })).toHaveCount(1);
   await expect(quantity(page)).toHaveText('0');
+  // Not in the cart: the button offers its price, greyed out until a quantity is chosen.
+  await expect(bottom(page)).toHaveAccessibleName(`Agregar ${money(chosen.zonePrices[ZONE] as number)}`);
+  await expect(bottom(page)).toBeDisabled();
   // Its own suggestions, without itself.
   await expect(page.getByTestId(`product-card-${chosen.id}`)).toHaveCount(0);
 

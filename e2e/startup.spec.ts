@@ -177,7 +177,8 @@ test.describe('push messages', () => {
       await deliverPush(page, { notification: m.notification });
       await expect(dialog(page)).toContainText(m.title);
       await expect(dialog(page)).toContainText(m.body);
-      await page.getByRole('button', { name: 'Aceptar' }).click();
+      // The system's own acknowledge button, as the sign-in's system dialogs have.
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(dialog(page)).toHaveCount(0);
     });
   }

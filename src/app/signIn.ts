@@ -8,7 +8,7 @@ import type { FacebookKit } from '@/platform/facebookSignIn.types';
 import type { GoogleKit, GoogleSignInOptions } from '@/platform/googleSignIn.types';
 import type { Account, identity } from '@/platform/identity';
 import { GOOGLE_AUTH } from '@/settings';
-import { showAlert, showDialog } from '@/ui/dialogs';
+import { showAlert, showDialog, showSystemAlert } from '@/ui/dialogs';
 
 export const SIGN_IN_TEXTS = {
   emailRequired: 'El correo es requerido',
@@ -92,11 +92,6 @@ const later = (ms: number, action: () => void) => void setTimeout(action, ms);
 /** A push token that does not reach the backend is not the customer's concern. */
 export const sendPushToken = (services: Pick<SignInServices, 'savePhoneToken'>): Promise<void> =>
   services.savePhoneToken().catch(() => undefined);
-
-/** The platform's own alert, whose one button is the platform's "OK". */
-export const showSystemAlert = (title: string, text: string): void => {
-  showDialog(title, text, [{ text: 'OK' }]);
-};
 
 /** The message for the first empty field, or null when both are filled. */
 export function signInFieldProblem(email: string, password: string): string | null {

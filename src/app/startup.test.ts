@@ -22,7 +22,7 @@ vi.mock('@/data/queries/categories', () => ({
   ),
 }));
 vi.mock('@/platform/push', () => ({ push: {} }));
-vi.mock('@/ui/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
 vi.mock('./navigation', () => ({
   pushScene: vi.fn(),
   isSceneKey: (name: unknown) => name === 'orderTracking',
@@ -30,7 +30,7 @@ vi.mock('./navigation', () => ({
 vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');
-const { showAlert } = await import('@/ui/dialogs');
+const { showSystemAlert } = await import('@/ui/dialogs');
 
 const ZONE = { id: 'tegucigalpa', name: 'Tegucigalpa' };
 const READS = ['getUserCountry', 'getLocalUserCountry', 'getLocalUserZone'];
@@ -95,6 +95,6 @@ describe('a foreground message', () => {
     [{ data: { a: 1 } }, 'Nueva notificación', ''],
   ])('shows its dialog (%#)', (message, title, text) => {
     showForegroundMessage(message);
-    expect(showAlert).toHaveBeenLastCalledWith(title, text);
+    expect(showSystemAlert).toHaveBeenLastCalledWith(title, text);
   });
 });

@@ -2,7 +2,7 @@ import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/lo
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { push, type PushMessage } from '@/platform/push';
-import { showAlert } from '@/ui/dialogs';
+import { showSystemAlert } from '@/ui/dialogs';
 
 import { isSceneKey, pushScene } from './navigation';
 import type { SceneKey } from './sceneKeys';
@@ -27,9 +27,9 @@ export async function restoreCountry(): Promise<string | null> {
   return result;
 }
 
-/** The dialog for a message that arrives while the app is open. */
+/** The system dialog for a message that arrives while the app is open. */
 export function showForegroundMessage(message: PushMessage): void {
-  showAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
+  showSystemAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -6,6 +6,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import { ShoppingCart } from './ShoppingCart';
+import { ORDER_CHECK_FAILED, ORDER_IN_PROGRESS } from './startOrder';
 
 // The stored cart, in memory; the mocks below read and write it the way the real cart does.
 let mockLines: CartItem[] = [];
@@ -13,6 +14,7 @@ const mockHidden = new Set<string>();
 let mockUid: string | null = 'cliente';
 const mockOpenScene = jest.fn();
 const mockGoBack = jest.fn();
+const mockOrderActive = jest.fn(async (): Promise<unknown[]> => []);
 const mockUpdateCartItem = jest.fn(async (id: string, change: number) => {
   mockLines = mockLines.map((line) =>
     line.id === id ? { ...line, quantity: line.quantity + change } : line,
@@ -32,7 +34,7 @@ jest.mock('@/data/queries/categories', () => ({
   useCategoriesItems: async () => [{ name: 'Todos los productos' }, { id: 'bebidas', name: 'Bebidas' }],
 }));
 jest.mock('@/data/queries', () => ({ validateProduct: async (id: string) => !mockHidden.has(id) }));
-jest.mock('@/data/backend', () => ({ getOrderActive: async () => [] }));
+jest.mock('@/data/backend', () => ({ getOrderActive: () => mockOrderActive() }));
 jest.mock('@/data/session', () => ({ getUid: () => mockUid }));
 jest.mock('@/app/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
@@ -90,6 +92,7 @@ beforeEach(() => {
   mockOpenScene.mockClear();
   mockGoBack.mockClear();
   mockUpdateCartItem.mockClear();
+  mockOrderActive.mockReset().mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -172,6 +175,18 @@ describe('ShoppingCart', () => {
     expect(params.orderType).toBe('pick');
     expect(params.products.map((l: CartItem) => l.id)).toEqual([BALEADA.id]);
     await waitFor(() => expect(screen.queryByLabelText(HORCHATA.name)).not.toBeOnTheScreen());
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed check', () => mockOrderActive.mockRejectedValue(new Error('sin lista')), ORDER_CHECK_FAILED],
+    ['an order in progress', () => mockOrderActive.mockResolvedValue([{ id: 'A1' }]), ORDER_IN_PROGRESS],
+  ])('%s stops the order start with its message', async (_, arrange, message) => {
+    arrange();
+    const props = await openCart([BALEADA]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pedir a domicilio' }));
+    await waitFor(() => expect(props.showAlert).toHaveBeenCalledWith(message.title, message.text));
+    expect(mockOpenScene).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
   });
 

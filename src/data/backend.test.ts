@@ -112,12 +112,22 @@ describe('the backend functions', () => {
   it.each([
     ['{"success":true,"order":[{"id":"A1"}]}', [{ id: 'A1' }]],
     ['{"success":true,"order":[]}', []],
-    ['{"success":false}', []],
   ])('getOrderActive sends its fields in order and reads %s', async (text, orders) => {
     user.uid = 'u1';
     reply = text;
     expect(await getOrderActive()).toEqual(orders);
     expect(sent[0].body).toBe('{"idToken":"tok-1","userCountry":"honduras","provider":"ryte"}');
+  });
+
+  it.each([
+    '{"success":false,"order":[]}',
+    '{"success":false,"message":"sin conexión con el proveedor"}',
+    '{"success":true}',
+    '{"success":true,"order":"A1"}',
+  ])('getOrderActive counts %s as a failed check, not as no order', async (text) => {
+    user.uid = 'u1';
+    reply = text;
+    await expect(getOrderActive()).rejects.toThrow();
   });
 });
 

@@ -77,11 +77,17 @@ export async function savePhoneToken(): Promise<void> {
 
 export type ActiveOrder = NonNullable<ReplyOf<'getOrderActive'>['order']>[number];
 
-/** The customer's orders still in progress; empty when there is none. */
+/**
+ * The customer's orders still in progress; empty when there is none. A reply that fails or holds
+ * no list is a failed check, not "no order": it throws, as an unreachable backend does.
+ */
 export async function getOrderActive(): Promise<ActiveOrder[]> {
   const userCountry = await getLocalUserCountry();
   // Without a saved country there is nothing to be in progress in.
   if (!userCountry) return [];
   const reply = await callFunction('getOrderActive', { userCountry, provider: COURIER_PROVIDER });
-  return Array.isArray(reply.order) ? reply.order : [];
+  if (reply.success === false || !Array.isArray(reply.order)) {
+    throw new Error(reply.message || 'getOrderActive: no order list in the reply');
+  }
+  return reply.order;
 }

@@ -29,6 +29,11 @@ export function showAlert(title: string, text = ''): void {
   showDialog(title, text, [{ text: 'Aceptar' }]);
 }
 
+/** The platform's own alert, whose one button is the platform's default "OK". */
+export function showSystemAlert(title: string, text = ''): void {
+  showDialog(title, text, [{ text: 'OK' }]);
+}
+
 /**
  * A confirmation: the cancelling button first, the confirming one second. Resolves with whether
  * the customer confirmed.

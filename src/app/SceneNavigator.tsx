@@ -1,11 +1,12 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
 import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from './navigation';
 import type { Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
+import { linkingFor, titleFor } from './sceneLinking';
 import { SCENE_TABLE, SCENES } from './scenes';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
@@ -35,34 +36,7 @@ function DrawerHome({
   );
 }
 
-type NavState = Parameters<typeof getPathFromState>[0];
-
-/** Drops parameters that are actions (callbacks): they belong to this run, not in an address. */
-function withoutActions(state: NavState): NavState {
-  return {
-    ...state,
-    routes: state.routes.map((r) => ({
-      ...r,
-      params: r.params
-        ? Object.fromEntries(Object.entries(r.params).filter(([, v]) => typeof v !== 'function'))
-        : r.params,
-      state: r.state ? withoutActions(r.state as NavState) : r.state,
-    })),
-  } as NavState;
-}
-
-const pathWithoutActions: typeof getPathFromState = (state, options) =>
-  getPathFromState(withoutActions(state), options);
-
-/** Scene URLs for the web: the first screen at "/", every other scene at "/<key>". */
-function linkingFor(hasCountry: boolean): LinkingOptions<RootParamList> {
-  const screens: Record<string, unknown> = {};
-  for (const scene of STACK_SCENES) {
-    screens[scene.key] = scene.key === 'countrySelect' && !hasCountry ? '' : scene.key;
-  }
-  screens[DRAWER] = { path: hasCountry ? '' : 'inicio', screens: { homeView: '' } };
-  return { prefixes: [], config: { screens: screens as never }, getPathFromState: pathWithoutActions };
-}
+const DOCUMENT_TITLE: DocumentTitleOptions = { formatter: (_, route) => titleFor(SCENES, route?.name) };
 
 export type SceneNavigatorProps = {
   /** The saved country; without one the country selection comes first. */
@@ -73,14 +47,19 @@ export type SceneNavigatorProps = {
 
 export function SceneNavigator({ country, drawerContent, onReady }: SceneNavigatorProps) {
   const hasCountry = !!country;
-  const linking = useMemo(() => linkingFor(hasCountry), [hasCountry]);
+  const linking = useMemo(() => linkingFor(SCENES, hasCountry), [hasCountry]);
   const Home = useMemo(() => {
     const Component = () => <DrawerHome drawerContent={drawerContent} />;
     return Component;
   }, [drawerContent]);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={onReady}
+    >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {!hasCountry ? (
           <RootStack.Group>

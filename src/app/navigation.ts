@@ -65,9 +65,12 @@ export function isSceneKey(name: unknown): name is SceneKey {
   return name !== DRAWER && (name === 'homeView' || names.includes(name));
 }
 
+/** Closes the top screen; with nothing beneath it (a web address opened by hand), home takes its place. */
 export function goBack(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
+    else if (currentScene() !== 'homeView')
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route(ROOT)] }));
   });
 }
 

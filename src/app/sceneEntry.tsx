@@ -30,12 +30,20 @@ type SceneShape = {
   alsoModal?: boolean;
 };
 
+/**
+ * How a scene opened from a web address reads the values that are not texts (an address holds
+ * texts only; records never go into one).
+ */
+export type AddressParsers<P extends object> = { [K in keyof P]?: (text: string) => P[K] };
+
 /** What the table says about a scene whose openers hand it `P`. */
 export type SceneDeclaration<P extends object> = SceneShape & {
   component: ComponentType<SceneScreenProps<P>>;
+  address?: AddressParsers<P>;
 };
 
 export type SceneEntry<P extends object> = SceneShape & {
+  address?: AddressParsers<P>;
   /** The screen the navigators mount under the scene's key. */
   Screen: ComponentType;
   /** Never set: it carries the parameter type to the scene keys. */
@@ -43,7 +51,11 @@ export type SceneEntry<P extends object> = SceneShape & {
 };
 
 /** A scene as the navigators hold it, its parameter type no longer needed. */
-export type Scene = SceneShape & { key: SceneKey; Screen: ComponentType };
+export type Scene = SceneShape & {
+  key: SceneKey;
+  Screen: ComponentType;
+  address?: Partial<Record<string, (text: string) => unknown>>;
+};
 
 export function scene<P extends object = NoParams>(declaration: SceneDeclaration<P>): SceneEntry<P> {
   const { component: Component, ...shape } = declaration;

@@ -63,6 +63,7 @@ export const SCENE_TABLE = {
     component: ProductsView,
     group: 'main',
     frame: withCart,
+    address: { categorySelectedIndex: (text) => Math.trunc(Number(text)) || 0 },
   }),
   myCreditCards: scene<MyCreditCardsParams>({
     title: 'Mis tajetas',
@@ -139,8 +140,8 @@ const KEYS = Object.keys(SCENE_TABLE) as SceneKey[];
 
 /** Every scene, in declaration order. */
 export const SCENES: readonly Scene[] = KEYS.map((key) => {
-  const { Screen, title, group, frame, alsoModal } = SCENE_TABLE[key];
-  return { key, title, group, frame, alsoModal, Screen };
+  const { Screen, title, group, frame, alsoModal, address } = SCENE_TABLE[key];
+  return { key, title, group, frame, alsoModal, Screen, address };
 });
 
 export const isSceneKey = (value: unknown): value is SceneKey =>

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { isCategoryList, type CategoryRecord } from '@/data/queries/categories';
+import { getCategoriesInMemory, isCategoryList, type CategoryRecord } from '@/data/queries/categories';
 import { textFormat } from '@shared/textFormat';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';
@@ -48,7 +48,7 @@ export function SearchProducts({ params, onWillFocus, userCountry }: SceneScreen
   const categoryId = typeof params.categoryId === 'string' && params.categoryId ? params.categoryId : null;
   const associatedCategory = typeof params.associatedCategory === 'string' ? params.associatedCategory : null;
   const categories = useMemo(
-    () => (isCategoryList(params.productCategories) ? params.productCategories : []),
+    () => (isCategoryList(params.productCategories) ? params.productCategories : getCategoriesInMemory()),
     [params.productCategories],
   );
   const [term, setTerm] = useState<string | null>(null);

@@ -13,7 +13,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import { THEME } from '@/ui/theme';
 
 import { AuthUserProvider } from './AuthUserProvider';
-import { DrawerMenu } from './DrawerMenu';
+import { DrawerPanel } from './DrawerPanel';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 
@@ -21,7 +21,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 installTestHooks();
 
 // Defined once, so that the drawer is not rebuilt on every render of the root.
-const drawerContent = (props: DrawerContentComponentProps) => <DrawerMenu {...props} />;
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerPanel {...props} />;
 
 /** Undefined while start-up runs; then the saved country, or null for the country selection. */
 type RootCountry = string | null | undefined;

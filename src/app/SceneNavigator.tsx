@@ -3,6 +3,7 @@ import { NavigationContainer, type DocumentTitleOptions } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
+import { CoveredByDrawer } from './DrawerPanel';
 import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from './navigation';
 import type { Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
@@ -18,6 +19,10 @@ const onStack = (scene: Scene): scene is StackScene => scene.group !== 'drawer';
 const STACK_SCENES = SCENES.filter(onStack);
 const inGroup = (group: Scene['group']) => STACK_SCENES.filter((s) => s.group === group);
 
+const coveredByDrawer = ({ children }: { children: ReactNode }) => (
+  <CoveredByDrawer>{children}</CoveredByDrawer>
+);
+
 /** The home screen is the one scene inside the side menu. */
 const HOME = SCENE_TABLE.homeView;
 
@@ -28,10 +33,15 @@ function DrawerHome({
 }) {
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerType: 'front' }}
+      screenOptions={{ headerShown: false, drawerType: 'front', overlayAccessibilityLabel: 'Cerrar menú' }}
       drawerContent={drawerContent}
     >
-      <Drawer.Screen name="homeView" component={HOME.Screen} options={{ title: HOME.title }} />
+      <Drawer.Screen
+        name="homeView"
+        component={HOME.Screen}
+        options={{ title: HOME.title }}
+        layout={coveredByDrawer}
+      />
     </Drawer.Navigator>
   );
 }

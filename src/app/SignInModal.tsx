@@ -174,6 +174,7 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
         autoCapitalize="none"
         editable={!busy}
         height={45}
+        onSubmit={submit}
       />
       <Input
         placeholder="Ingrese su contraseña"
@@ -184,6 +185,7 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
         autoCapitalize="none"
         editable={!busy}
         height={45}
+        onSubmit={submit}
       />
       <Button
         title="Iniciar sesión"

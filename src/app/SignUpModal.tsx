@@ -74,6 +74,8 @@ export function SignUpModal({ params }: SceneScreenProps<SignInParams>) {
 
   const services: SignUpServices = { identity, setCurrentUser, savePhoneToken, closeBackTo, updateUser };
   const { callback, currentScene } = signInParams(params);
+  const register = () => void signUp(services, setBusy, form, { callback, currentScene });
+  const lastField = FIELDS[FIELDS.length - 1]?.key;
 
   return (
     <AccountScreen title="Crear cuenta" subtitle="Ingrese su información personal" testID="sign-up-screen">
@@ -85,11 +87,12 @@ export function SignUpModal({ params }: SceneScreenProps<SignInParams>) {
           onChange={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
           editable={!busy}
           height={45}
+          onSubmit={key === lastField ? register : undefined}
         />
       ))}
       <Button
         title="Crear cuenta"
-        event={() => void signUp(services, setBusy, form, { callback, currentScene })}
+        event={register}
         disabled={busy}
         borderRadius={25}
         background={THEME.zelta.green}

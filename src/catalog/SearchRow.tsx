@@ -32,6 +32,7 @@ export function ProductsFilter({
   onPresButton,
 }: ProductsFilterProps) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
       {onPressInput ? (
@@ -47,10 +48,12 @@ export function ProductsFilter({
           </Text>
         </Pressable>
       ) : (
-        <View style={[kitStyles.field, styles.box]}>
+        <View style={[kitStyles.field, styles.box, focused && styles.focused]} testID="search-box">
           <Icon name="magnify" size={iconSizes.Large} color={THEME.grayColor} />
           <TextInput
-            style={[kitStyles.fieldText, styles.input]}
+            style={[kitStyles.fieldText, styles.input, styles.noRing]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             value={text}
             onChangeText={(next) => {
               setText(next);
@@ -122,4 +125,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: '100%', marginLeft: 8, paddingVertical: 0 },
   placeholder: { color: THEME.text.disbled, lineHeight: 40 },
   sort: { marginTop: 10 },
+  // The focus ring is drawn on the rounded box, not as the text field's own square one.
+  noRing: { outlineWidth: 0 },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: THEME.primary, outlineOffset: 1 },
 });

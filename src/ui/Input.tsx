@@ -24,6 +24,8 @@ export type InputProps = {
   autoComplete?: TextInputProps['autoComplete'];
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The keyboard's return key (Enter on the web) submits the form, as its button would. */
+  onSubmit?: () => void;
 };
 
 export function Input({
@@ -40,6 +42,7 @@ export function Input({
   autoComplete,
   style,
   accessibilityLabel,
+  onSubmit,
 }: InputProps) {
   return (
     <View style={[styles.wrapper, style]}>
@@ -61,6 +64,8 @@ export function Input({
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           autoCorrect={false}
+          onSubmitEditing={editable ? onSubmit : undefined}
+          returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
           {...a11yState({ disabled: !editable })}
         />

@@ -36,7 +36,25 @@ const ADMIN_SDK = {
   message: 'The admin SDK belongs to functions/ and to tests, never to the app.',
 };
 
-const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// The shell (src/app) sits on top: the layers below it never reach up into it.
+const SHELL = {
+  group: ['@/app', '@/app/*', '../app', '../app/*', '../../app', '../../app/*'],
+  message: 'src/data, src/ui and src/platform import nothing from the shell (src/app).',
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/**
+ * One block for an area's sources and one for its tests. ESLint lets a later block replace the
+ * rule for the files it matches, so each block lists everything that applies there.
+ */
+function restrictImports(area, patterns, testPatterns = patterns.filter((group) => group !== ADMIN_SDK)) {
+  const rule = (groups) => ({ 'no-restricted-imports': ['error', { patterns: groups }] });
+  return [
+    { files: [`${area}/**`], rules: rule(patterns) },
+    { files: TESTS.map((test) => `${area}/${test}`), rules: rule(testPatterns) },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,10 +78,8 @@ module.exports = defineConfig([
   {
     rules: { 'import/no-unresolved': 'off' },
   },
-  // Later blocks replace the rule for the files they match, so each lists all that applies there.
-  { files: ['src/**'], rules: restrictImports(VENDOR_SDKS, ICON_FONTS, ADMIN_SDK) },
-  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: restrictImports(VENDOR_SDKS, ICON_FONTS) },
-  { files: ['src/ui/**'], rules: restrictImports(VENDOR_SDKS, ADMIN_SDK) },
-  { files: ['src/platform/**'], rules: restrictImports(ICON_FONTS, ADMIN_SDK) },
-  { files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'], rules: restrictImports(ICON_FONTS) },
+  ...restrictImports('src', [VENDOR_SDKS, ICON_FONTS, ADMIN_SDK]),
+  ...restrictImports('src/data', [VENDOR_SDKS, ICON_FONTS, ADMIN_SDK, SHELL]),
+  ...restrictImports('src/ui', [VENDOR_SDKS, ADMIN_SDK, SHELL]),
+  ...restrictImports('src/platform', [ICON_FONTS, ADMIN_SDK, SHELL]),
 ]);

@@ -23,6 +23,9 @@ test('home shows the slides of the saved territory and the visible categories in
   await expect(page.getByRole('button', { name: /^Promoción \d+ de \d+$/ })).toHaveCount(slides.length);
   for (const slide of slides) await expect(page.getByTestId(`slide-${slide.target}`)).toHaveCount(1);
 
+  // The categories come after the slides; the grid's spinner stands in their place until then.
+  await expect(page.getByRole('button', { name: visibleCategories[0], exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Cargando...' })).toHaveCount(0);
   const cards = page.getByRole('button');
   const labels = (
     await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))

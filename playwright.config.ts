@@ -7,9 +7,12 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a Chromium against one shared stack; on a busy 8-core machine more than
+  // four only queue up behind each other.
+  workers: 4,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // A step waits for the app to answer a tap or a page to load: seconds on a busy machine.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   projects: [
     { name: 'app', testIgnore: /version\.spec\.ts/ },

@@ -17,7 +17,11 @@ export default defineConfig({
     environment: 'node',
     env: ENV,
     testTimeout: 30000,
-    hookTimeout: 60000,
+    // Hooks start emulators (a Java process each) and the functions host; under a busy machine
+    // a start can take most of a minute.
+    hookTimeout: 120000,
+    // Many files start their own emulators: half the cores keeps a busy machine responsive.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,

@@ -96,7 +96,8 @@ async function buildUnlocked(log: (line: string) => void): Promise<{ built: bool
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // The stack's own build: a production bundle that talks to the emulators and has the test hooks.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_USE_EMULATORS: 'true' },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));

@@ -41,11 +41,12 @@ export function HomeView(_: SceneScreenProps) {
   };
 
   const store = storePage();
-  const update = async () => {
+  const storeUrl = store.url;
+  const update = async (url: string) => {
     try {
-      const canOpen = await links.canOpen(store.url);
+      const canOpen = await links.canOpen(url);
       setLinkError(!canOpen);
-      if (canOpen) await links.open(store.url);
+      if (canOpen) await links.open(url);
     } catch {
       // Neither answer is needed to keep the dialog up.
     }
@@ -63,7 +64,12 @@ export function HomeView(_: SceneScreenProps) {
         />
       </ScrollView>
       {showPanel ? <OrderPanel orders={orders} onExpanded={() => void refresh()} /> : null}
-      <UpdateDialog visible={updateRequired} storeName={store.name} linkError={linkError} onUpdate={update} />
+      <UpdateDialog
+        visible={updateRequired}
+        storeName={store.name}
+        linkError={linkError}
+        onUpdate={storeUrl === null ? undefined : () => void update(storeUrl)}
+      />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { appleSignIn } from '@/platform/appleSignIn';
 import { facebookSignIn } from '@/platform/facebookSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { identity } from '@/platform/identity';
-import { TestAccountChooser } from '@/platform/testAccountChooser';
+import { testAccounts } from '@/platform/testAccounts';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
@@ -105,12 +105,14 @@ const PROVIDER_BUTTONS = [
     color: THEME.brands.facebook,
     label: 'Ingresa con tu cuenta de Facebook',
     signIn: signInWithFacebook,
+    kit: facebookSignIn,
   },
   {
     icon: 'google',
     color: THEME.brands.google,
     label: 'Ingresa con tu cuenta de Gmail',
     signIn: signInWithGoogle,
+    kit: googleSignIn,
   },
 ] as const;
 
@@ -210,7 +212,7 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
         background={THEME.secondary}
       />
       <View style={styles.providers}>
-        {PROVIDER_BUTTONS.map(({ signIn, ...button }) => (
+        {PROVIDER_BUTTONS.filter(({ kit }) => kit.isAvailable()).map(({ signIn, kit: _, ...button }) => (
           <ProviderButton
             key={button.label}
             {...button}
@@ -250,7 +252,7 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
         />
       </PopupDialog>
       <Spinner visible={busy} hideLabel />
-      <TestAccountChooser />
+      {testAccounts ? <testAccounts.TestAccountChooser /> : null}
     </AccountScreen>
   );
 }

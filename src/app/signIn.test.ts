@@ -58,11 +58,13 @@ function fakes(overrides: { current?: Account | null } = {}) {
       currentAccount: vi.fn(() => current),
     },
     facebook: {
+      isAvailable: () => true,
       logOut: vi.fn(async () => {}),
       logInWithPermissions: vi.fn(async () => ({ isCancelled: false })),
       getCurrentAccessToken: vi.fn(async (): Promise<string | null> => 'fb-token'),
     },
     google: {
+      isAvailable: () => true,
       configure: vi.fn(),
       hasPlayServices: vi.fn(async () => {}),
       signIn: vi.fn(async () => ({ type: 'success', idToken: 'google-id-token' }) as const),

@@ -34,7 +34,7 @@ export const EVENT_DELAY_MS = 600;
 
 export const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
   scopes: ['email'],
-  webClientId: GOOGLE_AUTH,
+  webClientId: GOOGLE_AUTH ?? '',
   offlineAccess: true,
 };
 

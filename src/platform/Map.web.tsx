@@ -120,7 +120,7 @@ export function Map({
     let gone = false;
     if (MAP_TILE_URL) {
       L.tileLayer(MAP_TILE_URL, { attribution: MAP_TILE_ATTRIBUTION }).addTo(created);
-    } else {
+    } else if (MAP_BASEMAP_URL) {
       created.createPane('basemap').style.zIndex = '150';
       loadBasemap(MAP_BASEMAP_URL).then(
         (basemap) => {

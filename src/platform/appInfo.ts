@@ -8,8 +8,8 @@ import { APP_STORE_URL, PLAY_STORE_URL } from '@/settings';
 export const installedVersion = (): string | null =>
   Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;
 
-/** Where this platform's customers update the app. */
-export const storePage = (): { name: string; url: string } =>
+/** Where this platform's customers update the app; without the setting, no link is offered. */
+export const storePage = (): { name: string; url: string | null } =>
   Platform.OS === 'ios'
     ? { name: 'App Store', url: APP_STORE_URL }
     : { name: 'Play Store', url: PLAY_STORE_URL };

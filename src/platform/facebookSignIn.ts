@@ -18,19 +18,25 @@ const FACEBOOK_DIALOG = 'https://www.facebook.com/v19.0/dialog/oauth';
  * Facebook sends an installed app's answer only to `fb<app id>://authorize` (its redirect list
  * takes no other custom scheme); builds that are not installed apps fall back to the app's scheme.
  */
-const redirectUri = () => makeRedirectUri({ native: `fb${FACEBOOK_APP_ID}://authorize`, scheme: 'zelta' });
+const redirectUri = (appId: string) => makeRedirectUri({ native: `fb${appId}://authorize`, scheme: 'zelta' });
 
 let accessToken: string | null = null;
 
 export const facebookSignIn: FacebookKit = {
+  isAvailable: () => FACEBOOK_APP_ID !== null,
   logOut: async () => {
     accessToken = null;
   },
   async logInWithPermissions(permissions) {
     accessToken = null;
+    if (!FACEBOOK_APP_ID) {
+      throw Object.assign(new Error('Facebook Login has no app id in this build.'), {
+        code: 'kit/unavailable',
+      });
+    }
     const request = new AuthRequest({
       clientId: FACEBOOK_APP_ID,
-      redirectUri: redirectUri(),
+      redirectUri: redirectUri(FACEBOOK_APP_ID),
       responseType: 'token',
       scopes: permissions,
       // A token answer has no authorization code for a PKCE verifier to guard.

@@ -42,7 +42,14 @@ function googleDiscovery(): Promise<DiscoveryDocument> {
 
 let scopes = IDENTITY_SCOPES;
 
+/** This platform's OAuth client id, or null where the build has none. */
+const platformClientId = () => (Platform.OS === 'android' ? GOOGLE_ANDROID_CLIENT_ID : GOOGLE_IOS_CLIENT_ID);
+
+const notConfigured = () =>
+  Object.assign(new Error('Google sign-in has no client id in this build.'), { code: 'kit/unavailable' });
+
 export const googleSignIn: GoogleKit = {
+  isAvailable: () => platformClientId() !== null,
   // The web client id and offline access belong to the native Google SDK's way; here the phone's
   // own client id signs in and no refresh token is kept, so only the scopes are taken.
   configure(options: GoogleSignInOptions) {
@@ -52,7 +59,8 @@ export const googleSignIn: GoogleKit = {
   hasPlayServices: () => Promise.resolve(),
   async signIn() {
     if (!applicationId) throw new Error('Google sign-in needs the installed app.');
-    const clientId = Platform.OS === 'android' ? GOOGLE_ANDROID_CLIENT_ID : GOOGLE_IOS_CLIENT_ID;
+    const clientId = platformClientId();
+    if (!clientId) throw notConfigured();
     // Google answers an installed app only on a scheme named after the app itself (the iOS build
     // registers its bundle id as one), not on a scheme of our choosing.
     const redirectUri = makeRedirectUri({ native: `${applicationId}:/oauthredirect` });

@@ -10,6 +10,8 @@ export type GoogleSignInOptions = {
 export type GoogleSignInResult = { type: 'success'; idToken: string | null } | { type: 'cancelled' };
 
 export type GoogleKit = {
+  /** False where the build has no client id for this platform (or no kit): the button is not offered. */
+  isAvailable(): boolean;
   configure(options: GoogleSignInOptions): void;
   /** Resolves when the platform's Google services are there; rejects otherwise. */
   hasPlayServices(): Promise<void>;

@@ -20,13 +20,21 @@ function deviceToken(): string {
   return token;
 }
 
-const channel = (path: string) => `${PUSH_CHANNEL_URL.replace(/\/$/, '')}/${path}`;
+const channel = (base: string, path: string) => `${base.replace(/\/$/, '')}/${path}`;
 
-export const push: PushService = {
+/** A web build without a push channel (a release build: browsers get no push) hears nothing. */
+const noChannel: PushService = {
+  getDeviceToken: () => Promise.reject(new Error('This build has no push channel.')),
+  requestPermission: async () => {},
+  onForegroundMessage: () => () => {},
+  getLaunchNotification: async () => null,
+};
+
+const localChannel = (base: string): PushService => ({
   getDeviceToken: async () => deviceToken(),
   requestPermission: async () => {},
   onForegroundMessage(listener) {
-    const source = new EventSource(channel(`events?token=${encodeURIComponent(deviceToken())}`));
+    const source = new EventSource(channel(base, `events?token=${encodeURIComponent(deviceToken())}`));
     source.onmessage = (event) => {
       try {
         listener(JSON.parse(event.data) as PushMessage);
@@ -37,7 +45,7 @@ export const push: PushService = {
     return () => source.close();
   },
   async getLaunchNotification() {
-    const response = await fetch(channel('launch'), {
+    const response = await fetch(channel(base, 'launch'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token: deviceToken() }),
@@ -45,4 +53,6 @@ export const push: PushService = {
     const reply = (await response.json()) as { message?: PushMessage | null };
     return reply.message ?? null;
   },
-};
+});
+
+export const push: PushService = PUSH_CHANNEL_URL ? localChannel(PUSH_CHANNEL_URL) : noChannel;

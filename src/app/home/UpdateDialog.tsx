@@ -14,7 +14,8 @@ export function UpdateDialog({
   visible: boolean;
   storeName: string;
   linkError: boolean;
-  onUpdate: () => void;
+  /** Opens the store page; a build without its address offers no button. */
+  onUpdate?: () => void;
 }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
@@ -32,7 +33,14 @@ export function UpdateDialog({
               {`Se ha presentado un error, por favor, ve a ${storeName} y actualiza la aplicación.`}
             </Text>
           ) : null}
-          <Button title="Actualizar App" event={onUpdate} borderRadius={25} background={THEME.zelta.green} />
+          {onUpdate ? (
+            <Button
+              title="Actualizar App"
+              event={onUpdate}
+              borderRadius={25}
+              background={THEME.zelta.green}
+            />
+          ) : null}
         </View>
       </View>
     </Modal>

@@ -1,0 +1,193 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { releaseSettingsProblems, REQUIRED_IN_RELEASE } from '../app.config';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** A complete set of release settings, each value recognisable in the bundle. */
+const RELEASE: Record<string, string> = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyReleaseBuildCheckPublicKey0000000',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'zelta-release.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zelta-release',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zelta-release.appspot.com',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:releasecheck',
+  EXPO_PUBLIC_API_URL: 'https://api.release-check.example/',
+  EXPO_PUBLIC_FAC_CORVEL: 'https://pay.release-check.example/',
+  EXPO_PUBLIC_FAC_PAYMENT: 'https://gateway.release-check.example/',
+  EXPO_PUBLIC_FAC_NAMESPACE: 'urn:release-check:gateway',
+  EXPO_PUBLIC_MERCH_ID: '24681357',
+  EXPO_PUBLIC_ACQUIRED_ID: '135792',
+  EXPO_PUBLIC_PLACEHOLDER_PRODUCT_IMAGE: 'https://cdn.release-check.example/placeholder.png',
+  EXPO_PUBLIC_LOGO_IMAGE: 'https://cdn.release-check.example/logo.png',
+};
+
+/** Server-side secrets a deployer's shell may well hold while building: none may reach the bundle. */
+const SERVER_SECRETS: Record<string, string> = {
+  MERCH_PWD: 'canary-merchant-password-7f3a',
+  FIREBASE_TOKEN: 'canary-deploy-token-19be',
+  GOOGLE_MAPS_ANDROID_API_KEY: 'canary-android-maps-key-c2d4',
+  GOOGLE_MAPS_IOS_API_KEY: 'canary-ios-maps-key-e5f6',
+};
+
+// The environment of a deployer's release build: this process's own, less whatever points at
+// the local stack or makes a test build.
+function releaseEnv(extra: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env))
+    if (name.startsWith('EXPO_PUBLIC_') || name.endsWith('_EMULATOR_HOST')) delete env[name];
+  delete env.NODE_ENV;
+  for (const [name, value] of Object.entries(extra)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
+  return env;
+}
+
+/**
+ * Exports the web app as a deployer would. Metro keeps its transform cache under the system's
+ * temporary folder, shared by every build on the machine, and the cache does not know which
+ * settings a transform inlined: this build gets a folder of its own, so it neither reuses another
+ * build's settings nor leaves its own for another build to pick up.
+ */
+async function exportWeb(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ code: number | null; output: string }> {
+  const tmp = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-cache-'));
+  try {
+    return await new Promise((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+        cwd: ROOT,
+        env: { ...env, TMPDIR: tmp },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('error', reject);
+      child.on('exit', (code) => resolve({ code, output }));
+    });
+  } finally {
+    await rm(tmp, { recursive: true, force: true });
+  }
+}
+
+async function textFiles(dir: string): Promise<string> {
+  const texts: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && /\.(js|html|json|map)$/.test(entry.name))
+      texts.push(await readFile(path.join(entry.parentPath, entry.name), 'utf8'));
+  }
+  return texts.join('\n');
+}
+
+describe('what a release build needs', () => {
+  const complete = { NODE_ENV: 'production', ...RELEASE };
+
+  it('accepts a complete set of settings', () => {
+    expect(releaseSettingsProblems(complete)).toEqual([]);
+  });
+
+  it.each(REQUIRED_IN_RELEASE)('names %s when it is missing', (name) => {
+    const problems = releaseSettingsProblems({ ...complete, [name]: undefined });
+
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+  });
+
+  it.each([
+    ['the merchant password as a public setting', { EXPO_PUBLIC_MERCH_PWD: 'x' }, 'EXPO_PUBLIC_MERCH_PWD'],
+    ['any secret as a public setting', { EXPO_PUBLIC_API_SECRET: 'x' }, 'EXPO_PUBLIC_API_SECRET'],
+    ['the emulators’ demo project', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-zelta' }, 'demo-zelta'],
+    ['a blank setting', { EXPO_PUBLIC_API_URL: '  ' }, 'EXPO_PUBLIC_API_URL'],
+  ])('refuses %s', (_, change, named) => {
+    expect(releaseSettingsProblems({ ...complete, ...change }).join(' ')).toContain(named);
+  });
+
+  it.each([
+    ['development', { NODE_ENV: 'development' }],
+    ['tests', { NODE_ENV: 'test' }],
+    ['the local stack’s production export', { NODE_ENV: 'production', EXPO_PUBLIC_USE_EMULATORS: 'true' }],
+  ])('asks nothing of a build for %s', (_, env) => {
+    expect(releaseSettingsProblems(env)).toEqual([]);
+  });
+});
+
+describe('a release export of the web app', () => {
+  let dir: string;
+  let bundle: string;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-'));
+    const { code, output } = await exportWeb(dir, releaseEnv({ ...RELEASE, ...SERVER_SECRETS }));
+    if (code !== 0) throw new Error(`the release export failed (${code}):\n${output.slice(-3000)}`);
+    bundle = await textFiles(dir);
+  }, 300_000);
+
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  it('is built from the release settings', () => {
+    expect(bundle).toContain(RELEASE.EXPO_PUBLIC_API_URL);
+    expect(bundle).toContain(RELEASE.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  });
+
+  it.each(Object.entries(SERVER_SECRETS))('holds nothing of the server’s %s', (_, value) => {
+    expect(bundle).not.toContain(value);
+  });
+
+  it.each([
+    ['a private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----|"private_key"\s*:/],
+    ['a cloud access key', /\bAKIA[0-9A-Z]{16}\b/],
+    ['a payment secret key', /\bsk_live_[0-9A-Za-z]{10,}/],
+    ['a token of a code host', /\bgh[pousr]_[0-9A-Za-z]{36}\b/],
+    ['a secret setting', /EXPO_PUBLIC_\w*(PWD|PASSWORD|SECRET|PRIVATE)/],
+  ])('holds no %s', (_, pattern) => {
+    expect(bundle.match(pattern)?.[0] ?? null).toBeNull();
+  });
+
+  it('holds no Google API key other than the project’s public one', () => {
+    const keys = new Set(bundle.match(/\bAIza[0-9A-Za-z_-]{35}\b/g) ?? []);
+    keys.delete(RELEASE.EXPO_PUBLIC_FIREBASE_API_KEY);
+
+    expect([...keys]).toEqual([]);
+  });
+
+  it.each([
+    ['the test hooks', '__zeltaTestHooks'],
+    ['the test-account chooser', 'Cuenta de prueba'],
+    ['the loopback address of the local stack', '127.0.0.1'],
+    ['the emulators’ project', 'demo-zelta'],
+    ['the emulators’ API key', 'fake-api-key'],
+    ['a made-up store page', 'id0000000000'],
+    ['a made-up merchant id', '88801234'],
+    ['a made-up Google client', 'demozelta'],
+    ['a made-up support number', '50422223333'],
+    ['a made-up suggestion address', 'sugerencias@tiendaszelta.hn'],
+  ])('holds nothing of %s', (_, text) => {
+    expect(bundle).not.toContain(text);
+  });
+});
+
+it('a release export without a setting stops, naming it', async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-'));
+  try {
+    const { code, output } = await exportWeb(
+      dir,
+      releaseEnv({ ...RELEASE, EXPO_PUBLIC_FIREBASE_APP_ID: undefined, EXPO_PUBLIC_API_URL: undefined }),
+    );
+
+    expect(code).not.toBe(0);
+    expect(output).toContain('these settings are missing: EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_API_URL');
+    expect(await readdir(dir)).toEqual([]);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}, 120_000);

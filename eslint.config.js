@@ -44,6 +44,20 @@ const SHELL = {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Colours are the theme's: a literal elsewhere would drift from the palette unnoticed.
+const COLOUR_MESSAGE = 'Colours come from THEME in src/ui/theme.ts.';
+const COLOUR_LITERALS = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/ui/theme.ts', ...TESTS.map((test) => `src/${test}`)],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: 'Literal[value=/^\\s*(#[0-9A-Fa-f]{3,8}|rgba?\\()/]', message: COLOUR_MESSAGE },
+      { selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/]', message: COLOUR_MESSAGE },
+    ],
+  },
+};
+
 /**
  * One block for an area's sources and one for its tests. ESLint lets a later block replace the
  * rule for the files it matches, so each block lists everything that applies there.
@@ -82,4 +96,5 @@ module.exports = defineConfig([
   ...restrictImports('src/data', [VENDOR_SDKS, ICON_FONTS, ADMIN_SDK, SHELL]),
   ...restrictImports('src/ui', [VENDOR_SDKS, ADMIN_SDK, SHELL]),
   ...restrictImports('src/platform', [ICON_FONTS, ADMIN_SDK, SHELL]),
+  COLOUR_LITERALS,
 ]);

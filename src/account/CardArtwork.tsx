@@ -9,9 +9,9 @@ import { THEME } from '@/ui/theme';
 import type { CardBrand } from './cards';
 
 const BACKGROUNDS: Record<CardBrand, readonly [string, string]> = {
-  visa: ['#1a1f71', '#2b59c3'],
-  mastercard: ['#1c1c1c', '#4a4a4a'],
-  amex: ['#006fcf', '#4fb3e8'],
+  visa: THEME.cards.visa,
+  mastercard: THEME.cards.mastercard,
+  amex: THEME.cards.amex,
 };
 
 /** Drawn in a 100 × 62 box; the picture scales to the size it is given. */
@@ -21,7 +21,7 @@ function BrandMark({ brand, x, y, scale }: { brand: CardBrand; x: number; y: num
       <SvgText
         x={x}
         y={y + 12 * scale}
-        fill="#ffffff"
+        fill={THEME.whiteColor}
         fontSize={14 * scale}
         fontWeight="bold"
         fontStyle="italic"
@@ -33,15 +33,21 @@ function BrandMark({ brand, x, y, scale }: { brand: CardBrand; x: number; y: num
   if (brand === 'mastercard')
     return (
       <>
-        <Circle cx={x - 14 * scale} cy={y + 7 * scale} r={7 * scale} fill="#eb001b" />
-        <Circle cx={x - 7 * scale} cy={y + 7 * scale} r={7 * scale} fill="#f79e1b" fillOpacity={0.85} />
+        <Circle cx={x - 14 * scale} cy={y + 7 * scale} r={7 * scale} fill={THEME.cards.mastercardRed} />
+        <Circle
+          cx={x - 7 * scale}
+          cy={y + 7 * scale}
+          r={7 * scale}
+          fill={THEME.cards.mastercardOrange}
+          fillOpacity={0.85}
+        />
       </>
     );
   return (
     <SvgText
       x={x}
       y={y + 10 * scale}
-      fill="#ffffff"
+      fill={THEME.whiteColor}
       fontSize={6.5 * scale}
       fontWeight="bold"
       textAnchor="end"
@@ -64,9 +70,9 @@ export function CardArtwork({ brand, width, height }: { brand: CardBrand; width:
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={100} height={62} rx={5} fill={`url(#${id})`} />
-      <Path d="M0 44 Q50 30 100 48 V62 H0 Z" fill="#ffffff" fillOpacity={0.08} />
-      <Rect x={8} y={16} width={12} height={9} rx={1.5} fill="#d4af37" />
-      <Path d="M8 20.5 H20 M14 16 V25" stroke="#9c7c1a" strokeWidth={0.5} />
+      <Path d="M0 44 Q50 30 100 48 V62 H0 Z" fill={THEME.whiteColor} fillOpacity={0.08} />
+      <Rect x={8} y={16} width={12} height={9} rx={1.5} fill={THEME.cards.chip} />
+      <Path d="M8 20.5 H20 M14 16 V25" stroke={THEME.cards.chipLine} strokeWidth={0.5} />
       <BrandMark brand={brand} x={93} y={5} scale={1} />
     </Svg>
   );
@@ -88,10 +94,10 @@ export function CardIllustration({ width, height }: { width: number; height: num
   return (
     <Svg width={width} height={height} viewBox="0 0 100 62" aria-hidden>
       <Rect x={0} y={0} width={100} height={62} rx={5} fill={THEME.secondary} />
-      <Rect x={0} y={10} width={100} height={10} fill="#0b1b29" />
-      <Rect x={8} y={30} width={12} height={9} rx={1.5} fill="#d4af37" />
-      <Rect x={8} y={45} width={50} height={3} rx={1.5} fill="#ffffff" fillOpacity={0.4} />
-      <Rect x={8} y={51} width={30} height={3} rx={1.5} fill="#ffffff" fillOpacity={0.25} />
+      <Rect x={0} y={10} width={100} height={10} fill={THEME.cards.stripe} />
+      <Rect x={8} y={30} width={12} height={9} rx={1.5} fill={THEME.cards.chip} />
+      <Rect x={8} y={45} width={50} height={3} rx={1.5} fill={THEME.whiteColor} fillOpacity={0.4} />
+      <Rect x={8} y={51} width={30} height={3} rx={1.5} fill={THEME.whiteColor} fillOpacity={0.25} />
       <Circle cx={84} cy={46} r={8} fill={THEME.zelta.green} fillOpacity={0.9} />
       <Circle cx={74} cy={46} r={8} fill={THEME.zelta.yellow} fillOpacity={0.9} />
     </Svg>

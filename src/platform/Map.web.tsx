@@ -69,7 +69,7 @@ const POINT_SIZE = 40;
 const pointIcon = (color: string) =>
   L.divIcon({
     className: 'zelta-point-pin',
-    html: `<svg viewBox="0 0 24 24" width="${POINT_SIZE}" height="${POINT_SIZE}" aria-hidden="true"><path fill="${color}" stroke="#fff" stroke-width="1" d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`,
+    html: `<svg viewBox="0 0 24 24" width="${POINT_SIZE}" height="${POINT_SIZE}" aria-hidden="true"><path fill="${color}" stroke="${THEME.whiteColor}" stroke-width="1" d="M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>`,
     iconSize: [POINT_SIZE, POINT_SIZE],
     iconAnchor: [POINT_SIZE / 2, POINT_SIZE - 2],
   });
@@ -228,7 +228,7 @@ export function Map({
   );
 }
 
-const USER_DOT = '#1a73e8';
+const USER_DOT = THEME.map.userPosition;
 
 type StorePins = {
   elements: { id: string; element: HTMLElement }[];

@@ -65,6 +65,25 @@ export const THEME = {
     blocking: 'rgba(0, 0, 0, 0.6)',
     light: 'rgba(255, 255, 255, 0.9)',
   },
+  /** The saved cards' pictures: each brand's colours, and the chip and stripe of every card. */
+  cards: {
+    visa: ['#1a1f71', '#2b59c3'],
+    mastercard: ['#1c1c1c', '#4a4a4a'],
+    amex: ['#006fcf', '#4fb3e8'],
+    mastercardRed: '#eb001b',
+    mastercardOrange: '#f79e1b',
+    chip: '#d4af37',
+    chipLine: '#9c7c1a',
+    stripe: '#0b1b29',
+  },
+  /** The web map's offline ground, where water is what the land leaves uncovered. */
+  map: {
+    water: '#a9d3e5',
+    land: '#f2efe6',
+    homeLand: '#fbf8ef',
+    border: '#8c7a9e',
+    userPosition: '#1a73e8',
+  },
   /** The sign-in providers' own colours, on their buttons. */
   brands: {
     facebook: '#3b5998',

@@ -6,10 +6,12 @@
 import type { Feature, FeatureCollection } from 'geojson';
 import type { PathOptions } from 'leaflet';
 
-export const GROUND_COLOR = '#a9d3e5';
-const LAND = '#f2efe6';
-const HOME_LAND = '#fbf8ef';
-const BORDER = '#8c7a9e';
+import { THEME } from '@/ui/theme';
+
+export const GROUND_COLOR = THEME.map.water;
+const LAND = THEME.map.land;
+const HOME_LAND = THEME.map.homeLand;
+const BORDER = THEME.map.border;
 
 let loading: Promise<FeatureCollection> | undefined;
 

@@ -92,15 +92,14 @@ export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
 const alone: Exclusive = (task) => task();
 
 /**
- * Runs tasks one after another, each inside `exclusive`. Every cart operation is a
- * read-modify-write of the whole cart text, so two of them interleaving would let the later write
- * drop the earlier one's change.
+ * Runs tasks one after another. Every cart change is a read-modify-write of the whole cart text,
+ * so two of them interleaving would let the later write drop the earlier one's change.
  */
-function createSerialQueue(exclusive: Exclusive) {
+function createSerialQueue() {
   let tail: Promise<unknown> = Promise.resolve();
   const settle = () => undefined;
   return function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = tail.then(() => exclusive(task));
+    const run = tail.then(task);
     tail = run.then(settle, settle);
     return run;
   };
@@ -109,7 +108,7 @@ function createSerialQueue(exclusive: Exclusive) {
 export type CartOptions = { exclusive?: Exclusive };
 
 export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone }: CartOptions = {}) {
-  const enqueue = createSerialQueue(exclusive);
+  const enqueue = createSerialQueue();
   const attempt = createGuard(alert);
   // The header asks for the count on every screen; once known it is kept here.
   let cachedCount = 0;
@@ -126,8 +125,19 @@ export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone
 
   const writeCart = (items: readonly CartItem[]) => store.setItem(CART_KEY, encodeList(items));
 
-  /** An operation in the queue that shows its dialog and gives nothing when it fails. */
+  /**
+   * A change of the cart, in the queue and, across tabs, alone; it shows its dialog and gives
+   * nothing when it fails.
+   */
   function guarded<T>(message: string, task: () => Promise<T>): Promise<T | undefined> {
+    return enqueue(() => exclusive(() => attempt(message, task)));
+  }
+
+  /**
+   * A read, in the queue so that it sees this tab's changes before it. The store gives its text
+   * whole, so a read needs no other tab to wait: many cards reading at once never hold up a write.
+   */
+  function reading<T>(message: string, task: () => Promise<T>): Promise<T | undefined> {
     return enqueue(() => attempt(message, task));
   }
 
@@ -148,13 +158,13 @@ export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone
   return {
     /** The cart, newest first. */
     getCartItems(): Promise<CartItem[] | undefined> {
-      return guarded(MESSAGES.read, readCart);
+      return reading(MESSAGES.read, readCart);
     },
 
     /** The number of distinct products; answered from memory once known. */
     async getCartLength(): Promise<number | undefined> {
       if (countIsValid) return cachedCount;
-      return guarded(MESSAGES.length, async () => {
+      return reading(MESSAGES.length, async () => {
         if (countIsValid) return cachedCount;
         const items = await readCart();
         setCount(items.length);
@@ -220,7 +230,7 @@ export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone
       commentary: string | undefined,
       replace: boolean,
     ): Promise<void> {
-      await enqueue(() => updateInPlace(id, quantity, commentary, replace));
+      await enqueue(() => exclusive(() => updateInPlace(id, quantity, commentary, replace)));
     },
 
     /** Takes a product out and gives the items that remain. */
@@ -234,7 +244,7 @@ export function createCart(store: TextStore, alert: AlertFn, { exclusive = alone
     },
 
     findProductInCart(id: string): Promise<FoundInCart | undefined> {
-      return guarded(MESSAGES.find, async (): Promise<FoundInCart> => {
+      return reading(MESSAGES.find, async (): Promise<FoundInCart> => {
         const item = (await readCart()).find((candidate) => candidate.id === id);
         return item ? { found: true, item } : { found: false, item: {} };
       });

@@ -144,6 +144,28 @@ describe('two tabs over one stored cart', () => {
   );
 });
 
+describe('reads across tabs', () => {
+  it('a read never waits for another tab, a change waits its turn', async () => {
+    const store = createMemoryStore();
+    store.data.set('cart', startingCart());
+    const locks = createLockManager();
+    let release: () => void = () => {};
+    // Another tab holds the lock, in the middle of a change.
+    void locks.request('cart', () => new Promise<void>((resolve) => (release = resolve)));
+    const exclusive: Exclusive = (task) => locks.request('cart', task);
+    const cart = createCart(store, () => {}, { exclusive });
+
+    expect(Object.keys(await unitsById(cart)).sort()).toEqual([...SHARED].sort());
+    let changed = false;
+    const change = cart.removeFromCart('agua').then(() => (changed = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(changed).toBe(false);
+    release();
+    await change;
+    expect(Object.keys(await unitsById(cart)).sort()).toEqual(['leche', 'pan']);
+  });
+});
+
 describe('the web seam', () => {
   it('runs the task directly where the browser has no lock manager', async () => {
     const lock = createCrossTab(undefined, undefined);

@@ -14,7 +14,7 @@ jest.mock('@/data/backend', () => ({ getOrderActive: () => mockOrderActive() }))
 jest.mock('@/platform/identity', () => ({
   identity: { ready: async () => undefined, observe: () => () => undefined },
 }));
-jest.mock('../userHolder', () => ({ getUid: () => 'cliente', setCurrentUser: jest.fn() }));
+jest.mock('@/data/session', () => ({ getUid: () => 'cliente', setCurrentUser: jest.fn() }));
 jest.mock('@/data/queries', () => ({}));
 jest.mock('@/data/queries/categories', () => ({}));
 jest.mock('@/data/localStore', () => ({}));

@@ -107,7 +107,8 @@ export async function startLocalStack(
       ['--import', 'tsx', path.join(ROOT, 'functions/src/serve.ts')],
       {
         cwd: ROOT,
-        env: { ...process.env, ...env, PORT: String(ports.functions) },
+        // The web app calls from its own address; the phones send no origin.
+        env: { ...process.env, ...env, PORT: String(ports.functions), ALLOWED_ORIGINS: webUrl },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );

@@ -37,7 +37,18 @@ function adminApp(): App {
 
 let services: Services | undefined;
 
+/**
+ * After the database has been unreachable, gRPC waits ever longer between reconnection attempts
+ * (up to two minutes), so that the functions would go on failing long after it is back. A short
+ * cap lets them serve again within a couple of seconds.
+ */
+const DATABASE_SETTINGS = { 'grpc.max_reconnect_backoff_ms': 2000 };
+
 export function adminServices(): Services {
-  services ??= { db: getFirestore(adminApp()), auth: getAuth(adminApp()) };
+  if (!services) {
+    const db = getFirestore(adminApp());
+    db.settings(DATABASE_SETTINGS);
+    services = { db, auth: getAuth(adminApp()) };
+  }
   return services;
 }

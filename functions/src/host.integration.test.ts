@@ -11,6 +11,7 @@ import {
   setUpFunctionsHost,
 } from '../../scripts/stack/testing';
 import { adminServices } from './admin';
+import { startFunctionsHost } from './host';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -245,6 +246,119 @@ describe('refusals', () => {
 
     expect(answer).toMatchObject({ status: 413, body: { success: false } });
     expect(await userCount()).toBe(0);
+  });
+});
+
+describe('bounded inputs', () => {
+  const page = { country: 'honduras', zone: 'tegucigalpa', limitProductsRequest: 12, lastRecord: null };
+  const long = 'x'.repeat(2000);
+  type BoundCase = { name: string; fn: string; body: (c: TestCustomer) => object; field: string };
+  const cases: BoundCase[] = [
+    {
+      name: 'a 2,000-character search',
+      fn: 'searchProduct',
+      body: () => ({ ...page, search: long }),
+      field: 'search',
+    },
+    {
+      name: 'a 2,000-character category',
+      fn: 'getProducts',
+      body: () => ({ ...page, idCategory: long }),
+      field: 'idCategory',
+    },
+    {
+      name: 'a 2,000-character country',
+      fn: 'getOrderActive',
+      body: (c) => ({ idToken: c.idToken, userCountry: long, provider: 'ryte' }),
+      field: 'userCountry',
+    },
+    {
+      name: 'a 2,000-character push token',
+      fn: 'setPhoneToken',
+      body: (c) => ({ idToken: c.idToken, phoneToken: long }),
+      field: 'phoneToken',
+    },
+    {
+      name: 'a 2,000-character cursor name',
+      fn: 'getProducts',
+      body: () => ({ ...page, idCategory: null, lastRecord: { name: long, id: 'agua' } }),
+      field: 'lastRecord',
+    },
+    {
+      name: 'a control character in a product id',
+      fn: 'isFavorite',
+      body: (c) => ({ idToken: c.idToken, productId: 'agua\u0000', country: 'honduras' }),
+      field: 'productId',
+    },
+    {
+      name: 'a line break in a territory',
+      fn: 'getUserFavoritesList',
+      body: (c) => ({ idToken: c.idToken, zone: 'tegucigalpa\n' }),
+      field: 'zone',
+    },
+    {
+      name: 'a control character in a category',
+      fn: 'sortProductsByPrice',
+      body: () => ({ ...page, idCategory: 'bebidas\u001b', order: 'asc', search: null }),
+      field: 'idCategory',
+    },
+  ];
+
+  it.each(cases)('$name → HTTP 400 naming "$field", nothing stored', async ({ fn, body, field }) => {
+    const answer = await call(fn, body(alice));
+
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ success: false, message: expect.stringContaining(`"${field}"`) });
+    expect(await userCount()).toBe(0);
+  });
+});
+
+describe('what may call', () => {
+  const body = () => JSON.stringify({ idToken: alice.idToken, phoneToken: 'x' });
+
+  it.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/jsonp', 415],
+    ['application/json; charset=utf-8', 200],
+  ])('a body sent as %s → HTTP %s', async (type, status) => {
+    const reply = await fetch(new URL('setPhoneToken', host().url), {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: body(),
+    });
+
+    expect(reply.status).toBe(status);
+    expect(await userCount()).toBe(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['POST', { 'Content-Type': 'application/json' }],
+    ['OPTIONS', { 'Access-Control-Request-Method': 'POST' }],
+  ])('another site’s page (%s) → HTTP 403, no CORS headers, nothing stored', async (method, headers) => {
+    const reply = await fetch(new URL('setPhoneToken', host().url), {
+      method,
+      headers: { Origin: 'https://elsewhere.example', ...headers },
+      body: method === 'POST' ? body() : undefined,
+    });
+
+    expect(reply.status).toBe(403);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await userCount()).toBe(0);
+  });
+
+  it('a phone (no origin) is served, with no CORS headers', async () => {
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'x' });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('does not start on an address other machines reach while the emulator setting is present', async () => {
+    expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBeTruthy();
+
+    await expect(startFunctionsHost({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });
 });
 

@@ -3,11 +3,17 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { projectId } from './admin';
-import type { Outcome } from './lib/dispatch';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
+import type { Answer } from './lib/http';
+import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib/http';
 import { findFunction } from './registry';
 
-export type FunctionsHostOptions = { port: number; host?: string };
+export type FunctionsHostOptions = {
+  port: number;
+  host?: string;
+  /** The browser origins that may call; by default those of `ALLOWED_ORIGINS` or the hosted web app. */
+  allowedOrigins?: readonly string[];
+};
 
 export type FunctionsHost = {
   /** The base address the app's `API_URL` points at, ending in "/". */
@@ -26,28 +32,17 @@ function functionNameOf(url: string): string | undefined {
   return undefined;
 }
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  return {
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
-    'Access-Control-Allow-Methods': 'POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type, Accept',
-    'Access-Control-Max-Age': '3600',
-    Vary: 'Origin',
-  };
-}
-
-function send(
-  request: IncomingMessage,
-  response: ServerResponse,
-  { status, body }: Outcome,
-  extra: Record<string, string> = {},
-): void {
+function send(response: ServerResponse, { status, headers, body }: Answer): void {
+  if (body === null) {
+    response.writeHead(status, headers);
+    response.end();
+    return;
+  }
   // A function whose contract answers text (the signing function) is sent as it is.
   const isText = typeof body === 'string';
   response.writeHead(status, {
-    ...corsHeaders(request),
+    ...headers,
     'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-    ...extra,
   });
   response.end(isText ? body : JSON.stringify(body));
 }
@@ -77,42 +72,56 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
   });
 }
 
-async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function handle(
+  request: IncomingMessage,
+  response: ServerResponse,
+  origins: ReadonlySet<string>,
+): Promise<void> {
   const method = request.method ?? 'GET';
-  if (method === 'OPTIONS') {
-    response.writeHead(204, corsHeaders(request));
-    response.end();
-    return;
-  }
+  const origin = request.headers.origin;
   const name = functionNameOf(request.url ?? '/');
   const fn = name === undefined ? undefined : findFunction(name);
-  if (name === undefined || fn === undefined) {
-    send(request, response, refusal(404, `No existe la función "${name ?? request.url}".`));
-    return;
-  }
-  if (method !== 'POST') {
-    send(request, response, await dispatch(name, fn, method, ''), { Allow: 'POST, OPTIONS' });
+  const early = answerBeforeBody(
+    { method, origin, contentType: request.headers['content-type'] },
+    { name: name ?? request.url, served: fn !== undefined },
+    origins,
+  );
+  if (early || name === undefined || fn === undefined) {
+    send(response, early ?? { ...refusal(404, 'No existe la función.'), headers: corsHeaders(origin) });
     return;
   }
   const body = await readBody(request);
   if (body === undefined) {
-    // Closing keeps the rest of an oversized upload from being read at all.
-    send(request, response, refusal(413, 'La solicitud es demasiado grande.'), { Connection: 'close' });
+    send(response, {
+      ...refusal(413, 'La solicitud es demasiado grande.'),
+      headers: { ...corsHeaders(origin), Connection: 'close' },
+    });
     return;
   }
-  send(request, response, await dispatch(name, fn, method, body));
+  send(response, { ...(await dispatch(name, fn, method, body)), headers: corsHeaders(origin) });
 }
 
 /**
  * Serves the backend functions over plain HTTP on this machine: the same handler code
  * as the deployed functions, without the Functions emulator's worker per request.
+ *
+ * With the Auth emulator setting present the admin SDK takes unsigned tokens, so anyone who can
+ * reach the host could act for any account: it then listens on this machine's loopback only.
  */
 export function startFunctionsHost(options: FunctionsHostOptions): Promise<FunctionsHost> {
   const host = options.host ?? '127.0.0.1';
+  if (process.env.FIREBASE_AUTH_EMULATOR_HOST && !isLoopback(host)) {
+    return Promise.reject(
+      new Error(
+        `FIREBASE_AUTH_EMULATOR_HOST is set, so the functions host listens on loopback only, not on ${host}.`,
+      ),
+    );
+  }
+  const origins = options.allowedOrigins ? new Set(options.allowedOrigins) : allowedOrigins();
   const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
+    handle(request, response, origins).catch((error: unknown) => {
       console.error('functions host:', error instanceof Error ? error.message : String(error));
-      if (!response.headersSent) send(request, response, INTERNAL_ERROR);
+      if (!response.headersSent) send(response, { ...INTERNAL_ERROR, headers: corsHeaders(undefined) });
       else response.destroy();
     });
   });

@@ -10,7 +10,12 @@ import { emulatorConfig, startFirebaseEmulators } from '../../scripts/stack/fire
 import type { ManagedProcess } from '../../scripts/stack/processes';
 import { waitForHttp } from '../../scripts/stack/processes';
 import type { TestCustomer } from '../../scripts/stack/testing';
-import { clearEmulatorData, signUpCustomer, setUpEmulators } from '../../scripts/stack/testing';
+import {
+  clearEmulatorData,
+  signUpCustomer,
+  setUpEmulators,
+  TEST_WEB_ORIGIN,
+} from '../../scripts/stack/testing';
 import { adminServices } from './admin';
 
 // The deployed wrappers, run by the Functions emulator from the bundle in functions/lib (shared
@@ -35,7 +40,11 @@ beforeAll(async () => {
     config,
     workDir,
     // Skips the CLI's separate discovery server, which cuts the start to a few seconds.
-    env: { ...stack().env, FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true' },
+    env: {
+      ...stack().env,
+      FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
+      ALLOWED_ORIGINS: TEST_WEB_ORIGIN,
+    },
   });
   endpoint = `http://127.0.0.1:${port}/${stack().env.GCLOUD_PROJECT}/us-central1/setPhoneToken`;
   // Until the function is loaded the emulator itself answers 404; the handler answers a GET with 405.
@@ -93,6 +102,18 @@ describe('the deployed setPhoneToken', () => {
     const reply = await post(`{"idToken": "${alice.idToken}", "phoneToken": `);
 
     expect(reply.status).toBe(400);
+    expect(await userCount()).toBe(0);
+  });
+
+  it.each([
+    ['a page of another site', { Origin: 'https://elsewhere.example' }, 403],
+    ['a plain text body', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses %s as the local host does', async (_, headers, status) => {
+    const reply = await post({ idToken: alice.idToken, phoneToken: 'x' }, headers);
+
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
     expect(await userCount()).toBe(0);
   });
 

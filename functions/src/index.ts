@@ -2,20 +2,36 @@ import type { HttpsFunction } from 'firebase-functions/https';
 import { onRequest } from 'firebase-functions/https';
 
 import type { BackendFunction } from './lib/define';
-import { dispatch } from './lib/dispatch';
+import { dispatch, MAX_BODY_BYTES, refusal } from './lib/dispatch';
+import type { Answer } from './lib/http';
+import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
 import { registry } from './registry';
 
+let origins: ReadonlySet<string> | undefined;
+
 /**
- * The deployed form of a backend function. The JSON body is parsed here from the raw
- * bytes, not taken from the platform's parser, so that malformed JSON gets the same
- * refusal as on the local host.
+ * The deployed form of a backend function: the same refusals, CORS answers and dispatch as the
+ * local host. The JSON body is parsed here from the raw bytes, not taken from the platform's
+ * parser, so that malformed JSON gets the same refusal too.
  */
 function deployed(name: string, fn: BackendFunction): HttpsFunction {
-  return onRequest({ cors: true }, async (request, response) => {
-    const raw = request.rawBody ? request.rawBody.toString('utf8') : JSON.stringify(request.body ?? null);
-    const { status, body } = await dispatch(name, fn, request.method, raw);
-    if (typeof body === 'string') response.status(status).type('text/plain').send(body);
-    else response.status(status).json(body);
+  return onRequest({ cors: false }, async (request, response) => {
+    origins ??= allowedOrigins();
+    const origin = request.get('origin');
+    const raw = request.rawBody ? request.rawBody.toString('utf8') : '';
+    const answer: Answer =
+      answerBeforeBody(
+        { method: request.method, origin, contentType: request.get('content-type') },
+        { name, served: true },
+        origins,
+      ) ??
+      (Buffer.byteLength(raw) > MAX_BODY_BYTES
+        ? { ...refusal(413, 'La solicitud es demasiado grande.'), headers: corsHeaders(origin) }
+        : { ...(await dispatch(name, fn, request.method, raw)), headers: corsHeaders(origin) });
+    response.status(answer.status).set(answer.headers);
+    if (answer.body === null) response.end();
+    else if (typeof answer.body === 'string') response.type('text/plain').send(answer.body);
+    else response.json(answer.body);
   });
 }
 

@@ -15,6 +15,9 @@ import { findFreeStackPorts } from './ports';
 
 export const FAKE_API_KEY = 'fake-api-key';
 
+/** The web app's address as the functions host of a test file allows it. */
+export const TEST_WEB_ORIGIN = 'http://localhost:8080';
+
 export type TestStack = { ports: StackPorts; env: EmulatorEnv };
 
 /**
@@ -55,7 +58,7 @@ export function setUpEmulators(): () => TestStack {
  */
 export function setUpFunctionsHost(
   stack: () => TestStack,
-  opts: { seed?: boolean } = {},
+  opts: { seed?: boolean; allowedOrigins?: readonly string[] } = {},
 ): () => FunctionsHost {
   let host: FunctionsHost | undefined;
   let mediaDir: string | undefined;
@@ -69,7 +72,10 @@ export function setUpFunctionsHost(
         mediaDir,
       });
     }
-    host = await startFunctionsHost({ port: stack().ports.functions });
+    host = await startFunctionsHost({
+      port: stack().ports.functions,
+      allowedOrigins: opts.allowedOrigins ?? [TEST_WEB_ORIGIN],
+    });
   });
   afterAll(async () => {
     await host?.close();

@@ -57,3 +57,51 @@ describe('dispatch', () => {
     });
   });
 });
+
+describe('the call deadline', () => {
+  const slow = (settle: (resolve: () => void, reject: (e: Error) => void) => void): BackendFunction => ({
+    name: 'getProducts',
+    forCustomer: false,
+    schema: {},
+    call: () =>
+      new Promise((resolve, reject) =>
+        settle(
+          () => resolve({ success: true, data: [] }),
+          (error) => reject(error),
+        ),
+      ),
+  });
+
+  it('answers 503 once a call outlasts it, and a late failure of that call stays handled', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    let fail: (e: Error) => void = () => {};
+
+    const outcome = await dispatch(
+      'getProducts',
+      slow((_, reject) => (fail = reject)),
+      'POST',
+      '{}',
+      20,
+    );
+    fail(new Error('database back, too late'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    process.off('unhandledRejection', unhandled);
+
+    expect(outcome).toEqual({ status: 503, body: { success: false, message: expect.any(String) } });
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('hands back a call that ends in time', async () => {
+    const outcome = await dispatch(
+      'getProducts',
+      slow((resolve) => setTimeout(resolve, 5)),
+      'POST',
+      '{}',
+      1000,
+    );
+
+    expect(outcome).toEqual({ status: 200, body: { success: true, data: [] } });
+  });
+});

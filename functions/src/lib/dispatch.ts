@@ -12,6 +12,30 @@ export const refusal = (status: number, message: string): Outcome => ({
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 export const INTERNAL_ERROR: Outcome = refusal(500, 'Ocurrió un error inesperado. Inténtelo más tarde.');
+export const UNAVAILABLE: Outcome = refusal(
+  503,
+  'El servicio no está disponible en este momento. Inténtelo más tarde.',
+);
+
+/**
+ * How long a call may take before the caller is told to try later. The database client retries
+ * while the database is unreachable, so without a bound every caller would wait for as long as
+ * the outage lasts; a working call takes well under a second.
+ */
+export const CALL_DEADLINE_MS = 10_000;
+
+class DeadlinePassed extends Error {}
+
+/** The call's own result, or DeadlinePassed once the deadline is reached (the call runs on). */
+function withDeadline<T>(call: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DeadlinePassed()), ms);
+  });
+  // A call that fails after its caller was answered must not become an unhandled rejection.
+  call.catch(() => undefined);
+  return Promise.race([call, deadline]).finally(() => clearTimeout(timer));
+}
 
 /**
  * One call of a backend function, from the request's method and raw body to the status
@@ -23,6 +47,7 @@ export async function dispatch(
   fn: BackendFunction,
   method: string,
   rawBody: string,
+  deadlineMs: number = CALL_DEADLINE_MS,
 ): Promise<Outcome> {
   if (method !== 'POST') return refusal(405, 'Solo se admiten solicitudes POST.');
   let body: unknown;
@@ -35,9 +60,13 @@ export async function dispatch(
     return refusal(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
   }
   try {
-    return { status: 200, body: await fn.call(body as Record<string, unknown>) };
+    return { status: 200, body: await withDeadline(fn.call(body as Record<string, unknown>), deadlineMs) };
   } catch (error) {
     if (error instanceof RequestError) return refusal(error.status, error.message);
+    if (error instanceof DeadlinePassed) {
+      console.error(`${name} passed its ${deadlineMs} ms deadline`);
+      return UNAVAILABLE;
+    }
     // The body is not logged: it carries the customer's id token.
     console.error(`${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : String(error));
     return INTERNAL_ERROR;

@@ -1,6 +1,7 @@
 /**
  * The app's performance figures: web bundle size, local stack start-up, time to the first
- * screen in headless Chromium, and the cart operations in Node and in the browser.
+ * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
+ * functions against their bare queries, and the functions host under load and a database outage.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import { launchChromium, median } from './browser';
 import { runCartBench } from './cartBench';
 import { benchCartInBrowser } from './cartBrowser';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
+import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
 import { benchPlusToBadge } from './plusToBadge';
 
 const LOADS = 7;
@@ -112,6 +114,8 @@ async function main() {
 
     console.log('');
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));
+    console.log('');
+    printFunctionsLoad(await benchFunctionsLoad());
   } finally {
     await browser.close();
     await stack.stop();

@@ -54,6 +54,47 @@ export function findFirestoreJar(): string | undefined {
   }
 }
 
+export type FirestoreJarOptions = {
+  port: number;
+  projectId: string;
+  rulesPath: string;
+  cwd: string;
+  log?: (line: string) => void;
+};
+
+/** The Firestore emulator straight from its jar (about two seconds to start). */
+export async function spawnFirestore(jar: string, options: FirestoreJarOptions): Promise<ManagedProcess> {
+  const websocketPort = await anyFreePort();
+  return spawnManaged(
+    'firestore',
+    'java',
+    [
+      '-cp',
+      jar,
+      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+      '--host=127.0.0.1',
+      `--port=${options.port}`,
+      `--websocket_port=${websocketPort}`,
+      `--project_id=${options.projectId}`,
+      '--single_project_mode=true',
+      `--rules=${options.rulesPath}`,
+    ],
+    { cwd: options.cwd, log: options.log },
+  );
+}
+
+/**
+ * Waits for the Firestore emulator's own greeting, not the port merely answering: another program
+ * that took the port in the meantime must not pass for the emulator.
+ */
+export function waitForFirestore(port: number, owner: ManagedProcess): Promise<void> {
+  return waitForHttp(`http://127.0.0.1:${port}/`, {
+    timeoutMs: START_TIMEOUT_MS,
+    process: owner,
+    isReady: (status, body) => status === 200 && body.trim() === 'Ok',
+  });
+}
+
 /**
  * Starts the Auth and Firestore emulators on the given ports. Firestore runs straight
  * from the jar when there is one (about two seconds, and no Java version check by the
@@ -76,24 +117,14 @@ export async function startEmulators(options: StartEmulatorsOptions): Promise<Ru
   try {
     const jar = findFirestoreJar();
     if (jar) {
-      const websocketPort = await anyFreePort();
       children.push(
-        spawnManaged(
-          'firestore',
-          'java',
-          [
-            '-cp',
-            jar,
-            'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-            '--host=127.0.0.1',
-            `--port=${options.firestorePort}`,
-            `--websocket_port=${websocketPort}`,
-            `--project_id=${projectId}`,
-            '--single_project_mode=true',
-            `--rules=${rulesPath}`,
-          ],
-          { cwd: workDir, log: options.log },
-        ),
+        await spawnFirestore(jar, {
+          port: options.firestorePort,
+          projectId,
+          rulesPath,
+          cwd: workDir,
+          log: options.log,
+        }),
       );
     }
     const config = await emulatorConfig({
@@ -119,11 +150,7 @@ export async function startEmulators(options: StartEmulatorsOptions): Promise<Ru
         process: firebase,
         isReady: (status, body) => status === 200 && body.includes('"authEmulator"'),
       }),
-      waitForHttp(`http://127.0.0.1:${options.firestorePort}/`, {
-        timeoutMs: START_TIMEOUT_MS,
-        process: firestoreOwner,
-        isReady: (status, body) => status === 200 && body.trim() === 'Ok',
-      }),
+      waitForFirestore(options.firestorePort, firestoreOwner),
     ]);
   } catch (error) {
     await stop();

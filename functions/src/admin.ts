@@ -47,7 +47,12 @@ const DATABASE_SETTINGS = { 'grpc.max_reconnect_backoff_ms': 2000 };
 export function adminServices(): Services {
   if (!services) {
     const db = getFirestore(adminApp());
-    db.settings(DATABASE_SETTINGS);
+    try {
+      db.settings(DATABASE_SETTINGS);
+    } catch {
+      // Already in use in this process (a test reading the database itself got there first):
+      // the settings only shorten reconnection and may be left out.
+    }
     services = { db, auth: getAuth(adminApp()) };
   }
   return services;

@@ -200,10 +200,20 @@ test.describe('push messages', () => {
     await expect(page.getByText('Seguimiento de pedido')).toHaveCount(0);
   });
 
-  test('leaving checkout from the header asks first', async ({ page }) => {
+  test('a launching notification cannot open checkout', async ({ page }) => {
     const token = await pushToken(page);
     await sendPush(token, { data: { route: 'shoppingProcess', route_parameters: '{}' } }, true);
+    // The app has read its launching notification once the channel has answered.
+    const launchRead = page.waitForResponse((response) => response.url().endsWith('/launch'));
     await page.reload();
+    await launchRead;
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByText('Proceso de compra')).toHaveCount(0);
+  });
+
+  test('leaving checkout from the header asks first', async ({ page }) => {
+    // No screen leads to checkout yet: open it by its web address, which puts home beneath it.
+    await page.goto('/shoppingProcess');
     await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(dialog(page)).toContainText('Atención');

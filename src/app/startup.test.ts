@@ -23,10 +23,7 @@ vi.mock('@/data/queries/categories', () => ({
 }));
 vi.mock('@/platform/push', () => ({ push: {} }));
 vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
-vi.mock('./navigation', () => ({
-  pushScene: vi.fn(),
-  isSceneKey: (name: unknown) => name === 'orderTracking',
-}));
+vi.mock('./navigation', () => ({ pushScene: vi.fn() }));
 vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');
@@ -72,19 +69,66 @@ describe('restoreCountry decides the first screen', () => {
 });
 
 describe('the launching notification', () => {
+  const launch = (route: unknown, parameters: unknown) =>
+    launchRoute({ data: { route, route_parameters: parameters } });
+
   it.each([
+    ['order tracking', 'orderTracking', '{}', {}],
     [
-      'a scene with parameters',
-      { data: { route: 'orderTracking', route_parameters: '{"id":"A1"}' } },
-      { key: 'orderTracking', params: { id: 'A1' } },
+      'a rating request',
+      'orderQualification',
+      '{"idQualification":"q-7","orderType":"pick"}',
+      { idQualification: 'q-7', orderType: 'pick' },
     ],
-    ['parameters that are not JSON', { data: { route: 'orderTracking', route_parameters: '{id' } }, null],
-    ['parameters that are not a record', { data: { route: 'orderTracking', route_parameters: '[1]' } }, null],
-    ['missing parameters', { data: { route: 'orderTracking' } }, null],
-    ['a route that is no scene', { data: { route: 'nowhere', route_parameters: '{}' } }, null],
-    ['no notification', null, null],
-  ])('%s', (_, message, expected) => {
-    expect(launchRoute(message)).toEqual(expected);
+    ['the points balance', 'myPoints', '{}', {}],
+    ['the order history', 'odersHistoryView', '{}', {}],
+  ])('opens %s', (_, route, parameters, params) => {
+    expect(launch(route, parameters)).toEqual({ key: route, params });
+  });
+
+  it.each([
+    ['an order id the screen does not read', 'orderTracking', '{"orderId":"A1"}', {}],
+    ['a title of the sender’s choosing', 'orderTracking', '{"title":"Pague aquí"}', {}],
+    ['a sign-in callback', 'myPoints', '{"callback":"x","routeName":"newCreditCard"}', {}],
+    [
+      'extras beside a rating request',
+      'orderQualification',
+      '{"idQualification":"q-7","orderType":"delivery","title":"x"}',
+      { idQualification: 'q-7', orderType: 'delivery' },
+    ],
+  ])('drops parameters the scene does not take: %s', (_, route, parameters, params) => {
+    expect(launch(route, parameters)).toEqual({ key: route, params });
+  });
+
+  it.each([
+    ['checkout', 'shoppingProcess', '{}'],
+    ['a card form', 'newCreditCard', '{}'],
+    ['the sign-in screen', 'signInModal', '{}'],
+    ['a prototype key', '__proto__', '{}'],
+    ['an inherited key', 'toString', '{}'],
+    ['a route that is no scene', 'nowhere', '{}'],
+    ['a route that is no text', 7, '{}'],
+    ['a rating id with a path in it', 'orderQualification', '{"idQualification":"../x","orderType":"pick"}'],
+    ['a rating id that is no text', 'orderQualification', '{"idQualification":{"$ne":1},"orderType":"pick"}'],
+    [
+      'an over-long rating id',
+      'orderQualification',
+      JSON.stringify({ idQualification: 'a'.repeat(129), orderType: 'pick' }),
+    ],
+    ['a rating without its id', 'orderQualification', '{"orderType":"pick"}'],
+    ['a rating of an unknown order type', 'orderQualification', '{"idQualification":"q","orderType":"x"}'],
+    ['parameters that are not JSON', 'orderTracking', '{id'],
+    ['parameters that are not a record', 'orderTracking', '[1]'],
+    ['parameters that are null', 'orderTracking', 'null'],
+    ['parameters that are no text', 'orderTracking', { orderId: 'A1' }],
+    ['missing parameters', 'orderTracking', undefined],
+  ])('opens nothing for %s', (_, route, parameters) => {
+    expect(launch(route, parameters)).toBeNull();
+  });
+
+  it('opens nothing without a notification or its data', () => {
+    expect(launchRoute(null)).toBeNull();
+    expect(launchRoute({ notification: { title: 'Hola' } })).toBeNull();
   });
 });
 

@@ -1,12 +1,12 @@
 import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/localStore';
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, validateActiveZone } from '@/data/queries/territories';
+import { setPhoneToken } from '@/data/session';
 import { push, type PushMessage } from '@/platform/push';
 import { showSystemAlert } from '@/ui/dialogs';
 
-import { isSceneKey, pushScene } from './navigation';
-import type { SceneKey } from './sceneKeys';
-import { setPhoneToken } from '@/data/session';
+import { pushScene } from './navigation';
+import { notificationTarget } from './notificationRoutes';
 
 /**
  * Restores the saved country and territory and decides the first screen: the saved country when
@@ -32,22 +32,9 @@ export function showForegroundMessage(message: PushMessage): void {
   showSystemAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/** Where the notification that launched the app leads, if it names a scene with valid parameters. */
-export function launchRoute(
-  message: PushMessage | null,
-): { key: SceneKey; params: Record<string, unknown> } | null {
-  const route = message?.data?.route;
-  const raw = message?.data?.route_parameters;
-  if (!isSceneKey(route) || typeof raw !== 'string') return null;
-  try {
-    const params: unknown = JSON.parse(raw);
-    return isRecord(params) ? { key: route, params } : null;
-  } catch {
-    return null;
-  }
+/** Where the notification that launched the app leads: only a scene meant for it, with checked parameters. */
+export function launchRoute(message: PushMessage | null): ReturnType<typeof notificationTarget> {
+  return notificationTarget(message?.data?.route, message?.data?.route_parameters);
 }
 
 /** Push registration, run once the first screen is chosen, without holding it up. */

@@ -3,7 +3,11 @@
  * scene keys, and the screen the navigators mount for it (framed or not, with its title and key).
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { a11yState } from '@/ui/a11y';
+import { SpinnerLogo } from '@/ui/Spinner';
 
 import { NotYetAvailable } from './NotYetAvailable';
 import type { SceneKey } from './sceneKeys';
@@ -36,10 +40,25 @@ type SceneShape = {
  */
 export type AddressParsers<P extends object> = { [K in keyof P]?: (text: string) => P[K] };
 
-/** What the table says about a scene whose openers hand it `P`. */
+type SceneComponent<P extends object> = ComponentType<SceneScreenProps<P>>;
+
+/**
+ * What the table says about a scene whose openers hand it `P`: its screen, or for a scene the
+ * first screen does not need, `load`, an `import()` of its module that runs when it first opens
+ * (on the web its code then comes as a file of its own, kept by the service worker).
+ */
 export type SceneDeclaration<P extends object> = SceneShape & {
-  component: ComponentType<SceneScreenProps<P>>;
   address?: AddressParsers<P>;
+  component?: SceneComponent<P>;
+  load?: () => Promise<SceneComponent<P>>;
+};
+type EagerScene<P extends object> = SceneShape & {
+  address?: AddressParsers<P>;
+  component: SceneComponent<P>;
+};
+type LazyScene<P extends object> = SceneShape & {
+  address?: AddressParsers<P>;
+  load: () => Promise<SceneComponent<P>>;
 };
 
 export type SceneEntry<P extends object> = SceneShape & {
@@ -57,8 +76,35 @@ export type Scene = SceneShape & {
   address?: Partial<Record<string, (text: string) => unknown>>;
 };
 
-export function scene<P extends object = NoParams>(declaration: SceneDeclaration<P>): SceneEntry<P> {
-  const { component: Component, ...shape } = declaration;
+/** The screen of a scene declared with `load`: a busy state until its code is there. */
+function loadedLater<P extends object>(load: () => Promise<SceneComponent<P>>): SceneComponent<P> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  return function LoadingScene(props: SceneScreenProps<P>) {
+    return (
+      <Suspense
+        fallback={
+          <View
+            style={styles.loading}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Cargando"
+            {...a11yState({ busy: true })}
+          >
+            <SpinnerLogo />
+          </View>
+        }
+      >
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export function scene<P extends object = NoParams>(declaration: EagerScene<P>): SceneEntry<P>;
+export function scene<P extends object = NoParams>(declaration: LazyScene<P>): SceneEntry<P>;
+export function scene<P extends object>(declaration: SceneDeclaration<P>): SceneEntry<P> {
+  const { component, load, ...shape } = declaration;
+  const Component = component ?? loadedLater(load!);
   function SceneScreen() {
     // The navigator keeps what the opener handed over (nothing, for a scene opened without
     // parameters) under the scene's key; the table's type says what that is.
@@ -80,3 +126,7 @@ export const pending = <P extends object = NoParams>(
   frame: FrameOptions,
   alsoModal?: boolean,
 ): SceneEntry<P> => scene<P>({ title, component: NotYetAvailable, group, frame, alsoModal });
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

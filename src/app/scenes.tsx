@@ -2,18 +2,18 @@
  * The one table of scenes: key, title, screen, group, frame options and the parameters an opener
  * hands it. The navigators, the web URLs, the frame of every screen and the scene keys with their
  * parameter types are all built from it; a new scene is one entry here with its parameter type.
+ * A scene the first screen does not need (cart, checkout, orders, stores, account) names its
+ * screen with `load`, an `import()`, so its code arrives when it is first opened.
  */
 import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
 import { MyCreditCards } from '@/account/MyCreditCards';
 import { NewCreditCard } from '@/account/NewCreditCard';
 import type { CartItem } from '@/data/cart';
-import { MyFavorites } from '@/catalog/MyFavorites';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
 import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
 import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';
-import { ShoppingCart } from '@/catalog/ShoppingCart';
 import type { OrderType, PickedAddress } from '@/catalog/startOrder';
-import { WhereToFindIt, type WhereToFindItParams } from '@/catalog/WhereToFindIt';
+import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
 import type { CountrySelectParams } from '@/data/CountrySelect';
 
 import { HomeView } from './HomeView';
@@ -22,8 +22,6 @@ import type { SceneKey } from './sceneKeys';
 import type { FrameOptions } from './ScreenFrame';
 import { CountrySelectScene, TerritorySelectScene } from './selectionScenes';
 import type { SignInParams } from './signIn';
-import { SignInModal } from './SignInModal';
-import { SignUpModal } from './SignUpModal';
 
 /** The side menu tells some screens which entry opened them. */
 type FromMenu = { goTo?: string };
@@ -80,18 +78,28 @@ export const SCENE_TABLE = {
   }),
   myFavorites: scene<FromMenu>({
     title: 'Mis favoritos',
-    component: MyFavorites,
+    load: () => import('@/catalog/MyFavorites').then((m) => m.MyFavorites),
     group: 'modal',
     frame: withCart,
   }),
   odersHistoryView: pending('Pedidos', 'modal', withCart),
   storesView: pending('Tiendas', 'modal', withCart),
-  signInModal: scene<SignInParams>({ title: '', component: SignInModal, group: 'modal', frame: form }),
-  signUpModal: scene<SignInParams>({ title: '', component: SignUpModal, group: 'modal', frame: form }),
+  signInModal: scene<SignInParams>({
+    title: '',
+    load: () => import('./SignInModal').then((m) => m.SignInModal),
+    group: 'modal',
+    frame: form,
+  }),
+  signUpModal: scene<SignInParams>({
+    title: '',
+    load: () => import('./SignUpModal').then((m) => m.SignUpModal),
+    group: 'modal',
+    frame: form,
+  }),
   changePasswordModal: pending<FromMenu>('', 'modal', form),
   shoppingCartModal: scene({
     title: 'Carrito de compra',
-    component: ShoppingCart,
+    load: () => import('@/catalog/ShoppingCart').then((m) => m.ShoppingCart),
     group: 'modal',
     frame: header,
   }),
@@ -108,7 +116,7 @@ export const SCENE_TABLE = {
   myPlacesRegister: pending('Registrar una dirección', 'modal', { ...withCart, isForm: true }),
   whereToFindIt: scene<WhereToFindItParams>({
     title: 'Donde Encontrarlo',
-    component: WhereToFindIt,
+    load: () => import('@/catalog/WhereToFindIt').then((m) => m.WhereToFindIt),
     group: 'modal',
     frame: header,
   }),

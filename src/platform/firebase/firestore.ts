@@ -1,7 +1,6 @@
 /**
- * The document database: Cloud Firestore, or the local emulator when the settings say so. Reads
- * are described as plain values (a collection path, filters, an order, a cursor, a limit) and
- * documents come back as plain `{ id, data }` pairs, so nothing outside this module sees the SDK.
+ * The document database's SDK side: Cloud Firestore, or the local emulator when the settings say
+ * so. Only documentDb loads it, when the first read comes, so the SDK stays off the first paint.
  */
 import {
   collection,
@@ -26,36 +25,8 @@ import {
 
 import { FIRESTORE_EMULATOR_HOST, FIRESTORE_EMULATOR_PORT, USE_EMULATORS } from '@/settings';
 
-import { firebaseApp } from './firebase/app';
-
-/** A path as its segments: collection, document, collection, … */
-export type DocPath = readonly string[];
-
-export type DocData = Record<string, unknown>;
-
-/** A document that exists: its id and its fields as stored. */
-export type StoredDoc = { id: string; data: DocData };
-
-declare const docRefBrand: unique symbol;
-/** A field that points at another document (a store's services, the stores carrying a product). */
-export type DocRef = { readonly path: string; readonly [docRefBrand]: true };
-
-/** Equality, or membership of a value in a list field. */
-export type Filter = readonly [field: string, op: '==' | 'array-contains', value: unknown];
-
-/** Stands for the document id where a field name is expected, to order documents of equal fields. */
-export const DOCUMENT_ID: unique symbol = Symbol('document id');
-
-export type Order = readonly [field: string | typeof DOCUMENT_ID, direction: 'asc' | 'desc'];
-
-export type CollectionQuery = {
-  collection: DocPath;
-  where?: readonly Filter[];
-  orderBy?: readonly Order[];
-  /** The order fields' values of the last document already shown; the result begins after it. */
-  startAfter?: readonly unknown[];
-  limit?: number;
-};
+import { DOCUMENT_ID, type CollectionQuery, type DocPath, type DocRef, type StoredDoc } from '../documentDb';
+import { firebaseApp } from './app';
 
 let db: Firestore | undefined;
 

@@ -5,8 +5,9 @@
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, enableNetwork, onSnapshot, terminate } from 'firebase/firestore';
 
-import { getDb, toQuery, type CollectionQuery, type StoredDoc } from '../documentDb';
+import type { CollectionQuery, StoredDoc } from '../documentDb';
 import { firebaseApp } from './app';
+import { getDb, toQuery } from './firestore';
 
 /** Signs the app's client in against the Auth emulator, so reads run under the customer's rules. */
 export async function signInAppClient(authEmulatorHost: string, email: string, password: string) {

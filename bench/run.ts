@@ -1,7 +1,8 @@
 /**
  * The app's performance figures: web bundle size, local stack start-up, time to the first
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
- * functions against their bare queries, and the functions host under load and a database outage.
+ * functions against their bare queries, the functions host under load and a database outage, and
+ * the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,8 +14,10 @@ import { createMemoryStore } from '../src/data/testing/memoryStore';
 import { launchChromium, median } from './browser';
 import { runCartBench } from './cartBench';
 import { benchCartInBrowser } from './cartBrowser';
+import { serveBlankApp } from './blankApp';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
 import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
+import { benchInteractions, benchLoads, printPhoneBench } from './phone';
 import { benchPlusToBadge } from './plusToBadge';
 
 const LOADS = 7;
@@ -23,12 +26,15 @@ function bundleSize() {
   const dir = path.join(DIST_DIR, '_expo/static/js/web');
   let raw = 0;
   let gzip = 0;
+  let startBrotli = 0;
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(path.join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    // The bundle index.html starts; the scenes and the database SDK come in files of their own.
+    if (file.startsWith('index-')) startBrotli = readFileSync(path.join(dir, `${file}.br`)).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, startBrotli };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
@@ -45,6 +51,7 @@ async function main() {
     console.log('\nTiendas Zelta — benchmarks\n');
     row('web JavaScript (raw)', kb(size.raw));
     row('web JavaScript (gzip)', kb(size.gzip), 'goal < 1200 kB');
+    row('  start bundle as sent (brotli)', kb(size.startBrotli));
     row('local stack start-up (with web build check)', `${stackMs} ms`);
     row('  emulators', `${stack.timings.emulators} ms`);
     row('  seed', `${stack.timings.seed} ms`);
@@ -116,6 +123,15 @@ async function main() {
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));
     console.log('');
     printFunctionsLoad(await benchFunctionsLoad());
+
+    const blank = await serveBlankApp();
+    try {
+      const app = { name: 'zelta', url: stack.webUrl };
+      const loads = await benchLoads(browser, app, { name: 'blank', url: blank.url });
+      printPhoneBench(loads, await benchInteractions(browser, app));
+    } finally {
+      await blank.close();
+    }
   } finally {
     await browser.close();
     await stack.stop();

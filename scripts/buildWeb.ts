@@ -12,7 +12,7 @@ export const DIST_DIR = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST_DIR, '.sources-hash');
 const INPUTS = [
   'src',
-  'public',
+  'shared',
   'scripts/icons',
   'scripts/precompress.ts',
   'scripts/webApp.ts',

@@ -55,6 +55,7 @@ test('every control of the main screens has a name', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Carrito de compra' }).locator('visible=true').first().click();
   await expect(page.getByRole('heading', { name: 'Carrito de compra' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await unnamedControls(page), 'cart').toEqual([]);
 });
 

@@ -214,6 +214,7 @@ test('a suggestion takes the product’s place, with its own stores', async ({ p
 
   await page.getByText('¿Dónde puedo encontrarlo?').click();
   await expect(page.getByRole('heading', { name: 'Donde Encontrarlo' })).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(carriersOf(chosen.id).length);
   const listed = await page
     .getByRole('listitem')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { isLocalStackBuild } from '../app.config';
+import { isLocalStackBuild, REQUIRED_IN_RELEASE } from '../app.config';
 
 /** The settings module as a build with this environment would see it. */
 async function settingsWith(env: Record<string, string | undefined>) {
@@ -100,4 +103,12 @@ describe('a release build', () => {
     expect(Object.keys(settings).filter((name) => /PWD|PASSWORD/.test(name))).toEqual([]);
     expect(JSON.stringify(settings)).not.toContain('secreto');
   });
+});
+
+it('a release build is refused for exactly the settings the app reads as required', () => {
+  // Expo reads app.config.ts on its own, so the list there cannot be taken from this module.
+  const source = readFileSync(path.join(__dirname, 'settings.ts'), 'utf8');
+  const required = [...source.matchAll(/required\(\s*process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]);
+
+  expect(required.sort()).toEqual([...REQUIRED_IN_RELEASE].sort());
 });

@@ -10,6 +10,7 @@ import { preloadDocumentDb } from '@/platform/documentDb';
 import { keepAppFilesForNextVisit } from '@/platform/offlineCache';
 import { installTestHooks } from '@/platform/testHooks';
 import { BrandLogo } from '@/ui/BrandLogo';
+import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { THEME } from '@/ui/theme';
 
@@ -46,19 +47,21 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AuthUserProvider>
-          {country === undefined ? (
-            <View style={styles.splash} accessibilityLabel="Cargando">
-              <BrandLogo height={60} />
-            </View>
-          ) : (
-            <SceneNavigator country={country} drawerContent={drawerContent} onReady={onNavigationReady} />
-          )}
-          <DialogHost />
-        </AuthUserProvider>
-        <StatusBar style="light" />
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          <AuthUserProvider>
+            {country === undefined ? (
+              <View style={styles.splash} accessibilityLabel="Cargando">
+                <BrandLogo height={60} />
+              </View>
+            ) : (
+              <SceneNavigator country={country} drawerContent={drawerContent} onReady={onNavigationReady} />
+            )}
+            <DialogHost />
+          </AuthUserProvider>
+          <StatusBar style="light" />
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureHandlerRootView>
   );
 }

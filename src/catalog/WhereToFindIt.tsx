@@ -5,17 +5,17 @@ import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
-import { fontSizeText } from '@/ui/sizes';
+import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
-const WINDOW = Dimensions.get('window');
+const WINDOW_HEIGHT = Dimensions.get('window').height;
 
-/** Tegucigalpa, with a span that fits the window's shape. */
+/** Tegucigalpa, with a span that fits the screen's shape. */
 export const WHERE_TO_FIND_IT_REGION: MapRegion = {
   latitude: 14.089564,
   longitude: -87.20257,
-  latitudeDelta: WINDOW.width / WINDOW.height,
-  longitudeDelta: WINDOW.width / WINDOW.height / 2,
+  latitudeDelta: WINDOW_WIDTH / WINDOW_HEIGHT,
+  longitudeDelta: WINDOW_WIDTH / WINDOW_HEIGHT / 2,
 };
 
 const isStore = (value: unknown): value is MapStore =>
@@ -35,8 +35,8 @@ export function WhereToFindIt({ params }: SceneScreenProps<WhereToFindItParams>)
         <Map
           region={WHERE_TO_FIND_IT_REGION}
           stores={stores}
-          width={WINDOW.width}
-          height={0.9 * WINDOW.height}
+          width={WINDOW_WIDTH}
+          height={0.9 * WINDOW_HEIGHT}
           accessibilityLabel="Mapa de tiendas"
         />
       }

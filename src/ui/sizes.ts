@@ -1,12 +1,14 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { COLUMN_WIDTH } from './column';
 import { THEME } from './theme';
 
 /**
- * Read once at start: layouts keep the proportions of the window the app opened in, so turning
- * the phone does not reflow the screens.
+ * W, the width the sizes follow: the phone's window (in a wide browser window, the app's
+ * phone-width column). Read once at start: layouts keep the proportions of the window the app
+ * opened in, so turning the phone does not reflow the screens.
  */
-export const WINDOW_WIDTH = Dimensions.get('window').width;
+export const WINDOW_WIDTH = COLUMN_WIDTH;
 
 export const fontSizeText = {
   Large: 0.06 * WINDOW_WIDTH,

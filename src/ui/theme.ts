@@ -27,6 +27,8 @@ export const THEME = {
   secondary: '#11293d',
   borderColor: '#DDD',
   backgroundAllViews: '#F0F0F0',
+  /** Around the app's column in a wide browser window. */
+  page: '#11293d',
   colorLine: '#F3F2F1',
   grayColor: '#888888',
   whiteColor: '#FFFFFF',

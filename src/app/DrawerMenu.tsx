@@ -10,6 +10,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_PROVIDER_ID, identity } from '@/platform/identity';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm, showAlert } from '@/ui/dialogs';
+import { DRAWER_ICON_SIZE, DrawerMenuItem } from '@/ui/DrawerMenuItem';
 import { Icon } from '@/ui/Icon';
 import { THEME } from '@/ui/theme';
 
@@ -60,23 +61,14 @@ function PointsPicture({ size }: { size: number }) {
   );
 }
 
+/** The entries' icons share one colour, the brand's yellow, which reads on the menu's teal. */
+const ENTRY_COLOR = THEME.zelta.yellow;
+
 function EntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.rowIcon}>
-        {entry.icon === POINTS_PICTURE ? (
-          <PointsPicture size={24} />
-        ) : (
-          <Icon name={entry.icon} size={24} color={THEME.whiteColor} />
-        )}
-      </View>
-      <Text style={styles.rowText}>{entry.title}</Text>
-    </Pressable>
+  return entry.icon === POINTS_PICTURE ? (
+    <DrawerMenuItem title={entry.title} img={<PointsPicture size={DRAWER_ICON_SIZE} />} event={onPress} />
+  ) : (
+    <DrawerMenuItem title={entry.title} icon={entry.icon} color={ENTRY_COLOR} event={onPress} />
   );
 }
 
@@ -194,8 +186,4 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   flag: { width: 26, height: 17, borderRadius: 2 },
   countryText: { flex: 1, color: THEME.whiteColor, fontSize: 14, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 13 },
-  rowIcon: { width: 32, alignItems: 'center', marginRight: 14 },
-  rowText: { color: THEME.whiteColor, fontSize: 15, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

@@ -371,3 +371,23 @@ test.describe('provider sign-in against the emulator', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+test('the sign-in and the sign-up stand on the background photograph under a light veil', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/media/sign-in-background.png') && response.ok())
+      pictures.push(response.url());
+  });
+  await openSignIn(page);
+  for (const screen of ['sign-in-screen', 'sign-up-screen']) {
+    if (screen === 'sign-up-screen') await page.getByRole('button', { name: 'Crear cuenta' }).click();
+    const scope = page.getByTestId(screen);
+    await expect(scope).toBeVisible();
+    await expect(scope.getByTestId('light-veil')).toBeVisible();
+    const veil = await scope.getByTestId('light-veil').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(veil).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
+  }
+  expect(pictures.length).toBeGreaterThan(0);
+});

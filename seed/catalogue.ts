@@ -6,6 +6,7 @@ import {
   categoryPicture,
   LOGO_FILE,
   PLACEHOLDER_FILE,
+  SIGN_IN_BACKGROUND_FILE,
   picturedPositions,
   productPicture,
   servicePicture,
@@ -119,7 +120,7 @@ export const SEED_FACTS = {
       inSecondPolygon: { latitude: 15.615, longitude: -87.955 },
     },
   },
-  media: { logo: LOGO_FILE, placeholder: PLACEHOLDER_FILE },
+  media: { logo: LOGO_FILE, placeholder: PLACEHOLDER_FILE, signInBackground: SIGN_IN_BACKGROUND_FILE },
 } as const;
 
 export type SeedFacts = typeof SEED_FACTS;

@@ -59,6 +59,8 @@ function drawn(file: string, width: number, height: number, ordinal: number): Pi
 
 export const LOGO_FILE = 'logo.png';
 export const PLACEHOLDER_FILE = 'placeholder.png';
+/** The photograph the sign-in and sign-up screens stand on, under a light veil. */
+export const SIGN_IN_BACKGROUND_FILE = 'sign-in-background.png';
 
 export const productPicture = (productId: string, position: number): string =>
   `products/${productId}-${position}.png`;
@@ -90,6 +92,14 @@ export function pictureSpecs(): PictureSpec[] {
       background: [221, 221, 221],
       accent: [136, 136, 136],
       shape: 'frame',
+    },
+    {
+      file: SIGN_IN_BACKGROUND_FILE,
+      width: 480,
+      height: 860,
+      background: hex('#0097a7'),
+      accent: hex('#FDB727'),
+      shape: 'stripes',
     },
   ];
   const next = (file: string, width: number, height: number): PictureSpec =>

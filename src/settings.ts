@@ -157,6 +157,11 @@ export const LOGO_IMAGE: string = required(
   process.env.EXPO_PUBLIC_LOGO_IMAGE,
   stack ? `${local(0)}media/logo.png` : null,
 );
+/** The photograph behind the sign-in and sign-up screens; unset, they stand on the plain veil. */
+export const SIGN_IN_BACKGROUND_IMAGE: string | null = optional(
+  process.env.EXPO_PUBLIC_SIGN_IN_BACKGROUND_IMAGE,
+  stack ? `${local(0)}media/sign-in-background.png` : null,
+);
 
 /**
  * The web map's raster tiles, as a `{z}/{x}/{y}` address template, and the credit the tile

@@ -1,18 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { savePhoneToken } from '@/data/backend';
 import { appleSignIn } from '@/platform/appleSignIn';
+import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { facebookSignIn } from '@/platform/facebookSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { identity } from '@/platform/identity';
 import { testAccounts } from '@/platform/testAccounts';
+import { SIGN_IN_BACKGROUND_IMAGE } from '@/settings';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { PopupDialog } from '@/ui/PopupDialog';
+import { SocialButton } from '@/ui/SocialButton';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
@@ -47,16 +50,23 @@ export function AccountScreen({
 }) {
   return (
     <View style={styles.background} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.logoCircle}>
-          <BrandLogo height={34} light />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
-        {children}
-      </ScrollView>
+      <ImageBackground
+        source={SIGN_IN_BACKGROUND_IMAGE ? { uri: SIGN_IN_BACKGROUND_IMAGE } : undefined}
+        resizeMode="cover"
+        style={styles.fill}
+      >
+        <View style={styles.veil} testID="light-veil" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logoCircle}>
+            <BrandLogo height={34} light />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          {children}
+        </ScrollView>
+      </ImageBackground>
     </View>
   );
 }
@@ -68,34 +78,12 @@ export const signInParams = ({ callback, event, currentScene }: SignInParams): S
   currentScene: typeof currentScene === 'string' ? currentScene : undefined,
 });
 
-function ProviderButton({
-  icon,
-  color,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
+/** A provider's mark as the picture of its button: its icon on its own colour. */
+function ProviderMark({ icon, color }: { icon: IconName; color: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={disabled}
-      aria-disabled={disabled}
-      accessibilityState={{ disabled }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.provider, pressed && styles.pressed]}
-    >
-      <View style={[styles.providerDisc, { backgroundColor: color }]}>
-        <Icon name={icon} size={26} color={THEME.whiteColor} />
-      </View>
-      <Text style={styles.providerText}>{label}</Text>
-    </Pressable>
+    <View style={[styles.providerMark, { backgroundColor: color }]}>
+      <Icon name={icon} size={26} color={THEME.whiteColor} />
+    </View>
   );
 }
 
@@ -212,24 +200,17 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
         background={THEME.secondary}
       />
       <View style={styles.providers}>
-        {PROVIDER_BUTTONS.filter(({ kit }) => kit.isAvailable()).map(({ signIn, kit: _, ...button }) => (
-          <ProviderButton
-            key={button.label}
-            {...button}
+        {PROVIDER_BUTTONS.filter(({ kit }) => kit.isAvailable()).map(({ signIn, icon, color, label }) => (
+          <SocialButton
+            key={label}
+            image={<ProviderMark icon={icon} color={color} />}
+            title={label}
             disabled={busy}
-            onPress={() => void signIn(services, session)}
+            event={() => void signIn(services, session)}
           />
         ))}
         {appleSignIn.isAvailable() ? (
-          <Button
-            title="Iniciar sesión con Apple"
-            iconName="apple"
-            sizeIcon={30}
-            event={() => void signInWithApple(services, session)}
-            disabled={busy}
-            background={THEME.blackColor}
-            borderRadius={8}
-          />
+          <AppleSignInButton onPress={() => void signInWithApple(services, session)} disabled={busy} />
         ) : null}
       </View>
       <PopupDialog
@@ -258,8 +239,9 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
 }
 
 const styles = StyleSheet.create({
-  // A light veil over the brand colour stands where the phone shows its photograph.
-  background: { flex: 1, backgroundColor: THEME.backdrop.light },
+  background: { flex: 1, backgroundColor: THEME.backgroundAllViews },
+  fill: { flex: 1 },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: THEME.backdrop.light },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -286,17 +268,6 @@ const styles = StyleSheet.create({
   link: { marginTop: 14 },
   linkText: { color: THEME.primary, fontSize: 15, textDecorationLine: 'underline' },
   providers: { width: '100%', marginTop: 18, gap: 10 },
-  provider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: THEME.whiteColor,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: THEME.borderColor,
-    overflow: 'hidden',
-  },
-  providerDisc: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  providerText: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: THEME.secondary, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
+  providerMark: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   resetText: { fontSize: 15, color: THEME.text.defaultColor, textAlign: 'center' },
 });

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadDocumentDb } from '@/platform/documentDb';
 import { keepAppFilesForNextVisit } from '@/platform/offlineCache';
 import { installTestHooks } from '@/platform/testHooks';
 import { BrandLogo } from '@/ui/BrandLogo';
@@ -41,8 +40,6 @@ export default function App() {
     SplashScreen.hideAsync().catch(() => {});
     startPush();
     keepAppFilesForNextVisit();
-    // The first screen is up; the database's code comes now rather than at the first tap.
-    preloadDocumentDb();
   };
 
   return (

@@ -2,8 +2,8 @@
  * The document database: Cloud Firestore, or the local emulator when the settings say so. Reads
  * are described as plain values (a collection path, filters, an order, a cursor, a limit) and
  * documents come back as plain `{ id, data }` pairs, so nothing outside this module sees the SDK.
- * The SDK itself (firebase/firestore.ts) is loaded with the first read, or when the page is idle,
- * so a first screen that reads nothing does not wait for it.
+ * The SDK itself (firebase/firestore.ts) is loaded with the first read, so a first screen that
+ * reads nothing neither waits for it nor downloads it.
  */
 import type * as FirestoreSdk from './firebase/firestore';
 
@@ -42,16 +42,15 @@ let sdk: Promise<Sdk> | undefined;
 let loaded: Sdk | undefined;
 
 function firestore(): Promise<Sdk> {
-  sdk ??= import('./firebase/firestore').then((module) => (loaded = module));
+  sdk ??= import('./firebase/firestore').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // Not kept: the next read tries the download again.
+      sdk = undefined;
+      throw error;
+    },
+  );
   return sdk;
-}
-
-/** Starts loading the SDK ahead of the first read. */
-export function preloadDocumentDb(): void {
-  firestore().catch(() => {
-    // The first read will try again and report the failure.
-    sdk = undefined;
-  });
 }
 
 /** A reference exists only in a document read through the SDK, so it is loaded by then. */

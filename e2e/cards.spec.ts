@@ -25,7 +25,11 @@ const cardButton = (page: Page, brand: string, lastFour: string) =>
 /** Everything the page sent and every address it showed, to look for card data in. */
 function recordTraffic(page: Page) {
   const seen: string[] = [];
-  page.on('request', (req) => seen.push(req.url(), req.postData() ?? ''));
+  page.on('request', (req) => {
+    // The app's own files are named by a hash of their contents, which may hold any digits.
+    if (/^\/(_expo\/static|assets)\//.test(new URL(req.url()).pathname)) return;
+    seen.push(req.url(), req.postData() ?? '');
+  });
   page.on('framenavigated', (frame) => seen.push(frame.url()));
   page.on('console', (msg) => seen.push(msg.text()));
   return seen;

@@ -59,8 +59,13 @@ export type Contract = {
       zone: string;
       newOrderId?: null;
       parametersMakeDeliveryRequest?: DeliveryRequest | null;
+      /**
+       * A version-4 UUID the checkout makes once per visit: a repeated submission with the same
+       * key answers the order placed first and places nothing new.
+       */
+      orderKey: string;
     },
-    Reply
+    Reply & { id?: string }
   >;
   /** The customer's orders still in progress, newest first. */
   getOrderActive: Entry<

@@ -20,7 +20,7 @@ import { checkLines, type CartRow } from './cart/cartRows';
 import { ProductShopingCart } from './cart/ProductShopingCart';
 import { ShoppingCartHeader } from './cart/ShoppingCartHeader';
 import { startOrder, type OrderType } from './startOrder';
-import { getSubtotal } from './subtotal';
+import { getSubtotal } from '@shared/subtotal';
 
 /** The two doors to checkout; grey and off while the cart is empty. */
 const ORDER_BUTTONS: readonly {

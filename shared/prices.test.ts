@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+
+import { amountDue, cashChange, pointsToUse, totalApplyingDiscount } from './prices';
+import type { DiscountRecord } from './records';
+
+const code = (type: string, discount: number): DiscountRecord => ({
+  success: true,
+  code: { type, discount },
+  codeValueText: 'PROMO',
+});
+
+describe('amountDue', () => {
+  // T = 150 (subtotal 110 + delivery 40) unless stated.
+  it.each([
+    { kind: 'no code', discount: null, base: 150, delivery: 40, due: 150 },
+    { kind: 'amount', discount: code('amount', 30), base: 150, delivery: 40, due: 120 },
+    { kind: 'amount larger than T', discount: code('amount', 200), base: 150, delivery: 40, due: -50 },
+    { kind: 'percentage', discount: code('percentage', 10), base: 150, delivery: 40, due: 135 },
+    { kind: 'percentage of 100', discount: code('percentage', 100), base: 150, delivery: 40, due: 0 },
+    { kind: 'free shipping', discount: code('free shipping', 0), base: 150, delivery: 40, due: 110 },
+    { kind: 'free shipping on pick', discount: code('free shipping', 0), base: 110, delivery: 0, due: 110 },
+    { kind: 'shipping Amount', discount: code('shipping Amount', 25), base: 150, delivery: 40, due: 135 },
+    {
+      kind: 'shipping Amount above D',
+      discount: code('shipping Amount', 60),
+      base: 150,
+      delivery: 40,
+      due: 170,
+    },
+    {
+      kind: 'percentage in shipping',
+      discount: code('percentage in shipping', 50),
+      base: 150,
+      delivery: 40,
+      due: 130,
+    },
+    { kind: 'an unknown kind', discount: code('2x1', 50), base: 150, delivery: 40, due: 150 },
+  ])('$kind: $due', ({ discount, base, delivery, due }) => {
+    expect(amountDue(base, delivery, discount)).toBe(due);
+  });
+
+  it('is not rounded', () => {
+    expect(amountDue(10.01, 0, code('percentage', 33))).toBeCloseTo(6.7067, 10);
+  });
+});
+
+describe('totalApplyingDiscount', () => {
+  it('is null without a code and the amount due with one', () => {
+    expect(totalApplyingDiscount(150, 40, null)).toBeNull();
+    expect(totalApplyingDiscount(150, 40, code('free shipping', 0))).toBe(110);
+  });
+});
+
+describe('pointsToUse', () => {
+  const balance = { points: 500, money: 50, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+
+  it.each([
+    { when: 'points cover everything', due: 31.5, coversAll: true, use: { points: 315, money: 31.5 } },
+    { when: 'a method pays the rest', due: 80, coversAll: false, use: { points: 500, money: 50 } },
+    { when: 'a 100 % code leaves nothing', due: 0, coversAll: true, use: { points: 0, money: 0 } },
+  ])('$when', ({ due, coversAll, use }) => {
+    expect(pointsToUse(due, balance, coversAll)).toEqual(use);
+  });
+
+  it('leaves the points unrounded', () => {
+    const rate = { points: 100, money: 30, getPointsValuePoints: 3, getPointsValueMoney: 1 };
+    expect(pointsToUse(10.01, rate, true).points).toBeCloseTo(30.03, 10);
+  });
+});
+
+describe('cashChange', () => {
+  it.each([
+    { when: 'no code or points', handed: 200, total: 151.5, discounted: null, points: 0, change: 48.5 },
+    { when: 'a 50 % code', handed: 100, total: 150, discounted: 75, points: 0, change: 25 },
+    {
+      when: 'a code bringing the total to 0',
+      handed: 100,
+      total: 150,
+      discounted: 0,
+      points: 0,
+      change: -50,
+    },
+    { when: 'points paying part', handed: 100, total: 150, discounted: null, points: 60, change: 10 },
+    { when: 'a half cent', handed: 100, total: 74.995, discounted: null, points: 0, change: 25.01 },
+    { when: 'a float residue', handed: 0.3, total: 0.1, discounted: null, points: 0, change: 0.2 },
+  ])('$when: $change', ({ handed, total, discounted, points, change }) => {
+    expect(cashChange(handed, total, discounted, points)).toBe(change);
+  });
+});

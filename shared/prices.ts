@@ -1,0 +1,76 @@
+/**
+ * The price rules of an order that the app shows and the backend recomputes before it stores
+ * the order: one code on both sides, so that a total the app shows is the total the backend
+ * accepts. Money stays in doubles and is rounded only where the rules say so.
+ */
+import type { DiscountRecord, PointsBalance } from './records';
+import { getSubtotal } from './subtotal';
+
+/** What a code takes off the base total T (subtotal + delivery charge D), by its kind. */
+export function amountDue(
+  base: number,
+  delivery: number,
+  discount: DiscountRecord | null | undefined,
+): number {
+  if (!discount) return base;
+  const d = discount.code.discount;
+  switch (discount.code.type) {
+    case 'amount':
+      return base - d;
+    case 'percentage':
+      return base - (base * d) / 100;
+    case 'free shipping':
+      return base - delivery;
+    case 'shipping Amount':
+      return base - delivery + d;
+    case 'percentage in shipping':
+      return base - (delivery * d) / 100;
+    default:
+      return base;
+  }
+}
+
+/** The order's `totalApplyingDiscount`: the amount due, or null when no code was accepted. */
+export function totalApplyingDiscount(
+  total: number,
+  delivery: number,
+  discount: DiscountRecord | null | undefined,
+): number | null {
+  return discount ? amountDue(total, delivery, discount) : null;
+}
+
+/** Points P and the money they pay E. */
+export type PointsUse = { points: number; money: number };
+
+/**
+ * What the points pay: when they cover everything (no other method chosen) exactly the amount
+ * due M, in points at the balance's rate; otherwise the whole balance.
+ */
+export function pointsToUse(
+  due: number,
+  balance: Pick<PointsBalance, 'points' | 'money' | 'getPointsValuePoints' | 'getPointsValueMoney'>,
+  coversAll: boolean,
+): PointsUse {
+  if (!coversAll) return { points: balance.points, money: balance.money };
+  const points = (due * balance.getPointsValuePoints) / balance.getPointsValueMoney;
+  return { points, money: (points * balance.getPointsValueMoney) / balance.getPointsValuePoints };
+}
+
+/**
+ * The change a cash customer gets back: cash handed over − (Z − points money), Z being the
+ * discounted total when there is one (and it is not 0), else the total; to hundredths, halves up.
+ */
+export function cashChange(
+  handedOver: number,
+  total: number,
+  discounted: number | null,
+  pointsMoney: number,
+): number {
+  const due = discounted !== null && discounted !== 0 ? discounted : total;
+  // Summed in decimal: 100 − 74.995 in doubles is just under 25.005 and would round down.
+  return getSubtotal([
+    { price: handedOver, quantity: 1 },
+    { price: due, quantity: -1 },
+    { price: pointsMoney, quantity: 1 },
+  ]);
+}

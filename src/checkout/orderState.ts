@@ -1,0 +1,87 @@
+/**
+ * The order state: everything one visit of the checkout collects about an order, filled by its
+ * steps in place and turned into the order record when the order is placed.
+ */
+import type { CardTransaction, DiscountRecord, OrderType, PointsBalance, StoreRecord } from '@shared/records';
+
+import type { SavedCard } from '@/account/cards';
+
+export type ShippingOwner = {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+  rtn: string | null;
+  nameRtn: string;
+};
+
+export type Step1 = {
+  shippingPlace: { fullAddrress: string | null; addressType: string | null };
+  shippingOwner: ShippingOwner;
+  orderNotes: string | null;
+  timeOfArrival: string | null;
+};
+
+export type PointsStep = {
+  active: boolean | null;
+  enoughPoints: boolean;
+  needPoints: Partial<PointsBalance>;
+  needReturned: { money?: number; points?: number };
+};
+
+export type Step2 = {
+  cash: { active: boolean | null; needReturned: { bool: boolean | null; value: number | '' } };
+  card: { active: boolean | null; card: SavedCard | null };
+  points: PointsStep;
+  codePromotional: DiscountRecord | null;
+};
+
+export type OrderTransaction = { OrderID: string | null } & Partial<Omit<CardTransaction, 'OrderID'>>;
+
+export type OrderState = {
+  step1: Step1;
+  step2: Step2;
+  transaction: OrderTransaction;
+  orderType: OrderType;
+  storeId?: string;
+  storeName?: string;
+  storePhone?: string;
+  deliveryOrder: Record<string, never>;
+  shippingCost: number;
+  /**
+   * A version-4 UUID made once per visit: the backend places one order per key, so a double tap
+   * or a retry after a lost reply cannot place a second one.
+   */
+  orderKey: string;
+};
+
+/** The state as the checkout opens it, before the saved contact data is laid over it. */
+export function newOrderState(
+  orderType: OrderType,
+  store: StoreRecord,
+  shippingCost: number,
+  accountEmail: string | null,
+  orderKey: string,
+): OrderState {
+  return {
+    step1: {
+      shippingPlace: { fullAddrress: null, addressType: null },
+      shippingOwner: { email: accountEmail, name: null, phone: null, rtn: null, nameRtn: '' },
+      orderNotes: null,
+      timeOfArrival: null,
+    },
+    step2: {
+      cash: { active: null, needReturned: { bool: null, value: '' } },
+      card: { active: null, card: null },
+      points: { active: null, enoughPoints: false, needPoints: {}, needReturned: {} },
+      codePromotional: null,
+    },
+    transaction: { OrderID: null },
+    orderType,
+    storeId: store.id,
+    storeName: store.name,
+    storePhone: store.phone,
+    deliveryOrder: {},
+    shippingCost,
+    orderKey,
+  };
+}

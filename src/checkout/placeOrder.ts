@@ -1,0 +1,41 @@
+/**
+ * Placing an order: the record built from the order state and the cart as stored now, sent
+ * with `makeOrder`. Failures reach the checkout, which says what went wrong.
+ */
+import type { CartLine, DeliveryRequest, OrderRecord } from '@shared/records';
+
+import { callFunction } from '@/data/backend';
+import { emptyCart, getCartItems } from '@/data/cart';
+import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
+import { getIsAnonymous, getPersonalInfo } from '@/data/session';
+
+import { buildOrderRecord } from './orderRecord';
+import type { OrderState } from './orderState';
+
+export async function preProcessOrder(state: OrderState): Promise<OrderRecord> {
+  const now = new Date();
+  const orderer = { personalInfo: getPersonalInfo(), isAnonymous: getIsAnonymous() === true };
+  const lines = await getCartItems();
+  // The cart's own dialog has told the customer; nothing is placed from a cart that was not read.
+  if (lines === undefined) throw new Error('El carrito no se pudo leer.');
+  return buildOrderRecord(state, lines as CartLine[], orderer, now);
+}
+
+/** Sends the order; the cart is emptied only when the backend answers `success`. */
+export async function makeOrder(
+  state: OrderState,
+  deliveryRequest: DeliveryRequest | null | undefined,
+): Promise<boolean> {
+  const country = (await getLocalUserCountry()) ?? '';
+  const zone = (await getLocalUserZone())?.id ?? '';
+  const order = await preProcessOrder(state);
+  const reply = await callFunction('makeOrder', {
+    order,
+    country,
+    zone,
+    parametersMakeDeliveryRequest: deliveryRequest,
+    orderKey: state.orderKey,
+  });
+  if (reply.success) await emptyCart();
+  return reply.success;
+}

@@ -57,7 +57,8 @@ export type Contract = {
       order: OrderRecord;
       country: string;
       zone: string;
-      newOrderId?: null;
+      /** Never given by the app; the backend names the order itself. */
+      newOrderId?: string | null;
       parametersMakeDeliveryRequest?: DeliveryRequest | null;
       /**
        * A version-4 UUID the checkout makes once per visit: a repeated submission with the same

@@ -1,9 +1,11 @@
 import type { FunctionName } from '../../shared/contract';
 import { actionFavorites } from './handlers/actionFavorites';
+import { getMyPoints } from './handlers/getMyPoints';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
+import { makeOrder } from './handlers/makeOrder';
 import { searchProduct } from './handlers/searchProduct';
 import { setPhoneToken } from './handlers/setPhoneToken';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
@@ -25,6 +27,8 @@ export const registry = {
   getUserFavoritesList,
   isFavorite,
   actionFavorites,
+  makeOrder,
+  getMyPoints,
 } as const satisfies Registry;
 
 const served: Registry = registry;

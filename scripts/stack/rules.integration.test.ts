@@ -78,6 +78,8 @@ const PRIVATE: [string, (uid: string, id: string) => string][] = [
   ['qualifications', (uid, id) => `countries/honduras/qualifications/${uid}-${id}`],
   ['suggestions', (uid, id) => `countries/honduras/suggestions/${uid}-${id}`],
   ['deliveryRequests', (uid, id) => `countries/honduras/deliveryRequests/${uid}-${id}`],
+  ['deliveryEstimates', (uid, id) => `countries/honduras/deliveryEstimates/${uid}-${id}`],
+  ['promotionalCodes', (uid, id) => `countries/honduras/promotionalCodes/${uid}-${id}`],
 ];
 
 /** Catalogue documents, each with a document of an unlisted sub-collection beneath it. */

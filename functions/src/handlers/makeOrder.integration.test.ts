@@ -1,0 +1,350 @@
+import { randomUUID } from 'node:crypto';
+
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { TestCustomer } from '../../../scripts/stack/testing';
+import {
+  alterToken,
+  clearEmulatorData,
+  postFunction,
+  setUpEmulators,
+  setUpFunctionsHost,
+  signUpCustomer,
+} from '../../../scripts/stack/testing';
+import { adminServices } from '../admin';
+import { recordEstimate } from '../orders/estimates';
+
+const stack = setUpEmulators();
+const host = setUpFunctionsHost(stack);
+let alice: TestCustomer;
+let bob: TestCustomer;
+
+type Body = { success: boolean; id?: string; message?: string; points?: Record<string, number> };
+const call = (name: string, body: Record<string, unknown>) => postFunction<Body>(host(), name, body);
+
+const ZONE = 'tegucigalpa';
+const SHELF = {
+  cafe: { name: 'Café', price: 10.5, type: 'product', hidden: false },
+  pan: { name: 'Pan', price: 24.5, type: 'product', hidden: false },
+  oculto: { name: 'Oculto', price: 5, type: 'product', hidden: true },
+};
+const date = { fullDate: 'March 3rd 2026, 4:05:09 pm', milliseconds: 1_772_553_909_000 };
+
+type Payment = { cash?: unknown; card?: string | null; points?: unknown; codePromotional?: unknown };
+
+/** An order record as the app builds it: a pick order of 3 coffees and a bread (56.00) paid in cash. */
+function order(
+  change: { lines?: { id: string; price: number; quantity: number }[]; payment?: Payment } & Record<
+    string,
+    unknown
+  > = {},
+) {
+  const {
+    lines = [
+      { id: 'cafe', price: 10.5, quantity: 3 },
+      { id: 'pan', price: 24.5, quantity: 1 },
+    ],
+    payment,
+    ...rest
+  } = change;
+  const subtotal = Math.round(lines.reduce((sum, l) => sum + l.price * l.quantity, 0) * 100) / 100;
+  const shippingCost = (rest.shippingCost as number | undefined) ?? 0;
+  return {
+    buyer: { email: 'a@example.com', fullName: 'Ana', phone: '99887766', rtn: null, nameRtn: '' },
+    date,
+    paymentDetailFac: null,
+    shipping: {
+      fullAddress: null,
+      shippingCost,
+      paymentMethod: {
+        cash: { needReturned: { bool: false, value: 0, return: 0 } },
+        card: null,
+        points: null,
+        codePromotional: null,
+        ...payment,
+      },
+    },
+    orderHistory: lines,
+    shippingCost,
+    subtotal,
+    status: 'pendiente',
+    statusHistory: [{ date, status: 'pendiente' }],
+    total: subtotal + shippingCost,
+    totalApplyingDiscount: null,
+    orderId: null,
+    orderType: 'pick',
+    storeId: 'store-1',
+    storeName: 'Zelta Centro',
+    storePhone: '22223333',
+    deliveryOrder: {},
+    orderNotes: null,
+    timeOfArrival: '10 minutos',
+    ...rest,
+  };
+}
+
+const place = (
+  customer: TestCustomer,
+  record: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) =>
+  call('makeOrder', {
+    idToken: customer.idToken,
+    order: record,
+    country: 'honduras',
+    zone: ZONE,
+    orderKey: randomUUID(),
+    ...extra,
+  });
+
+const db = () => adminServices().db;
+const storedOrders = async () =>
+  (await db().collection('countries/honduras/orders').get()).docs.map((d) => d.data());
+const balanceOf = async (uid: string) =>
+  (await db().doc(`countries/honduras/points/${uid}`).get()).data()?.points;
+
+beforeEach(async () => {
+  await clearEmulatorData(stack().env);
+  [alice, bob] = await Promise.all([
+    signUpCustomer(stack().env, 'alice'),
+    signUpCustomer(stack().env, 'bob'),
+  ]);
+  const batch = db().batch();
+  for (const [id, data] of Object.entries(SHELF)) {
+    batch.set(db().doc(`countries/honduras/pricesByZones/${ZONE}/products/${id}`), data);
+  }
+  batch.set(db().doc('countries/honduras/promotionalCodes/mitad'), {
+    type: 'percentage',
+    discount: 50,
+    active: true,
+  });
+  await batch.commit();
+});
+
+describe('makeOrder', () => {
+  it('stores the order for the customer under the country, pending, with one history entry', async () => {
+    const answer = await place(alice, order());
+
+    expect(answer.body).toEqual({ success: true, id: expect.any(String) });
+    const [stored] = await storedOrders();
+    expect(stored).toMatchObject({
+      id: answer.body.id,
+      userId: alice.uid,
+      status: 'pendiente',
+      statusHistory: [{ date, status: 'pendiente' }],
+      subtotal: 56,
+      total: 56,
+      storeName: 'Zelta Centro',
+    });
+  });
+
+  it.each([
+    {
+      what: 'a changed price',
+      lines: [{ id: 'cafe', price: 9.5, quantity: 3 }],
+      message: /precio de "Café" cambió/,
+    },
+    {
+      what: 'a hidden product',
+      lines: [{ id: 'oculto', price: 5, quantity: 1 }],
+      message: /"Oculto" ya no está disponible/,
+    },
+    {
+      what: 'a product the zone lacks',
+      lines: [{ id: 'nada', price: 1, quantity: 1 }],
+      message: /no está disponible/,
+    },
+  ])('refuses $what and stores nothing', async ({ lines, message }) => {
+    const answer = await place(alice, order({ lines }));
+
+    expect(answer.body).toEqual({ success: false, message: expect.stringMatching(message) });
+    expect(await storedOrders()).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a total that is not its own', change: { total: 10 } },
+    { what: 'a subtotal that is not its own', change: { subtotal: 1 } },
+    { what: 'a delivery charge on a pick order', change: { shippingCost: 30 } },
+    { what: 'a discount without a code', change: { totalApplyingDiscount: 20 } },
+    {
+      what: 'a code it does not know',
+      change: {
+        payment: {
+          codePromotional: { success: true, code: { type: 'amount', discount: 56 }, codeValueText: 'GRATIS' },
+        },
+        totalApplyingDiscount: 0,
+      },
+    },
+    {
+      what: 'a known code with a larger discount',
+      change: {
+        payment: {
+          codePromotional: {
+            success: true,
+            code: { type: 'percentage', discount: 90 },
+            codeValueText: 'Mitad',
+          },
+        },
+        totalApplyingDiscount: 5.6,
+      },
+    },
+  ])('refuses $what', async ({ change }) => {
+    const answer = await place(alice, order(change));
+
+    expect(answer.body.success).toBe(false);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(await storedOrders()).toEqual([]);
+  });
+
+  it('takes a known code as it stands and corrects the change the phone worked out', async () => {
+    const code = { success: true, code: { type: 'percentage', discount: 50 }, codeValueText: ' Mitad ' };
+    const cash = { needReturned: { bool: true, value: 100, return: 1 } };
+    const answer = await place(
+      alice,
+      order({ payment: { codePromotional: code, cash }, totalApplyingDiscount: 28 }),
+    );
+
+    expect(answer.body.success).toBe(true);
+    const [stored] = await storedOrders();
+    expect(stored.totalApplyingDiscount).toBe(28);
+    expect(stored.shipping.paymentMethod.cash).toEqual({
+      needReturned: { bool: true, value: 100, return: 72 },
+    });
+  });
+
+  it('answers a replayed key with the first order and stores one', async () => {
+    const orderKey = randomUUID();
+    const first = await place(alice, order(), { orderKey });
+    const again = await place(alice, order({ orderNotes: 'otra vez' }), { orderKey });
+
+    expect(again.body).toEqual({ success: true, id: first.body.id });
+    expect(await storedOrders()).toHaveLength(1);
+    // Another customer with the same key places an order of their own.
+    const bobs = await place(bob, order(), { orderKey });
+    expect(bobs.body.id).not.toBe(first.body.id);
+    expect((await storedOrders()).map((o) => o.userId).sort()).toEqual([alice.uid, bob.uid].sort());
+  });
+
+  it.each([
+    {
+      what: 'a token whose subject was changed',
+      token: () => alterToken(alice.idToken, { sub: 'x', user_id: 'x' }),
+    },
+    { what: 'no token', token: () => null },
+  ])('refuses $what with HTTP 401 and stores nothing', async ({ token }) => {
+    const answer = await call('makeOrder', {
+      idToken: token(),
+      order: order(),
+      country: 'honduras',
+      zone: ZONE,
+      orderKey: randomUUID(),
+    });
+
+    expect(answer.status).toBe(401);
+    expect(await storedOrders()).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a key that is not a UUID', extra: { orderKey: 'abc' } },
+    { what: 'a zone that is a path', extra: { zone: 'a/b' } },
+    {
+      what: 'too many lines',
+      extra: {
+        order: order({
+          lines: Array.from({ length: 101 }, () => ({ id: 'cafe', price: 10.5, quantity: 1 })),
+        }),
+      },
+    },
+  ])('refuses $what with HTTP 400', async ({ extra }) => {
+    expect((await place(alice, order(), extra)).status).toBe(400);
+  });
+
+  it('lets only one of two orders at once spend the same points', async () => {
+    await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 600 });
+    // 56.00 at ten points a lempira: 560 points each, of 600.
+    const withPoints = () =>
+      place(alice, order({ payment: { cash: null, points: { money: 56, points: 560 } } }));
+
+    const answers = await Promise.all([withPoints(), withPoints()]);
+
+    expect(answers.map((a) => a.body.success).sort()).toEqual([false, true]);
+    expect(await storedOrders()).toHaveLength(1);
+    expect(await balanceOf(alice.uid)).toBe(40);
+  });
+
+  it('credits the points a card order earns and debits the ones it uses', async () => {
+    await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 100 });
+    const card = { card: 'xxxx xxxx xxxx 1111', cash: null, points: { money: 10, points: 100 } };
+    const paid = { paymentDetailFac: { OrderID: 'ZEL-1', AuthCode: '1' }, orderId: 'ZEL-1' };
+
+    expect((await place(alice, order({ payment: card, ...paid }))).body.success).toBe(true);
+    // 56 − 10 paid by card earns 46 points.
+    expect(await balanceOf(alice.uid)).toBe(46);
+  });
+
+  describe('for delivery', () => {
+    const delivery = (estimateId: unknown) => ({
+      country: 'honduras',
+      idToken: alice.idToken,
+      provider: 'ryte',
+      orderType: 'delivery',
+      resultEstimates: { vehicleType: 'moto', driver: { finalAmount: 40 }, estimateId },
+    });
+    const deliveryOrder = (shippingCost: number) =>
+      order({
+        orderType: 'delivery',
+        shippingCost,
+        payment: { cash: null, card: 'xxxx xxxx xxxx 1111' },
+        paymentDetailFac: { OrderID: 'Z2' },
+        orderId: 'Z2',
+        timeOfArrival: null,
+      });
+
+    it('charges the fare the backend quoted and keeps the delivery request without the token', async () => {
+      const estimate = await recordEstimate(db(), 'honduras', alice.uid, {
+        vehicleType: 'moto',
+        driver: { finalAmount: 40 },
+      });
+      const answer = await place(alice, deliveryOrder(40), {
+        parametersMakeDeliveryRequest: delivery(estimate.estimateId),
+      });
+
+      expect(answer.body.success).toBe(true);
+      const request = (await db().doc(`countries/honduras/deliveryRequests/${answer.body.id}`).get()).data();
+      expect(request).toMatchObject({ userId: alice.uid, request: { provider: 'ryte' } });
+      expect(request?.request).not.toHaveProperty('idToken');
+    });
+
+    it.each([
+      { what: 'another charge than the quote', charge: 10, owner: () => alice.uid },
+      { what: 'a quote given to someone else', charge: 40, owner: () => bob.uid },
+    ])('refuses $what', async ({ charge, owner }) => {
+      const estimate = await recordEstimate(db(), 'honduras', owner(), {
+        vehicleType: 'moto',
+        driver: { finalAmount: 40 },
+      });
+      const answer = await place(alice, deliveryOrder(charge), {
+        parametersMakeDeliveryRequest: delivery(estimate.estimateId),
+      });
+
+      expect(answer.body).toEqual({ success: false, message: expect.stringContaining('costo de envío') });
+    });
+  });
+});
+
+describe('getMyPoints', () => {
+  it('gives the balance and its worth under the points rule', async () => {
+    await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 250 });
+
+    expect((await call('getMyPoints', { idToken: alice.idToken, country: 'honduras' })).body).toEqual({
+      success: true,
+      points: { points: 250, money: 25, getPointsValuePoints: 10, getPointsValueMoney: 1 },
+    });
+    expect(
+      (await call('getMyPoints', { idToken: bob.idToken, country: 'honduras' })).body.points,
+    ).toMatchObject({
+      points: 0,
+      money: 0,
+    });
+  });
+});

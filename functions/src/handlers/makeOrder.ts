@@ -1,0 +1,189 @@
+/**
+ * Places an order for the verified customer. The phone's amounts are checked against the
+ * backend's own (orders/orderCheck.ts); the points are debited in the same transaction that
+ * stores the order, so two orders cannot spend one balance. A key the checkout makes once per
+ * visit names the order: a repeated submission answers the order placed first.
+ */
+import { createHash } from 'node:crypto';
+
+import type { Firestore, Transaction } from 'firebase-admin/firestore';
+import { FieldValue } from 'firebase-admin/firestore';
+
+import { formatCodePromotional } from '../../../shared/promoCode';
+import type { OrderType } from '../../../shared/records';
+import { zoneProducts, isSellable } from '../catalog/products';
+import { countryId } from '../lib/country';
+import { issuedEstimate } from '../orders/estimates';
+import type { OrderFacts, ShelfProduct } from '../orders/orderCheck';
+import { checkOrder, orderLineIds } from '../orders/orderCheck';
+import { deliveryRequestOf, ordersOf, pointsOf, promotionalCodeOf } from '../orders/places';
+import { pointsRule } from '../orders/pointsRule';
+import { customerFunction } from '../lib/define';
+import { RequestError } from '../lib/errors';
+import { id, nullable, optional, record, segment, text } from '../lib/schema';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+// Free texts of the record, with what each may hold; the rest are amounts the check reads.
+const TEXT_BOUNDS: [string, (order: Record<string, any>) => unknown, number][] = [
+  ['buyer.email', (o) => o.buyer?.email, 320],
+  ['buyer.fullName', (o) => o.buyer?.fullName, 500],
+  ['buyer.phone', (o) => o.buyer?.phone, 32],
+  ['buyer.rtn', (o) => o.buyer?.rtn, 32],
+  ['buyer.nameRtn', (o) => o.buyer?.nameRtn, 300],
+  ['date.fullDate', (o) => o.date?.fullDate, 64],
+  ['shipping.fullAddress', (o) => o.shipping?.fullAddress, 500],
+  ['orderNotes', (o) => o.orderNotes, 1000],
+  ['timeOfArrival', (o) => o.timeOfArrival, 32],
+  ['orderId', (o) => o.orderId, 128],
+];
+
+function checkShape(order: Record<string, unknown>): void {
+  for (const [field, read, max] of TEXT_BOUNDS) {
+    const value = read(order);
+    if (value === null || value === undefined) continue;
+    if (typeof value !== 'string' || value.length > max) {
+      throw new RequestError(400, `El campo "order.${field}" debe ser un texto de hasta ${max} caracteres.`);
+    }
+  }
+  const date = order.date as { milliseconds?: unknown } | undefined;
+  if (typeof date?.milliseconds !== 'number')
+    throw new RequestError(400, 'El campo "order.date" no es válido.');
+  if (order.orderType !== 'delivery' && order.orderType !== 'pick') {
+    throw new RequestError(400, 'El campo "order.orderType" debe ser "delivery" o "pick".');
+  }
+}
+
+/** The order's document id: one per customer and key, so no key can reach another's order. */
+export function orderDocumentId(uid: string, orderKey: string): string {
+  return createHash('sha256').update(`${uid}\n${orderKey.toLowerCase()}`).digest('hex').slice(0, 32);
+}
+
+async function readShelf(
+  transaction: Transaction,
+  db: Firestore,
+  country: string,
+  zone: string,
+  ids: string[],
+): Promise<Map<string, ShelfProduct>> {
+  const collection = zoneProducts(db, country, zone);
+  const snapshots = await transaction.getAll(...[...new Set(ids)].map((id) => collection.doc(id)));
+  return new Map(
+    snapshots.map((snapshot) => {
+      const data = snapshot.data();
+      const price = data?.price;
+      const product = {
+        sellable: isSellable(data) && typeof price === 'number',
+        price: typeof price === 'number' ? price : NaN,
+        name: typeof data?.name === 'string' ? data.name : snapshot.id,
+      };
+      return [snapshot.id, product];
+    }),
+  );
+}
+
+async function readCode(
+  transaction: Transaction,
+  db: Firestore,
+  country: string,
+  orderType: OrderType,
+  sent: unknown,
+): Promise<OrderFacts['code']> {
+  const typed = (sent as { codeValueText?: unknown } | null)?.codeValueText;
+  if (typeof typed !== 'string') return null;
+  const code = formatCodePromotional(typed);
+  if (code === '' || code.length > 64 || code.includes('/') || code.startsWith('__')) return null;
+  const data = (await transaction.get(promotionalCodeOf(db, country, code))).data();
+  if (!data || data.active !== true || typeof data.type !== 'string' || typeof data.discount !== 'number')
+    return null;
+  if (Array.isArray(data.orderTypes) && !data.orderTypes.includes(orderType)) return null;
+  return { type: data.type, discount: data.discount };
+}
+
+export const makeOrder = customerFunction(
+  'makeOrder',
+  {
+    order: record,
+    country: segment,
+    zone: segment,
+    newOrderId: optional(nullable(id)),
+    parametersMakeDeliveryRequest: optional(nullable(record)),
+    orderKey: text(36),
+  },
+  async (fields, { db, uid }) => {
+    const country = countryId('country', fields.country);
+    if (!UUID_V4.test(fields.orderKey)) {
+      throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
+    }
+    const order = fields.order;
+    checkShape(order);
+    const ids = orderLineIds(order);
+    if (ids === null)
+      throw new RequestError(400, 'El campo "order.orderHistory" no es una lista de productos válida.');
+    const orderType = order.orderType as OrderType;
+    const delivery = fields.parametersMakeDeliveryRequest as Record<string, unknown> | null | undefined;
+    if (orderType === 'delivery' && (typeof delivery !== 'object' || delivery === null)) {
+      throw new RequestError(400, 'Falta el campo "parametersMakeDeliveryRequest".');
+    }
+
+    const rule = pointsRule();
+    const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
+    const balanceRef = pointsOf(db, country, uid);
+
+    return db.runTransaction(async (transaction) => {
+      const placed = await transaction.get(orderRef);
+      if (placed.exists) return { success: true, id: placed.id };
+
+      const shelf = await readShelf(transaction, db, country, fields.zone, ids);
+      const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)
+        ?.paymentMethod;
+      const code = await readCode(transaction, db, country, orderType, method?.codePromotional);
+      const balanceData = (await transaction.get(balanceRef)).data();
+      const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
+      const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
+      const issued =
+        orderType === 'delivery'
+          ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
+          : null;
+
+      const checked = checkOrder(order, {
+        orderType,
+        shelf,
+        deliveryCharge: issued?.finalAmount ?? null,
+        code,
+        balance,
+        rule,
+      });
+      if (!checked.ok) return { success: false, message: checked.message };
+
+      const paidNow = checked.order.shipping.paymentMethod.card !== null;
+      const credited = paidNow ? checked.pointsEarned : 0;
+      transaction.set(orderRef, {
+        ...checked.order,
+        id: orderRef.id,
+        userId: uid,
+        zone: fields.zone,
+        orderKey: fields.orderKey.toLowerCase(),
+        pointsEarned: checked.pointsEarned,
+        // Cash is paid on collection: its points are credited when the order is delivered.
+        pointsCredited: credited > 0 || checked.pointsEarned === 0,
+        createdAt: FieldValue.serverTimestamp(),
+      });
+      if (checked.pointsUsed > 0 || credited > 0) {
+        transaction.set(balanceRef, { points: balance - checked.pointsUsed + credited }, { merge: true });
+      }
+      if (orderType === 'delivery' && delivery) {
+        // The courier is asked with the customer's details; the id token is a credential and stays out.
+        const { idToken: _token, ...request } = delivery;
+        transaction.set(deliveryRequestOf(db, country, orderRef.id), {
+          userId: uid,
+          orderId: orderRef.id,
+          request,
+          status: 'pendiente',
+          createdAt: FieldValue.serverTimestamp(),
+        });
+      }
+      return { success: true, id: orderRef.id };
+    });
+  },
+);

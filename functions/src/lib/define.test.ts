@@ -15,7 +15,7 @@ describe('the registry', () => {
   it('finds a served function and nothing inherited', () => {
     expect(findFunction('getProducts')).toBe(getProducts);
     expect(findFunction('toString')).toBeUndefined();
-    expect(findFunction('getMyPoints')).toBeUndefined();
+    expect(findFunction('updateQualification')).toBeUndefined();
   });
 });
 

@@ -15,6 +15,10 @@ import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProdu
 import type { OrderType, PickedAddress } from '@/catalog/startOrder';
 import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
 import type { CountrySelectParams } from '@/data/CountrySelect';
+import { MapPlaces } from '@/stores/places/MapPlaces';
+import { MyPlaces } from '@/stores/places/MyPlaces';
+import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
+import { RegisterMyPlaces } from '@/stores/places/RegisterMyPlaces';
 
 import { HomeView } from './HomeView';
 import { pending, scene, type Scene } from './sceneEntry';
@@ -27,7 +31,6 @@ import type { SignInParams } from './signIn';
 type FromMenu = { goTo?: string };
 
 type StoreChoiceParams = { orderType: OrderType; products: CartItem[]; address?: PickedAddress };
-type AddressListParams = FromMenu & { orderType?: OrderType; action?: (address: PickedAddress) => void };
 type RatingParams = { idQualification: string; orderType?: string };
 
 const header: FrameOptions = { showHeader: true };
@@ -112,8 +115,18 @@ export const SCENE_TABLE = {
   shoppingProcess: pending('Proceso de compra', 'modal', form),
   listColonies: pending('Lista de Colonias', 'modal', header),
   orderDetails: pending('Detalle del pedido', 'modal', header),
-  myPlaces: pending<AddressListParams>('Mis direcciones', 'modal', withCart),
-  myPlacesRegister: pending('Registrar una dirección', 'modal', { ...withCart, isForm: true }),
+  myPlaces: scene<MyPlacesParams>({
+    title: 'Mis direcciones',
+    component: MyPlaces,
+    group: 'modal',
+    frame: withCart,
+  }),
+  myPlacesRegister: scene<RegisterMyPlacesParams>({
+    title: 'Registrar una dirección',
+    component: RegisterMyPlaces,
+    group: 'modal',
+    frame: { ...withCart, isForm: true },
+  }),
   whereToFindIt: scene<WhereToFindItParams>({
     title: 'Donde Encontrarlo',
     load: () => import('@/catalog/WhereToFindIt').then((m) => m.WhereToFindIt),
@@ -125,7 +138,7 @@ export const SCENE_TABLE = {
   WebViewFranchise: pending('Franquiciar', 'modal', header),
   Suggestion: pending('Sugerencia', 'modal', header),
   ListStore: pending('Lista de tiendas', 'modal', header),
-  MapPlaces: pending('Mapa', 'modal', header),
+  MapPlaces: scene<MapPlacesParams>({ title: 'Mapa', component: MapPlaces, group: 'modal', frame: header }),
   MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
   storeDetails: pending('Detalle de la tienda', 'modal', header),
   congratulationsView: pending('Felicidades', 'modal', {}),

@@ -1,0 +1,49 @@
+/**
+ * The parameters the three address scenes are opened with. Actions travel only between screens
+ * of one run: after a reload from a web address they are gone, and each screen falls back to
+ * its plain form (the list without a chooser, the map and form returning to the list).
+ */
+import type { SceneKey } from '@/app/sceneKeys';
+import type { OrderType, PickedAddress } from '@/catalog/startOrder';
+import type { LatLng } from '@/platform/Map.types';
+
+/** The address handed to the after-registration step: no id yet, what was typed and where. */
+export type RegisteredPlace = { id: ''; addressType: string; fullAddress: string; coordinates: LatLng };
+
+export type MyPlacesParams = {
+  /** Makes the list a chooser: receives the address tapped or just registered. */
+  action?: (address: PickedAddress) => void;
+  orderType?: OrderType;
+  /** The scene to return to after a registration; `myPlaces` unless told. */
+  goTo?: string;
+};
+
+export type MapPlacesParams = { callBack?: (place: RegisteredPlace) => Promise<void> | void };
+
+export type RegisterMyPlacesParams = MapPlacesParams & { marker?: LatLng; title?: string };
+
+const fn = <T>(value: unknown): T | undefined => (typeof value === 'function' ? (value as T) : undefined);
+
+export function readMyPlacesParams(params: MyPlacesParams) {
+  const orderType =
+    params.orderType === 'delivery' || params.orderType === 'pick' ? params.orderType : undefined;
+  return {
+    action: fn<NonNullable<MyPlacesParams['action']>>(params.action),
+    orderType,
+    goTo: (typeof params.goTo === 'string' && params.goTo ? params.goTo : 'myPlaces') as SceneKey,
+  };
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function readRegisterParams(params: RegisterMyPlacesParams) {
+  const marker = params.marker as Partial<LatLng> | undefined;
+  return {
+    callBack: fn<NonNullable<MapPlacesParams['callBack']>>(params.callBack),
+    marker:
+      marker && isNumber(marker.latitude) && isNumber(marker.longitude)
+        ? { latitude: marker.latitude, longitude: marker.longitude }
+        : undefined,
+    title: typeof params.title === 'string' && params.title ? params.title : 'Información de envío',
+  };
+}

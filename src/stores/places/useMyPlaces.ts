@@ -1,0 +1,111 @@
+/**
+ * What the address list does: reads the list when it opens, hands a tapped address to the
+ * chooser's action, deletes from the card's menu without reading the list again, and after a
+ * registration reads it again and passes the new address on.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { goBack, openScene, popTo } from '@/app/navigation';
+import { askConfirm, showAlert } from '@/ui/dialogs';
+
+import { deleteMyPlace, getAllMyPlaces, type SavedAddress } from './placesApi';
+import type { readMyPlacesParams, RegisteredPlace } from './placeScenes';
+
+/** Messages after the busy overlay wait for it to close. */
+const AFTER_OVERLAY_MS = 1_000;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Options = ReturnType<typeof readMyPlacesParams>;
+
+const listOf = (reply: { myPlaces?: SavedAddress[] }) =>
+  Array.isArray(reply.myPlaces) ? reply.myPlaces : [];
+
+export function useMyPlaces({ action, orderType, goTo }: Options) {
+  /** null until the first reply. */
+  const [list, setList] = useState<SavedAddress[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [menuFor, setMenuFor] = useState<{ id: string; index: number } | null>(null);
+  const listRef = useRef<SavedAddress[]>([]);
+  const show = useCallback((next: SavedAddress[]) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+
+  useEffect(() => {
+    let gone = false;
+    getAllMyPlaces().then(
+      (reply) => {
+        if (!gone) show(listOf(reply));
+      },
+      // The list keeps its loading indicator; the customer is told why.
+      () => {
+        if (!gone) showAlert('Error', 'Conexión limitada o nula');
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [show]);
+
+  const choose = (id: string) => {
+    if (!action) return;
+    const place = listRef.current.find((p) => p.id === id);
+    if (!place) return;
+    action({ ...place });
+    if (!orderType) goBack();
+  };
+
+  const remove = async (id: string, index: number) => {
+    setBusy(true);
+    try {
+      const reply = await deleteMyPlace({ idPlace: id });
+      if (reply.success === true) {
+        show(listRef.current.filter((_, i) => i !== index));
+      } else {
+        setBusy(false);
+        await wait(AFTER_OVERLAY_MS);
+        showAlert(String(reply.errorTitle ?? 'Error'), String(reply.errorMessage ?? ''));
+      }
+    } catch {
+      setBusy(false);
+      await wait(AFTER_OVERLAY_MS);
+      showAlert('Error', 'Conexión limitada o nula');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onMenu = (option: number) => {
+    const target = menuFor;
+    setMenuFor(null);
+    if (option !== 0 || !target) return;
+    void askConfirm('Confirmar', '¿Desea eliminar esta dirección?').then((confirmed) => {
+      if (confirmed) void remove(target.id, target.index);
+    });
+  };
+
+  const afterRegistration = async (registered: RegisteredPlace) => {
+    let next: SavedAddress[] | null = null;
+    try {
+      next = listOf(await getAllMyPlaces());
+    } catch {
+      // Saved all the same: the list is read again the next time it opens.
+    }
+    if (action) {
+      if (orderType) goBack();
+      action({ ...(next?.at(-1) ?? registered) });
+    }
+    if (next) show(next);
+    if (!orderType) popTo(goTo);
+  };
+
+  return {
+    list,
+    busy,
+    menuOpen: menuFor !== null,
+    choose,
+    openMenu: (id: string, index: number) => setMenuFor({ id, index }),
+    onMenu,
+    register: () => openScene('MapPlaces', { callBack: afterRegistration }),
+  };
+}

@@ -7,8 +7,8 @@
 
 export type CoveragePoint = { latitude: number; longitude: number };
 
-/** The collection as parsed from its JSON text; anything may be missing or malformed. */
-export type CoverageArea = { features?: unknown } | null | undefined;
+/** The collection as parsed from its JSON text; anything in it may be missing or malformed. */
+export type CoverageArea = object | null | undefined;
 
 type Ring = readonly (readonly number[])[];
 type Polygon = readonly Ring[];
@@ -52,7 +52,7 @@ function polygonsOf(feature: unknown): Polygon[] {
 }
 
 export function coodinatesValidations(point: CoveragePoint, coverage: CoverageArea): boolean {
-  const features = coverage?.features;
+  const features = (coverage as { features?: unknown } | null | undefined)?.features;
   if (!Array.isArray(features)) return false;
   const x = point.longitude;
   const y = point.latitude;
@@ -65,7 +65,7 @@ export function parseCoverage(texts: readonly string[]): CoverageArea {
   if (first === undefined) return null;
   try {
     const parsed: unknown = JSON.parse(first);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as CoverageArea) : null;
+    return typeof parsed === 'object' && parsed !== null ? parsed : null;
   } catch {
     return null;
   }

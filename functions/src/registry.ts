@@ -1,12 +1,15 @@
 import type { FunctionName } from '../../shared/contract';
 import { actionFavorites } from './handlers/actionFavorites';
 import { getMyPoints } from './handlers/getMyPoints';
+import { deleteMyPlaces } from './handlers/deleteMyPlaces';
+import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
 import { makeOrder } from './handlers/makeOrder';
 import { searchProduct } from './handlers/searchProduct';
+import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
 import type { BackendFunction } from './lib/define';
@@ -29,6 +32,9 @@ export const registry = {
   actionFavorites,
   makeOrder,
   getMyPoints,
+  getAllMyPlaces,
+  setMyPlaces,
+  deleteMyPlaces,
 } as const satisfies Registry;
 
 const served: Registry = registry;

@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { openScene } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { LoadingIndicator } from '@/catalog/LoadingIndicator';
 import { Map } from '@/platform/Map';
-import type { MapAreas } from '@/platform/Map.types';
+import type { MapAreas, MapHandle } from '@/platform/Map.types';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
 import { RoundedButton } from '@/ui/RoundedButton';
@@ -32,7 +32,8 @@ export function MapPlaces({ params }: SceneScreenProps<MapPlacesParams>) {
 }
 
 function PointMap({ width, height, callBack }: { width: number; height: number } & MapPlacesParams) {
-  const point = useMapPoint(width / height);
+  const map = useRef<MapHandle>(null);
+  const point = useMapPoint(width / height, map);
   const areas = useMemo<MapAreas | null>(
     () => (point.area ? { collection: point.area, ...COVERAGE_STYLE } : null),
     [point.area],
@@ -48,7 +49,7 @@ function PointMap({ width, height, callBack }: { width: number; height: number }
   return (
     <View style={styles.screen}>
       <Map
-        ref={point.map}
+        ref={map}
         region={point.region}
         width={width}
         height={height - CONTINUE_HEIGHT}

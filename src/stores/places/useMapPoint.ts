@@ -4,7 +4,7 @@
  */
 import { parseCoverage, coodinatesValidations, type CoverageArea } from '@shared/coverage';
 import type { FeatureCollection } from 'geojson';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { getAZone, getDeliveryProviders } from '@/data/queries';
 import type { LatLng, MapHandle, MapRegion } from '@/platform/Map.types';
@@ -47,12 +47,11 @@ export async function explainPositionFailure(): Promise<void> {
 const hasFeatureList = (area: CoverageArea): area is FeatureCollection =>
   Array.isArray((area as { features?: unknown } | null)?.features);
 
-export function useMapPoint(aspect: number) {
+export function useMapPoint(aspect: number, map: RefObject<MapHandle | null>) {
   const [loading, setLoading] = useState(true);
   const [region, setRegion] = useState<MapRegion>(() => regionAround(INITIAL_CENTRE, aspect));
   const [area, setArea] = useState<FeatureCollection | null>(null);
   const [pin, setPin] = useState<LatLng | null>(null);
-  const map = useRef<MapHandle>(null);
   const coverage = useRef<CoverageArea>(null);
   const loaded = useRef(false);
   /** A position read before the coverage arrived, checked once it has. */
@@ -78,7 +77,7 @@ export function useMapPoint(aspect: number) {
     } else {
       pending.current = point;
     }
-  }, [aspect, check]);
+  }, [aspect, check, map]);
 
   useEffect(() => {
     let gone = false;
@@ -103,7 +102,8 @@ export function useMapPoint(aspect: number) {
       setRegion(opening);
       setLoading(false);
     })();
-    void readPosition();
+    // Alongside the coverage, not after it: whichever arrives first waits for the other.
+    void Promise.resolve().then(readPosition);
     return () => {
       gone = true;
     };
@@ -114,5 +114,5 @@ export function useMapPoint(aspect: number) {
     check(point);
   };
 
-  return { loading, region, area, pin, map, isInside: () => inside.current, tap, locate: readPosition };
+  return { loading, region, area, pin, isInside: () => inside.current, tap, locate: readPosition };
 }

@@ -1,0 +1,40 @@
+import { customerFunction } from '../lib/define';
+import { record, segment, text } from '../lib/schema';
+import {
+  addPlace,
+  countPlaces,
+  FULL_ADDRESS_MAX,
+  isCovered,
+  MAX_PLACES,
+  placeProblem,
+} from '../places/places';
+
+/**
+ * Saves a delivery address for the customer. The point must lie in the country's delivery
+ * coverage, whatever the app checked before sending it.
+ */
+export const setMyPlaces = customerFunction(
+  'setMyPlaces',
+  {
+    addressType: text(20),
+    country: segment,
+    date: record,
+    fullAddress: text(FULL_ADDRESS_MAX),
+    coordinates: record,
+  },
+  async (fields, { db, uid }) => {
+    const problem = placeProblem(fields);
+    if (problem) return { success: false, message: problem };
+    const { latitude, longitude } = fields.coordinates as { latitude: number; longitude: number };
+    if (!(await isCovered(db, fields.country, { latitude, longitude }))) {
+      return { success: false, message: 'El punto seleccionado está fuera de la zona de cobertura.' };
+    }
+    if ((await countPlaces(db, uid)) >= MAX_PLACES) {
+      return {
+        success: false,
+        message: `Ya tiene ${MAX_PLACES} direcciones guardadas; elimine alguna primero.`,
+      };
+    }
+    return { success: true, id: await addPlace(db, uid, fields) };
+  },
+);

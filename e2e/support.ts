@@ -188,3 +188,43 @@ export const alertLines = async (page: Page) =>
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean);
+
+/** A fresh id token of the customer, from the Auth emulator, as the app would send it. */
+export async function idTokenOf(customer: { email: string; password: string }): Promise<string> {
+  const host = stackEnv().FIREBASE_AUTH_EMULATOR_HOST;
+  const response = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...customer, returnSecureToken: true }),
+    },
+  );
+  const reply = (await response.json()) as { idToken: string };
+  expect(reply.idToken).toBeTruthy();
+  return reply.idToken;
+}
+
+/** Calls a backend function of the local stack as a client would, and gives its parsed reply. */
+export async function callBackend<Reply = Record<string, unknown>>(
+  name: string,
+  body: Record<string, unknown>,
+): Promise<Reply> {
+  const response = await fetch(new URL(name, process.env.ZELTA_FUNCTIONS_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Reply;
+}
+
+/** The scene on top and the plain values it was opened with (its actions left out). */
+export async function currentRoute(page: Page): Promise<{ name: string; params: Record<string, unknown> }> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __zeltaTestHooks: { currentRoute(): { name: string; params: Record<string, unknown> } };
+      }
+    ).__zeltaTestHooks.currentRoute(),
+  );
+}

@@ -15,11 +15,18 @@ import { THEME } from '@/ui/theme';
 
 import { AuthUserProvider } from './AuthUserProvider';
 import { DrawerPanel } from './DrawerPanel';
+import { navigationRef } from './navigation';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
-installTestHooks();
+// Browser tests read which scene is open and what it was handed (its actions left out).
+installTestHooks({
+  currentRoute: () => {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;
+  },
+});
 
 // Defined once, so that the drawer is not rebuilt on every render of the root.
 const drawerContent = (props: DrawerContentComponentProps) => <DrawerPanel {...props} />;

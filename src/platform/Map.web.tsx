@@ -140,15 +140,27 @@ export function Map({
     };
   }, [onPressRef, onRegionRef]);
 
+  // Leaflet keeps the size it first measured; a screen that opened hidden or mid-transition
+  // measured nothing, so the map measures again whenever its box changes.
   useEffect(() => {
-    map?.invalidateSize({ animate: false });
-  }, [map, width, height]);
+    const box = host.current;
+    if (!map || !box || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [map]);
 
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion(next, durationMs) {
-        map?.flyToBounds(boundsOf(next), { duration: durationMs / 1000 });
+        if (!map) return;
+        map.invalidateSize({ animate: false });
+        const size = map.getSize();
+        // A map with no size yet (its screen hidden) has no zoom for the region: it jumps there
+        // once it is shown, from the centre it keeps.
+        if (size.x === 0 || size.y === 0) map.panTo(toLeaflet(next), { animate: false });
+        else map.flyToBounds(boundsOf(next), { duration: durationMs / 1000 });
       },
     }),
     [map],

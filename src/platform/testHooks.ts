@@ -1,2 +1,2 @@
 /** Phones have no browser tests reaching into the app. */
-export function installTestHooks(): void {}
+export function installTestHooks(_fromApp?: Record<string, unknown>): void {}

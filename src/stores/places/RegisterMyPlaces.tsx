@@ -62,7 +62,7 @@ export function RegisterMyPlaces({ params }: SceneScreenProps<RegisterMyPlacesPa
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} role="heading" aria-level={2}>
           {title}
         </Text>
         <Select

@@ -221,6 +221,22 @@ test('a suggestion takes the product’s place, with its own stores', async ({ p
   expect(listed.sort()).toEqual(carriersOf(chosen.id));
 });
 
+/** Waits until the pin stands still: the zoom steps asked for have all been taken. */
+async function settled(pin: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await pin.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
 async function isInside(inner: Locator, outer: Locator): Promise<boolean> {
   const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
   return Boolean(
@@ -294,10 +310,12 @@ test('where to find it: the stores as pins on the offline map, a callout, and th
 
   // Far enough out, La Ceiba comes onto the map too.
   for (let i = 0; i < 3; i += 1) await map.getByRole('button', { name: 'Alejar' }).click();
+  await settled(ceibaPin);
   await expect(ceibaPin).toBeInViewport();
 
   // Close in, the capital's neighbouring pins come apart; a tapped one shows its callout.
   for (let i = 0; i < 5; i += 1) await map.getByRole('button', { name: 'Acercar' }).click();
+  await settled(capitalPin);
   await capitalPin.click();
   const callout = map.getByRole('dialog', { name: capitalStore.name });
   await expect(callout).toContainText(capitalStore.phone);

@@ -15,10 +15,7 @@ import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProdu
 import type { OrderType, PickedAddress } from '@/catalog/startOrder';
 import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
 import type { CountrySelectParams } from '@/data/CountrySelect';
-import { MapPlaces } from '@/stores/places/MapPlaces';
-import { MyPlaces } from '@/stores/places/MyPlaces';
 import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
-import { RegisterMyPlaces } from '@/stores/places/RegisterMyPlaces';
 
 import { HomeView } from './HomeView';
 import { pending, scene, type Scene } from './sceneEntry';
@@ -117,13 +114,13 @@ export const SCENE_TABLE = {
   orderDetails: pending('Detalle del pedido', 'modal', header),
   myPlaces: scene<MyPlacesParams>({
     title: 'Mis direcciones',
-    component: MyPlaces,
+    load: () => import('@/stores/places/MyPlaces').then((m) => m.MyPlaces),
     group: 'modal',
     frame: withCart,
   }),
   myPlacesRegister: scene<RegisterMyPlacesParams>({
     title: 'Registrar una dirección',
-    component: RegisterMyPlaces,
+    load: () => import('@/stores/places/RegisterMyPlaces').then((m) => m.RegisterMyPlaces),
     group: 'modal',
     frame: { ...withCart, isForm: true },
   }),
@@ -138,7 +135,12 @@ export const SCENE_TABLE = {
   WebViewFranchise: pending('Franquiciar', 'modal', header),
   Suggestion: pending('Sugerencia', 'modal', header),
   ListStore: pending('Lista de tiendas', 'modal', header),
-  MapPlaces: scene<MapPlacesParams>({ title: 'Mapa', component: MapPlaces, group: 'modal', frame: header }),
+  MapPlaces: scene<MapPlacesParams>({
+    title: 'Mapa',
+    load: () => import('@/stores/places/MapPlaces').then((m) => m.MapPlaces),
+    group: 'modal',
+    frame: header,
+  }),
   MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
   storeDetails: pending('Detalle de la tienda', 'modal', header),
   congratulationsView: pending('Felicidades', 'modal', {}),

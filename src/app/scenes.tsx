@@ -114,13 +114,13 @@ export const SCENE_TABLE = {
   orderDetails: pending('Detalle del pedido', 'modal', header),
   myPlaces: scene<MyPlacesParams>({
     title: 'Mis direcciones',
-    load: () => import('@/stores/places/MyPlaces').then((m) => m.MyPlaces),
+    load: () => import('@/stores/places/screens').then((m) => m.MyPlaces),
     group: 'modal',
     frame: withCart,
   }),
   myPlacesRegister: scene<RegisterMyPlacesParams>({
     title: 'Registrar una dirección',
-    load: () => import('@/stores/places/RegisterMyPlaces').then((m) => m.RegisterMyPlaces),
+    load: () => import('@/stores/places/screens').then((m) => m.RegisterMyPlaces),
     group: 'modal',
     frame: { ...withCart, isForm: true },
   }),
@@ -137,7 +137,7 @@ export const SCENE_TABLE = {
   ListStore: pending('Lista de tiendas', 'modal', header),
   MapPlaces: scene<MapPlacesParams>({
     title: 'Mapa',
-    load: () => import('@/stores/places/MapPlaces').then((m) => m.MapPlaces),
+    load: () => import('@/stores/places/screens').then((m) => m.MapPlaces),
     group: 'modal',
     frame: header,
   }),

@@ -25,7 +25,7 @@ const COVERAGE_STYLE = {
 export function MapPlaces({ params }: SceneScreenProps<MapPlacesParams>) {
   const [box, setBox] = useState<LayoutRectangle | null>(null);
   return (
-    <View style={styles.screen} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+    <View style={styles.screen} testID="map-places" onLayout={(event) => setBox(event.nativeEvent.layout)}>
       {box ? <PointMap width={box.width} height={box.height} callBack={params.callBack} /> : null}
     </View>
   );

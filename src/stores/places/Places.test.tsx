@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { DialogHost } from '@/ui/DialogHost';
+import { openDialogs, pressDialogButton } from '@/ui/dialogs';
+
+import { MyPlaces } from './MyPlaces';
+import { RegisterMyPlaces } from './RegisterMyPlaces';
+
+const mockApi = { getAllMyPlaces: jest.fn(), insertMyPlace: jest.fn(), deleteMyPlace: jest.fn() };
+jest.mock('./placesApi', () => ({
+  getAllMyPlaces: (...args: unknown[]) => mockApi.getAllMyPlaces(...args),
+  insertMyPlace: (...args: unknown[]) => mockApi.insertMyPlace(...args),
+  deleteMyPlace: (...args: unknown[]) => mockApi.deleteMyPlace(...args),
+}));
+const mockNavigation = { openScene: jest.fn(), goBack: jest.fn(), popTo: jest.fn() };
+jest.mock('@/app/navigation', () => ({
+  openScene: (...args: unknown[]) => mockNavigation.openScene(...args),
+  goBack: () => mockNavigation.goBack(),
+  popTo: (...args: unknown[]) => mockNavigation.popTo(...args),
+}));
+
+const at = { latitude: 14.0935, longitude: -87.1905 };
+const address = (id: string, addressType: string, fullAddress: string) => ({
+  id,
+  addressType,
+  fullAddress,
+  coordinates: at,
+  country: 'honduras',
+  date: { fullDate: 'March 3rd 2026, 4:05:09 pm', milliseconds: 1 },
+});
+const HOME = address('a1', 'Casa', 'Colonia Palmira, casa 4');
+const WORK = address('a2', 'Trabajo', 'Edificio Torre Morazán');
+
+async function renderScene<P extends object>(Screen: ComponentType<SceneScreenProps<P>>, params: P) {
+  return render(
+    <>
+      <Screen {...frameProps(params, 'myPlaces', 'Registrar una dirección')} />
+      <DialogHost />
+    </>,
+  );
+}
+
+const dialogTexts = () => openDialogs().map((d) => [d.title, d.text]);
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** Confirms the dialog on top with its second button. */
+const confirm = () => act(() => pressDialogButton(openDialogs()[0]!.id, 1));
+
+beforeEach(() => {
+  jest.useRealTimers();
+  for (const api of Object.values(mockApi)) api.mockReset();
+  for (const fn of Object.values(mockNavigation)) fn.mockReset();
+  for (const dialog of openDialogs()) pressDialogButton(dialog.id, 0);
+});
+
+describe('the address list', () => {
+  it('says so when there is none, and registering opens the map', async () => {
+    mockApi.getAllMyPlaces.mockResolvedValue({ success: true, myPlaces: [] });
+    await renderScene(MyPlaces, { goTo: 'myPlaces' });
+    expect(await screen.findByText('No tienes direcciones agregadas')).toBeOnTheScreen();
+    await press('Registrar nueva dirección');
+    expect(mockNavigation.openScene).toHaveBeenCalledWith('MapPlaces', { callBack: expect.any(Function) });
+  });
+
+  it.each([
+    ['without an order type it also closes', undefined, 1],
+    ['for a delivery order it stays', 'delivery' as const, 0],
+  ])('as a chooser a tapped card goes to the action; %s', async (_case, orderType, closes) => {
+    mockApi.getAllMyPlaces.mockResolvedValue({ success: true, myPlaces: [HOME, WORK] });
+    const action = jest.fn();
+    await renderScene(MyPlaces, { action, orderType });
+    await press('Trabajo, Edificio Torre Morazán');
+    expect(action).toHaveBeenCalledWith(WORK);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(closes);
+    expect(screen.queryByRole('button', { name: /^Opciones de/ })).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a refusal shows its own title and text',
+      () => Promise.resolve({ success: false, errorTitle: 'Atención', errorMessage: 'No se pudo eliminar.' }),
+      ['Atención', 'No se pudo eliminar.'],
+    ],
+    [
+      'a failed call says the connection is limited',
+      () => Promise.reject(new Error('offline')),
+      ['Error', 'Conexión limitada o nula'],
+    ],
+  ])('a deletion that fails keeps the list: %s, a second after the overlay', async (_case, reply, shown) => {
+    mockApi.getAllMyPlaces.mockResolvedValue({ success: true, myPlaces: [HOME, WORK] });
+    mockApi.deleteMyPlace.mockImplementation(reply);
+    await renderScene(MyPlaces, {});
+    await press('Opciones de Trabajo, Edificio Torre Morazán');
+    await press('Eliminar');
+    expect(dialogTexts()).toEqual([['Confirmar', '¿Desea eliminar esta dirección?']]);
+    await confirm();
+    await waitFor(() => expect(dialogTexts()).toEqual([shown]), { timeout: 3000 });
+    expect(mockApi.deleteMyPlace).toHaveBeenCalledWith({ idPlace: 'a2' });
+    expect(screen.getByRole('button', { name: 'Trabajo, Edificio Torre Morazán' })).toBeOnTheScreen();
+    expect(mockApi.getAllMyPlaces).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a registration for a delivery order, closes the form and hands on the newest address', async () => {
+    mockApi.getAllMyPlaces
+      .mockResolvedValueOnce({ success: true, myPlaces: [HOME] })
+      .mockResolvedValueOnce({ success: true, myPlaces: [HOME, WORK] });
+    const action = jest.fn();
+    await renderScene(MyPlaces, { action, orderType: 'delivery' });
+    await press('Registrar nueva dirección');
+    const { callBack } = mockNavigation.openScene.mock.calls[0]![1];
+    await act(() => callBack({ id: '', addressType: 'Trabajo', fullAddress: 'x', coordinates: at }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith(WORK);
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
+  });
+
+  it('after a registration from the menu, returns to the list', async () => {
+    mockApi.getAllMyPlaces.mockResolvedValue({ success: true, myPlaces: [HOME] });
+    await renderScene(MyPlaces, { goTo: 'myPlaces' });
+    await press('Registrar nueva dirección');
+    const { callBack } = mockNavigation.openScene.mock.calls[0]![1];
+    await act(() => callBack({ id: '', addressType: 'Casa', fullAddress: 'x', coordinates: at }));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('myPlaces');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the address form', () => {
+  const fill = async () => {
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Selecionar tipo' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Casa' }));
+    await fireEvent.changeText(screen.getByLabelText('Agregar dirección exacta'), 'Colonia Palmira, casa 4');
+  };
+
+  it('a new type empties the exact address', async () => {
+    await renderScene(RegisterMyPlaces, { marker: at });
+    await fill();
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Selecionar tipo' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Otro' }));
+    expect(screen.getByLabelText('Agregar dirección exacta')).toHaveDisplayValue('');
+  });
+
+  it('saves the point with the typed place and waits for the after-registration step', async () => {
+    mockApi.insertMyPlace.mockResolvedValue({ success: true, id: 'nuevo' });
+    const callBack = jest.fn(() => Promise.resolve());
+    await renderScene(RegisterMyPlaces, { marker: at, callBack });
+    await fill();
+    await press('Registrar dirección');
+    expect(dialogTexts()).toEqual([['Confirmar', '¿Desea registrar esta dirección?']]);
+    await confirm();
+    await waitFor(() => expect(callBack).toHaveBeenCalled());
+    expect(mockApi.insertMyPlace).toHaveBeenCalledWith({
+      addressType: 'Casa',
+      fullAddrress: 'Colonia Palmira, casa 4',
+      coordinates: at,
+    });
+    expect(callBack).toHaveBeenCalledWith({
+      id: '',
+      addressType: 'Casa',
+      fullAddress: 'Colonia Palmira, casa 4',
+      coordinates: at,
+    });
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      () => Promise.resolve({ success: false, message: 'Fuera de cobertura.' }),
+      ['Error', 'Fuera de cobertura.'],
+    ],
+    [
+      'a failed call asks to try later',
+      () => Promise.reject(new Error('offline')),
+      ['Error', 'Ha ocurrido un error inesperado, inténtelo más tarde.'],
+    ],
+  ])('%s and keeps the form', async (_case, reply, shown) => {
+    mockApi.insertMyPlace.mockImplementation(reply);
+    const callBack = jest.fn();
+    await renderScene(RegisterMyPlaces, { marker: at, callBack });
+    await fill();
+    await press('Registrar dirección');
+    await confirm();
+    await waitFor(() => expect(dialogTexts()).toEqual([shown]));
+    expect(callBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Agregar dirección exacta')).toHaveDisplayValue('Colonia Palmira, casa 4');
+    expect(screen.getByRole('button', { name: 'Registrar dirección' })).toBeEnabled();
+  });
+});

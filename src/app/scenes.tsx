@@ -143,11 +143,21 @@ export const SCENE_TABLE = {
   }),
   MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
   storeDetails: pending('Detalle de la tienda', 'modal', header),
-  congratulationsView: pending('Felicidades', 'modal', {}),
+  congratulationsView: scene({
+    title: 'Felicidades',
+    load: () => import('@/orders/CongratulationsView').then((m) => m.CongratulationsView),
+    group: 'modal',
+    frame: {},
+  }),
   selectedStore: pending('Disponibilidad de productos', 'modal', header),
   orderTracking: pending('Seguimiento de pedido', 'modal', header),
   updateProfile: pending('Actualizar Perfil', 'modal', header),
-  myPoints: pending('Mis Puntos', 'modal', header),
+  myPoints: scene({
+    title: 'Mis Puntos',
+    load: () => import('@/orders/MyPoints').then((m) => m.MyPoints),
+    group: 'modal',
+    frame: header,
+  }),
   searchStores: pending('Buscar tienda', 'modal', withCart),
   orderQualification: pending<RatingParams>('Calificación de la orden', 'modal', {}),
   territorySelect: scene({

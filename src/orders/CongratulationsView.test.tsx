@@ -22,7 +22,7 @@ it('thanks the customer and leads home by its button and by the back key', async
   expect(
     screen.getByText('Tu orden ha sido recibida y está siendo procesada exitosamente.'),
   ).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
   expect(popTo).toHaveBeenLastCalledWith('homeView');
 
   jest.mocked(popTo).mockClear();
@@ -34,6 +34,6 @@ it('thanks the customer and leads home by its button and by the back key', async
 it('sends a customer with no order in progress to the history', async () => {
   await render(<OrderCompleted />);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ver Historial de órdenes' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Ver Historial de órdenes' }));
   expect(openScene).toHaveBeenCalledWith('odersHistoryView');
 });

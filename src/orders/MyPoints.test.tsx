@@ -95,7 +95,7 @@ it('goes on to the products with the categories it read', async () => {
   await open();
   await screen.findByText('10 Puntos');
 
-  fireEvent.press(button('Seguir acumulando'));
+  await fireEvent.press(button('Seguir acumulando'));
 
   expect(goBack).toHaveBeenCalled();
   expect(openScene).toHaveBeenCalledWith('productsView', {

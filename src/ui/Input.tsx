@@ -26,6 +26,8 @@ export type InputProps = {
   accessibilityLabel?: string;
   /** The keyboard's return key (Enter on the web) submits the form, as its button would. */
   onSubmit?: () => void;
+  /** A box of this many lines instead of a one-line field. */
+  rows?: number;
 };
 
 export function Input({
@@ -43,6 +45,7 @@ export function Input({
   style,
   accessibilityLabel,
   onSubmit,
+  rows,
 }: InputProps) {
   return (
     <View style={[styles.wrapper, style]}>
@@ -66,6 +69,9 @@ export function Input({
           autoCorrect={false}
           onSubmitEditing={editable ? onSubmit : undefined}
           returnKeyType={onSubmit ? 'go' : undefined}
+          multiline={rows !== undefined}
+          numberOfLines={rows}
+          textAlignVertical={rows !== undefined ? 'top' : undefined}
           accessibilityLabel={accessibilityLabel ?? (placeholder || undefined)}
           {...a11yState({ disabled: !editable })}
         />

@@ -4,7 +4,7 @@ import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS, type ProductSpec } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
 import { searchTerms, textFormat } from '../seed/text';
-import { createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import { createCustomer, nextFrames, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const BIG = SEED_FACTS.categories.big;
@@ -70,7 +70,7 @@ async function pageToTheEnd(page: Page, scope: string, listed: () => string[], c
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   for (let i = 0; i < 3; i += 1) {
     await scrollToEnd(page, scope);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
   }
 }
 
@@ -200,7 +200,8 @@ test('sorting by price both ways lists every product once, in price order, ties 
   const before = recorded.pages.length;
   await page.getByTestId(scope).getByRole('button', { name: 'Ordenar por precio' }).click();
   await page.getByRole('button', { name: 'Ordenar de mayor a menor' }).click();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Ordenar de mayor a menor' })).toHaveCount(0);
+  await nextFrames(page);
   expect(recorded.pages).toHaveLength(before);
 });
 

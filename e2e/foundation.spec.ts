@@ -4,10 +4,12 @@ import { storageDump, watchPage } from './support';
 
 test('the app loads with no console error and no request leaving this machine', async ({ page }) => {
   const watch = watchPage(page);
+  const subscribed = page.waitForRequest((request) => request.url().includes('/events?token='));
   await page.goto('/');
   await expect(page.getByText('BIENVENIDO A')).toBeVisible();
-  // Give start-up's reads and the push subscription time to go out before judging them.
-  await page.waitForTimeout(1500);
+  // Judge once start-up's reads have come back and the push subscription has gone out.
+  await expect(page.getByRole('radio', { name: 'Honduras' })).toBeVisible();
+  await subscribed;
   watch.assertClean();
 });
 

@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CATEGORIES, SLIDES } from '../seed/reference';
-import { createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage, writeDocument } from './support';
+import {
+  createCustomer,
+  homeSettled,
+  nextFrames,
+  seedStorage,
+  signInPage,
+  TEGUCIGALPA,
+  watchPage,
+  writeDocument,
+} from './support';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 
@@ -59,7 +68,7 @@ test.describe('carousel slides', () => {
   test('a category slide that matches no category does nothing', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('slide-ofertas-de-verano').click();
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(menu(page)).toBeVisible();
   });
@@ -100,7 +109,7 @@ test.describe('the order in progress', () => {
     await signInPage(page, customer);
     await page.reload();
     await expect(menu(page)).toBeVisible();
-    await page.waitForTimeout(1000);
+    await homeSettled(page);
     await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toHaveCount(0);
 
     await order(`activo-${customer.uid}`, 'preparando');
@@ -111,7 +120,7 @@ test.describe('the order in progress', () => {
 
   test('is absent while signed out', async ({ page }) => {
     await openHome(page);
-    await page.waitForTimeout(1000);
+    await homeSettled(page);
     await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toHaveCount(0);
   });
 });

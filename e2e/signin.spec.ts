@@ -286,6 +286,8 @@ test.describe('provider sign-in against the emulator', () => {
   });
 
   test('cancelling the Facebook chooser clears the busy overlay with no message', async ({ page }) => {
+    // The page's clock, so that every delayed message the app could still show is run below.
+    await page.clock.install();
     await openSignIn(page);
     await page.getByRole('button', { name: 'Ingresa con tu cuenta de Facebook' }).click();
     const chooser = page.getByRole('dialog', { name: 'Cuenta de prueba de Facebook' });
@@ -296,7 +298,8 @@ test.describe('provider sign-in against the emulator', () => {
     await chooser.getByRole('button', { name: 'Cancelar' }).click();
     await expect(chooser).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // Messages follow a busy overlay after at most a few seconds: run past all of them.
+    await page.clock.runFor(5_000);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ingresa con tu cuenta de Facebook' })).toBeEnabled();
     await expect(screen.getByLabel('Ingrese su correo')).toBeEnabled();

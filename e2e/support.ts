@@ -228,3 +228,19 @@ export async function currentRoute(page: Page): Promise<{ name: string; params: 
     ).__zeltaTestHooks.currentRoute(),
   );
 }
+
+/** Waits until home has its categories, the published version and the orders in progress. */
+export async function homeSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  await expect(page.getByTestId('home-view')).toHaveAttribute('aria-busy', 'false');
+}
+
+/**
+ * Lets the page paint twice: what a tap, a scroll or an answer already handled would change is on
+ * the screen by then.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SEED_FACTS } from '../seed/catalogue';
-import { seedStorage, TEGUCIGALPA, writeDocument } from './support';
+import { homeSettled, seedStorage, TEGUCIGALPA, writeDocument } from './support';
 
 // The published version is one document every open app reads, so these run on their own, after
 // the other browser tests (see the projects in playwright.config.ts).
@@ -34,7 +34,7 @@ for (const version of [SEED_FACTS.appVersion, '0.9.10']) {
     await setPublished(version);
     await page.goto('/');
     await expect(page.getByText('¿Qué estás buscando?')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await homeSettled(page);
     await expect(page.getByText('Actualización disponible')).toHaveCount(0);
   });
 }

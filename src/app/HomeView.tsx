@@ -17,8 +17,8 @@ import type { SceneScreenProps } from './ScreenFrame';
 
 export function HomeView(_: SceneScreenProps) {
   const { slides, categories, loading } = useHomeContent();
-  const updateRequired = useUpdateRequired();
-  const { orders, showPanel, refresh } = useActiveOrders();
+  const update = useUpdateRequired();
+  const { orders, showPanel, checked: ordersChecked, refresh } = useActiveOrders();
   const [linkError, setLinkError] = useState(false);
   usePendingRating();
 
@@ -42,7 +42,7 @@ export function HomeView(_: SceneScreenProps) {
 
   const store = storePage();
   const storeUrl = store.url;
-  const update = async (url: string) => {
+  const openStorePage = async (url: string) => {
     try {
       const canOpen = await links.canOpen(url);
       setLinkError(!canOpen);
@@ -53,7 +53,8 @@ export function HomeView(_: SceneScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    // Busy until the categories, the published version and the orders in progress are known.
+    <View style={styles.screen} testID="home-view" aria-busy={loading || !update.checked || !ordersChecked}>
       <ScrollView contentContainerStyle={showPanel ? styles.withPanel : undefined}>
         {slides.length ? <HomeCarousel slides={slides} onPress={onSlide} /> : null}
         <Categories
@@ -65,10 +66,10 @@ export function HomeView(_: SceneScreenProps) {
       </ScrollView>
       {showPanel ? <OrderPanel orders={orders} onExpanded={() => void refresh()} /> : null}
       <UpdateDialog
-        visible={updateRequired}
+        visible={update.required}
         storeName={store.name}
         linkError={linkError}
-        onUpdate={storeUrl === null ? undefined : () => void update(storeUrl)}
+        onUpdate={storeUrl === null ? undefined : () => void openStorePage(storeUrl)}
       />
     </View>
   );

@@ -50,19 +50,22 @@ export function useHomeContent() {
   return { slides, categories, loading };
 }
 
-/** Whether the published version is newer than the installed one. */
-export function useUpdateRequired(): boolean {
+/** Whether the published version is newer than the installed one, and whether that is known yet. */
+export function useUpdateRequired(): { required: boolean; checked: boolean } {
   const [required, setRequired] = useState(false);
+  const [checked, setChecked] = useState(false);
   useEffect(() => {
     let live = true;
     void getCofigurationApp().then((published) => {
-      if (live && isNewerVersion(published as string | undefined, installedVersion())) setRequired(true);
+      if (!live) return;
+      if (isNewerVersion(published as string | undefined, installedVersion())) setRequired(true);
+      setChecked(true);
     });
     return () => {
       live = false;
     };
   }, []);
-  return required;
+  return { required, checked };
 }
 
 /**
@@ -72,8 +75,10 @@ export function useUpdateRequired(): boolean {
 export function useActiveOrders() {
   const [orders, setOrders] = useState<ActiveOrder[]>([]);
   const [showPanel, setShowPanel] = useState(false);
+  // Whether one read (or the finding that nobody is signed in) has settled since home opened.
+  const [checked, setChecked] = useState(false);
 
-  const refresh = useCallback(async () => {
+  const readActiveOrders = useCallback(async () => {
     // A returning customer's session is restored shortly after launch; asking before that would
     // take them for signed out.
     await identity.ready().catch(() => undefined);
@@ -94,6 +99,11 @@ export function useActiveOrders() {
     }
   }, []);
 
+  const refresh = useCallback(async () => {
+    await readActiveOrders();
+    setChecked(true);
+  }, [readActiveOrders]);
+
   useFocusEffect(
     useCallback(() => {
       void refresh();
@@ -102,7 +112,7 @@ export function useActiveOrders() {
 
   useEffect(() => identity.observe(() => setShowPanel(false)), []);
 
-  return { orders, showPanel, refresh };
+  return { orders, showPanel, checked, refresh };
 }
 
 let ratingListenerStarted = false;

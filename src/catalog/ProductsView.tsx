@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -90,7 +90,9 @@ function CategoryTabs({ categories, initial, onWillFocus, userCountry }: Categor
 
   const select = (next: number) => {
     setIndex(next);
-    setShown((before) => (before.has(next) ? before : new Set([...before, next])));
+    // The tab and the pager move in the frame after the tap; a page shown for the first time
+    // draws its list in the frames after that, so the tap is answered at once.
+    startTransition(() => setShown((before) => (before.has(next) ? before : new Set([...before, next]))));
   };
 
   // Keep the pager and the tab bar on the selected tab (after a tap, a new width, or the first layout).

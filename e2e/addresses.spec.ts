@@ -148,3 +148,25 @@ test('an address opened by hand has home beneath it', async ({ page }) => {
   await back(page).click();
   await expect(menu(page)).toBeVisible();
 });
+
+test('where to find it, reloaded, reads the product’s stores again from the product in its address', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.goto(`/productDetails?idItem=${CHICKEN?.id}`);
+  await page.getByRole('button', { name: 'Buscar tiendas' }).click();
+  await expect(heading(page, 'Donde Encontrarlo')).toBeVisible();
+  const stores = page.getByRole('listitem');
+  await expect(stores.first()).toBeVisible();
+  const listed = await stores.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expectPlainAddress(page);
+  expect(new URL(page.url()).searchParams.get('idItem')).toBe(CHICKEN?.id);
+
+  await page.reload();
+  await expect(heading(page, 'Donde Encontrarlo')).toBeVisible();
+  await expect(stores).toHaveCount(listed.length);
+  const again = await stores.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  expect(again.sort()).toEqual(listed.sort());
+  await back(page).click();
+  await expect(menu(page)).toBeVisible();
+});

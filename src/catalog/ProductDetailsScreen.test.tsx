@@ -370,6 +370,7 @@ describe('ProductDetails', () => {
     await flush();
     expect(mockOpenScene).toHaveBeenLastCalledWith('whereToFindIt', {
       stores: [{ id: 'centro', name: 'Zelta El Centro', phone: '2222-0000' }],
+      idItem: 'refresco-cola',
     });
   });
 
@@ -395,6 +396,7 @@ describe('ProductDetails', () => {
       stores: [
         { id: 'boulevard', name: 'Zelta Boulevard', coordinates: { latitude: 14.09, longitude: -87.2 } },
       ],
+      idItem: 'pollo-frito',
     });
   });
 

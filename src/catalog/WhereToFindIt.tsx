@@ -1,12 +1,17 @@
+import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { getWhereToFindIt } from '@/data/queries';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
+
+import { toMapStores } from './details/mapStores';
+import { LoadingIndicator } from './LoadingIndicator';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 
@@ -21,11 +26,33 @@ export const WHERE_TO_FIND_IT_REGION: MapRegion = {
 const isStore = (value: unknown): value is MapStore =>
   typeof value === 'object' && value !== null && typeof (value as MapStore).id === 'string';
 
-export type WhereToFindItParams = { stores: readonly MapStore[] };
+export type WhereToFindItParams = {
+  stores?: readonly MapStore[];
+  /** The product's id: the stores are read again from it when the screen opens from an address. */
+  idItem?: string;
+};
+
+/** The stores handed over by the details, or, opened from an address, read again for the product. */
+function useStores({ stores, idItem }: WhereToFindItParams): MapStore[] | null {
+  const given = Array.isArray(stores) ? stores.filter(isStore) : null;
+  const [read, setRead] = useState<MapStore[] | null>(null);
+  const mustRead = !given && typeof idItem === 'string' && idItem !== '';
+  useEffect(() => {
+    if (!mustRead) return;
+    let live = true;
+    void getWhereToFindIt(idItem).then((records) => live && setRead(toMapStores(records)));
+    return () => {
+      live = false;
+    };
+  }, [mustRead, idItem]);
+  if (given) return given;
+  return mustRead ? read : [];
+}
 
 /** The stores that carry a product: pins on the map, and the same stores listed below it. */
 export function WhereToFindIt({ params }: SceneScreenProps<WhereToFindItParams>) {
-  const stores = Array.isArray(params.stores) ? params.stores.filter(isStore) : [];
+  const stores = useStores(params);
+  if (!stores) return <LoadingIndicator style={styles.busy} />;
   return (
     <FlatList
       style={styles.screen}
@@ -61,6 +88,7 @@ function StoreRow({ store }: { store: MapStore }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME.backgroundAllViews },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

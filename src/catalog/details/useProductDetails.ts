@@ -65,7 +65,7 @@ export function useProductDetails({ idItem, id, associatedType, onWillFocus, sho
   };
 
   const openStores = async () => {
-    openScene('whereToFindIt', { stores: toMapStores(await storesRead.current) });
+    openScene('whereToFindIt', { stores: toMapStores(await storesRead.current), idItem: shownId });
   };
 
   return {

@@ -13,6 +13,7 @@ import type {
   CourierEstimate,
   DateStamp,
   DeliveryRequest,
+  DiscountRecord,
   IdToken,
   NameCursor,
   OrderRecord,
@@ -47,6 +48,19 @@ type PageOf<Cursor> = {
 };
 
 type StorePoint = { myLatitude: number; myLongitude: number };
+
+/**
+ * The order a card payment is for, as the signing function recomputes its charge: the cart's
+ * products and quantities priced in the territory, then the delivery charge, points and code.
+ */
+export type CardOrder = {
+  country: string;
+  zone: string;
+  lines: { id: string; quantity: number }[];
+  shippingCost: number;
+  pointsMoney: number;
+  codePromotional: DiscountRecord | null;
+};
 
 export type Contract = {
   /** Keeps the device's push token on the account; null keeps the one stored before. */
@@ -174,10 +188,19 @@ export type Contract = {
   >;
   /**
    * The gateway signature for a card payment, answered as plain text. The merchant password is
-   * not part of the request: it is a secret of the signing function's own settings.
+   * not part of the request: it is a secret of the signing function's own settings. The function
+   * signs only for a signed-in customer, and only the amount it computes itself from `order`.
    */
   generateSignature: Entry<
-    { MERCH_ID: string; ACQUIRED_ID: string; ordNum: string; amount: string; curr: string },
+    {
+      idToken: IdToken;
+      MERCH_ID: string;
+      ACQUIRED_ID: string;
+      ordNum: string;
+      amount: string;
+      curr: string;
+      order: CardOrder;
+    },
     string
   >;
 };
@@ -231,7 +254,12 @@ export const FUNCTIONS = {
   deleteMyPlaces: { customer: true, base: 'domain', reply: 'json' },
   setSuggestion: { customer: true, base: 'domain', reply: 'json' },
   updateQualification: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'id' },
-  generateSignature: { customer: false, base: 'facCorvel', reply: 'text' },
+  generateSignature: {
+    customer: true,
+    base: 'facCorvel',
+    reply: 'text',
+    idTokenAfter: 'curr',
+  },
 } as const satisfies { [N in FunctionName]: Traits<N> };
 
 export type JsonFunctionName = {

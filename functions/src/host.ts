@@ -6,6 +6,7 @@ import { projectId } from './admin';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib/http';
+import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { findFunction } from './registry';
 
 export type FunctionsHostOptions = {
@@ -80,6 +81,13 @@ async function handle(
   const method = request.method ?? 'GET';
   const origin = request.headers.origin;
   const name = functionNameOf(request.url ?? '/');
+  if (name === TRANSACTION_RESULT) {
+    const body = (await readBody(request)) ?? '';
+    const page = answerTransactionResult(method, request.headers['content-type'], body, [...origins]);
+    response.writeHead(page.status, page.headers);
+    response.end(page.body);
+    return;
+  }
   const fn = name === undefined ? undefined : findFunction(name);
   const early = answerBeforeBody(
     { method, origin, contentType: request.headers['content-type'] },

@@ -5,9 +5,13 @@ import type { BackendFunction } from './lib/define';
 import { dispatch, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
+import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { registry } from './registry';
 
 let origins: ReadonlySet<string> | undefined;
+
+/** Functions that read a secret name it here, so the platform hands it to them as a setting. */
+const SECRETS: Partial<Record<string, string[]>> = { generateSignature: ['MERCH_PWD'] };
 
 /**
  * The deployed form of a backend function: the same refusals, CORS answers and dispatch as the
@@ -15,7 +19,7 @@ let origins: ReadonlySet<string> | undefined;
  * parser, so that malformed JSON gets the same refusal too.
  */
 function deployed(name: string, fn: BackendFunction): HttpsFunction {
-  return onRequest({ cors: false }, async (request, response) => {
+  return onRequest({ cors: false, secrets: SECRETS[name] ?? [] }, async (request, response) => {
     origins ??= allowedOrigins();
     const origin = request.get('origin');
     const raw = request.rawBody ? request.rawBody.toString('utf8') : '';
@@ -37,6 +41,14 @@ function deployed(name: string, fn: BackendFunction): HttpsFunction {
 
 const functions: Record<string, HttpsFunction> = {};
 for (const [name, fn] of Object.entries(registry)) functions[name] = deployed(name, fn);
+
+// The gateway's result post: a form from the customer's browser, answered with a page.
+functions[TRANSACTION_RESULT] = onRequest({ cors: false, secrets: ['MERCH_PWD'] }, (request, response) => {
+  origins ??= allowedOrigins();
+  const raw = request.rawBody ? request.rawBody.toString('utf8') : '';
+  const page = answerTransactionResult(request.method, request.get('content-type'), raw, [...origins]);
+  response.status(page.status).set(page.headers).send(page.body);
+});
 
 // One export per registry entry, under its own name: that is what deployment discovers.
 export = functions;

@@ -3,6 +3,7 @@ import { actionFavorites } from './handlers/actionFavorites';
 import { getMyPoints } from './handlers/getMyPoints';
 import { deleteMyPlaces } from './handlers/deleteMyPlaces';
 import { getAllMyPlaces } from './handlers/getAllMyPlaces';
+import { generateSignature } from './handlers/generateSignature';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
@@ -35,6 +36,7 @@ export const registry = {
   getAllMyPlaces,
   setMyPlaces,
   deleteMyPlaces,
+  generateSignature,
 } as const satisfies Registry;
 
 const served: Registry = registry;

@@ -86,7 +86,7 @@ describe('the backend functions', () => {
     expect(sent[0].body).toBe(body);
   });
 
-  it('reads the signing function on our own functions address as text', async () => {
+  it("reads the signing function on our own functions address as text, with the customer's token", async () => {
     reply = 'c2lnbmF0dXJl';
     const fields = {
       MERCH_ID: '1',
@@ -94,10 +94,21 @@ describe('the backend functions', () => {
       ordNum: 'ZeltaApp|8',
       amount: '000000000050',
       curr: '340',
+      order: {
+        country: 'honduras',
+        zone: 'z1',
+        lines: [{ id: 'p1', quantity: 1 }],
+        shippingCost: 0,
+        pointsMoney: 0,
+        codePromotional: null,
+      },
     };
+    user.uid = 'u1';
     await expect(callTextFunction('generateSignature', fields)).resolves.toBe('c2lnbmF0dXJl');
     expect(sent[0].url).toBe(`${DOMAIN.facCorvel}generateSignature`);
-    expect(JSON.parse(sent[0].body)).toEqual(fields);
+    // The customer's token travels with the request; the merchant password never does.
+    const { order, ...head } = fields;
+    expect(sent[0].body).toBe(JSON.stringify({ ...head, idToken: 'tok-1', order }));
   });
 
   it('sends the push token only for a signed-in customer, with a fresh id token', async () => {

@@ -1,0 +1,107 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import type { TestCustomer } from '../../../scripts/stack/testing';
+import {
+  clearEmulatorData,
+  setUpEmulators,
+  setUpFunctionsHost,
+  signUpCustomer,
+} from '../../../scripts/stack/testing';
+import { adminServices } from '../admin';
+import { requestSignature } from '../payments/signature';
+import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
+
+const stack = setUpEmulators();
+const host = setUpFunctionsHost(stack);
+const MERCHANT = { MERCH_ID: '88801234', ACQUIRED_ID: '464748', MERCH_PWD: 'test-only-pwd' };
+let alice: TestCustomer;
+
+const ORDER_NUMBER = 'ZeltaApp|8000000000000abc';
+
+/** 2 × 10.5 + 40 delivery, less 10 %, less 5 in points: 49.90. */
+const order = {
+  country: 'honduras',
+  zone: 'tegucigalpa',
+  lines: [{ id: 'cafe', quantity: 2 }],
+  shippingCost: 40,
+  pointsMoney: 5,
+  codePromotional: { success: true, code: { type: 'percentage', discount: 10 }, codeValueText: 'DIEZ' },
+};
+
+function request(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    MERCH_ID: MERCHANT.MERCH_ID,
+    ACQUIRED_ID: MERCHANT.ACQUIRED_ID,
+    ordNum: ORDER_NUMBER,
+    amount: '000000004990',
+    curr: '340',
+    idToken: alice.idToken,
+    order,
+    ...overrides,
+  };
+}
+
+async function sign(body: Record<string, unknown>): Promise<{ status: number; text: string }> {
+  const reply = await fetch(new URL('generateSignature', host().url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, text: await reply.text() };
+}
+
+beforeAll(() => {
+  Object.assign(process.env, MERCHANT);
+});
+
+beforeEach(async () => {
+  await clearEmulatorData(stack().env);
+  alice = await signUpCustomer(stack().env, 'alice');
+  await adminServices()
+    .db.doc('countries/honduras/pricesByZones/tegucigalpa/products/cafe')
+    .set({ name: 'Café', price: 10.5, type: 'product', hidden: false });
+});
+
+describe('generateSignature', () => {
+  it('signs the amount it computes from the order, once per order number', async () => {
+    const first = await sign(request());
+    expect(first).toEqual({
+      status: 200,
+      text: requestSignature(MERCHANT.MERCH_PWD, {
+        merchantId: MERCHANT.MERCH_ID,
+        acquirerId: MERCHANT.ACQUIRED_ID,
+        orderNumber: ORDER_NUMBER,
+        amount: '000000004990',
+        currency: '340',
+      }),
+    });
+    const recorded = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
+    expect(recorded.data()).toMatchObject({ uid: alice.uid, amount: '000000004990' });
+    const again = await sign(request());
+    expect(again.status).toBe(409);
+    expect(again.text).toContain(NUMBER_USED);
+  });
+
+  it.each([
+    ['no token', { idToken: undefined }, 401],
+    ['a token that is not one', { idToken: 'not-a-token' }, 401],
+    ['a smaller amount than the order', { amount: '000000000100' }, 409],
+    // The Part's own figure: the points taken off before the percentage.
+    ['the points taken off before the percentage', { amount: '000000005040' }, 409],
+    ['another merchant', { MERCH_ID: '11111111' }, 400],
+    ['a malformed order number', { ordNum: 'ZeltaApp|zz' }, 400],
+    ['an order without lines', { order: { ...order, lines: [] } }, 400],
+    [
+      'a product the territory does not sell',
+      { order: { ...order, lines: [{ id: 'nada', quantity: 1 }] } },
+      409,
+    ],
+  ])('refuses %s', async (_, overrides, status) => {
+    const answer = await sign(request(overrides));
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.text)).toMatchObject({ success: false });
+    if (status === 409 && 'amount' in overrides) expect(answer.text).toContain(AMOUNT_MISMATCH);
+    const recorded = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
+    expect(recorded.exists).toBe(false);
+  });
+});

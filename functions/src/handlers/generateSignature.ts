@@ -1,0 +1,69 @@
+import { FieldValue } from 'firebase-admin/firestore';
+
+import { amountText, GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import { customerFunction } from '../lib/define';
+import { RequestError } from '../lib/errors';
+import { record, text } from '../lib/schema';
+import { chargeOf, readCardOrder } from '../payments/cardOrder';
+import { merchantSettings } from '../payments/merchant';
+import { requestSignature } from '../payments/signature';
+
+export const AMOUNT_MISMATCH = 'El monto del pago no corresponde al pedido.';
+export const NOTHING_TO_CHARGE = 'Este pedido no tiene un monto a pagar con tarjeta.';
+export const NUMBER_USED = 'Este número de orden ya fue utilizado.';
+const BAD_PAYMENT = 'Los datos del pago no son válidos.';
+
+/** Firestore's code for a document that `create` finds already there. */
+const ALREADY_EXISTS = 6;
+
+/**
+ * Signs a card payment for the gateway. The merchant password stays here: it comes from the
+ * function's own settings. Only a verified customer gets a signature, only for the amount this
+ * function computes from the order at the territory's prices, and only once per order number;
+ * each signed attempt is recorded for the order placement to match the approval against.
+ */
+export const generateSignature = customerFunction(
+  'generateSignature',
+  {
+    MERCH_ID: text(16),
+    ACQUIRED_ID: text(16),
+    ordNum: text(32),
+    amount: text(12),
+    curr: text(3),
+    order: record,
+  },
+  async ({ MERCH_ID, ACQUIRED_ID, ordNum, amount, curr, order }, { db, uid }) => {
+    const merchant = merchantSettings();
+    if (
+      MERCH_ID !== merchant.merchantId ||
+      ACQUIRED_ID !== merchant.acquirerId ||
+      curr !== GATEWAY_CURRENCY ||
+      !GATEWAY_ORDER_NUMBER.test(ordNum)
+    ) {
+      throw new RequestError(400, BAD_PAYMENT);
+    }
+    const paid = readCardOrder(order);
+    const charge = await chargeOf(db, paid);
+    if (!(charge > 0)) throw new RequestError(409, NOTHING_TO_CHARGE);
+    if (amountText(charge) !== amount) throw new RequestError(409, AMOUNT_MISMATCH);
+    try {
+      await db.collection('cardPayments').doc(ordNum).create({
+        uid,
+        amount,
+        country: paid.country,
+        zone: paid.zone,
+        signedAt: FieldValue.serverTimestamp(),
+      });
+    } catch (error) {
+      if ((error as { code?: unknown }).code === ALREADY_EXISTS) throw new RequestError(409, NUMBER_USED);
+      throw error;
+    }
+    return requestSignature(merchant.password, {
+      merchantId: merchant.merchantId,
+      acquirerId: merchant.acquirerId,
+      orderNumber: ordNum,
+      amount,
+      currency: curr,
+    });
+  },
+);

@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto';
+
+import { merchantSettings } from './merchant';
+import type { PostedResult } from './transactionResult';
+import { readGatewayResult, transactionResultPage } from './transactionResult';
+
+/** The merchant response page's address under the functions' base address. */
+export const TRANSACTION_RESULT = 'getTransactionResult';
+
+export type PageAnswer = { status: number; headers: Record<string, string>; body: string };
+
+const UNCONFIGURED: PostedResult = {
+  ResponseCode: '3',
+  ReasonCode: '',
+  OrderID: '',
+  AuthCode: '',
+  PaddedCardNo: '',
+  ReferenceNo: '',
+};
+
+const plain = (status: number, body: string, extra: Record<string, string> = {}): PageAnswer => ({
+  status,
+  headers: { 'Content-Type': 'text/plain; charset=utf-8', ...extra },
+  body,
+});
+
+/**
+ * The gateway sends the customer's browser here with a form post once 3-D Secure has ended; this
+ * is a page, not a JSON function, so it takes the form and answers HTML. Its one script runs by
+ * nonce, and only the app's own origins (or a phone's web view) may hold it in a frame.
+ */
+export function answerTransactionResult(
+  method: string,
+  contentType: string | undefined,
+  rawBody: string,
+  appOrigins: readonly string[],
+): PageAnswer {
+  if (method !== 'POST') return plain(405, 'Solo se admiten solicitudes POST.', { Allow: 'POST' });
+  if (contentType?.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
+    return plain(415, 'Se espera el formulario del resultado del pago.');
+  }
+  let result: PostedResult;
+  try {
+    result = readGatewayResult(rawBody, merchantSettings());
+  } catch (error) {
+    // The customer's page must still end: without the settings nothing can be verified.
+    console.error('getTransactionResult:', error instanceof Error ? error.message : String(error));
+    result = UNCONFIGURED;
+  }
+  const nonce = randomBytes(16).toString('base64');
+  const page = transactionResultPage(result, appOrigins).replace('<script>', `<script nonce="${nonce}">`);
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': `default-src 'none'; script-src 'nonce-${nonce}'; frame-ancestors ${
+        appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"
+      }`,
+      'X-Content-Type-Options': 'nosniff',
+    },
+    body: page,
+  };
+}

@@ -1,10 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import { loadSeed } from '../seed/load';
 import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
 import { findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startGatewaySimulator } from '../simulators/gateway';
 import { startPushChannel } from '../simulators/pushChannel';
 import { startWebServer } from './webServer';
 
@@ -21,12 +23,15 @@ export const LOCAL_ONLY_ENV = {
 Object.assign(process.env, LOCAL_ONLY_ENV);
 export const MEDIA_DIR = path.join(ROOT, '.stack', 'media');
 export const PROJECT_ID = 'demo-zelta';
+/** The gateway data namespace the web build's local default names. */
+export const GATEWAY_NAMESPACE = 'urn:zelta:gateway:data';
 
 export type LocalStack = {
   ports: StackPorts;
   webUrl: string;
   functionsUrl: string;
   pushUrl: string;
+  gatewayUrl: string;
   env: Record<string, string>;
   timings: Record<string, number>;
   stop(): Promise<void>;
@@ -100,6 +105,14 @@ export async function startLocalStack(
     }).then(() => void mark('seed', t));
 
     const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID };
+    // The merchant's gateway credentials as the web build's local defaults have them; the
+    // password is made afresh for each stack and known only to the signing function and the
+    // simulated gateway.
+    const merchant = {
+      MERCH_ID: '88801234',
+      ACQUIRED_ID: '464748',
+      MERCH_PWD: randomBytes(6).toString('hex'),
+    };
     const functionsUrl = `http://127.0.0.1:${ports.functions}`;
     const t2 = Date.now();
     const functions = spawn(
@@ -108,7 +121,13 @@ export async function startLocalStack(
       {
         cwd: ROOT,
         // The web app calls from its own address; the phones send no origin.
-        env: { ...process.env, ...env, PORT: String(ports.functions), ALLOWED_ORIGINS: webUrl },
+        env: {
+          ...process.env,
+          ...env,
+          ...merchant,
+          PORT: String(ports.functions),
+          ALLOWED_ORIGINS: webUrl,
+        },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );
@@ -119,11 +138,29 @@ export async function startLocalStack(
     const pushChannel = await startPushChannel({ port: ports.push });
     stoppers.push(pushChannel.close);
 
+    const gateway = await startGatewaySimulator({
+      port: ports.gateway,
+      merchantId: merchant.MERCH_ID,
+      acquirerId: merchant.ACQUIRED_ID,
+      merchantPassword: merchant.MERCH_PWD,
+      namespace: GATEWAY_NAMESPACE,
+    });
+    stoppers.push(gateway.close);
+
     await Promise.all([seeded, build]);
     const web = await startWebServer({ port: ports.web, distDir: DIST_DIR, mediaDir: MEDIA_DIR });
     stoppers.push(web.close);
     timings.total = Date.now() - started;
-    return { ports, webUrl, functionsUrl, pushUrl: pushChannel.url, env, timings, stop };
+    return {
+      ports,
+      webUrl,
+      functionsUrl,
+      pushUrl: pushChannel.url,
+      gatewayUrl: gateway.url,
+      env,
+      timings,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw error;

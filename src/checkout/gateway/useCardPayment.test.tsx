@@ -1,0 +1,129 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { CARD_MESSAGES, MESSAGE_DELAY_MS } from './cardPaymentMessages';
+import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
+import type { CardPaymentOptions } from './useCardPayment';
+import { useCardPayment } from './useCardPayment';
+
+const mockAlert = jest.fn();
+jest.mock('@/ui/dialogs', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
+// The real attempt talks to the network; each test hands the hook its own.
+jest.mock('./makeOrderCard', () => ({ makeOrderCard: jest.fn() }));
+
+const STATE = {} as CardOrderState;
+const PAGE = '<html>3-D Secure</html>';
+const LIMIT = 60_000;
+const result = (fields: Record<string, string>) => JSON.stringify(fields);
+
+/** An attempt that numbers itself as the gateway would, one number per attempt. */
+function attempts() {
+  let count = 0;
+  return jest.fn(async (_state: CardOrderState, holder: OrderNumberHolder) => {
+    count += 1;
+    holder.current = `ZeltaApp|800000000000000${count}`;
+    return PAGE;
+  });
+}
+
+async function setUp(start: CardPaymentOptions['start']) {
+  const onApproved = jest.fn();
+  const busy: boolean[] = [];
+  const hook = await renderHook(() =>
+    useCardPayment({ onApproved, setBusy: (value) => busy.push(value), timeoutMs: LIMIT, start }),
+  );
+  return { hook, onApproved, busy, isBusy: () => busy[busy.length - 1] };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockAlert.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+it('hands an approval for the current attempt to the order placement and closes the page', async () => {
+  const { hook, onApproved, isBusy } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  expect(hook.result.current.page).toBe(PAGE);
+  expect(isBusy()).toBe(true);
+
+  await act(async () =>
+    hook.result.current.onPageMessage(
+      result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000001', AuthCode: 'A1' }),
+    ),
+  );
+  expect(onApproved).toHaveBeenCalledWith(
+    expect.objectContaining({ OrderID: 'ZeltaApp|8000000000000001', AuthCode: 'A1' }),
+  );
+  expect(hook.result.current.page).toBeNull();
+  expect(isBusy()).toBe(false);
+});
+
+it('places nothing and shows nothing for an approval of another order number', async () => {
+  const { hook, onApproved, isBusy } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () =>
+    hook.result.current.onPageMessage(result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000009' })),
+  );
+  await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+  expect(onApproved).not.toHaveBeenCalled();
+  expect(mockAlert).not.toHaveBeenCalled();
+  expect(hook.result.current.page).toBeNull();
+  expect(isBusy()).toBe(false);
+});
+
+it('an approval of an earlier attempt does not count for the next one', async () => {
+  const { hook, onApproved } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () =>
+    hook.result.current.onPageMessage(result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000001' })),
+  );
+  expect(onApproved).not.toHaveBeenCalled();
+});
+
+it('tells a refusal after the page closes', async () => {
+  const { hook, isBusy } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () =>
+    hook.result.current.onPageMessage(result({ ResponseCode: '2', OrderID: 'ZeltaApp|8000000000000001' })),
+  );
+  expect(mockAlert).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+  expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.refused.title, CARD_MESSAGES.refused.text);
+  expect(isBusy()).toBe(false);
+});
+
+it('gives up a page that posts nothing within the limit, with a message and no overlay', async () => {
+  const { hook, onApproved, isBusy } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () => jest.advanceTimersByTime(LIMIT - 1));
+  expect(hook.result.current.page).toBe(PAGE);
+
+  await act(async () => jest.advanceTimersByTime(1 + MESSAGE_DELAY_MS));
+  expect(hook.result.current.page).toBeNull();
+  expect(isBusy()).toBe(false);
+  expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.timedOut.title, CARD_MESSAGES.timedOut.text);
+
+  // A result that turns up afterwards belongs to an attempt that is over.
+  await act(async () =>
+    hook.result.current.onPageMessage(result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000001' })),
+  );
+  expect(onApproved).not.toHaveBeenCalled();
+});
+
+it('shows a message and lowers the overlay when the attempt cannot start', async () => {
+  const { hook, isBusy } = await setUp(jest.fn().mockRejectedValue(new TypeError('Network request failed')));
+  await act(() => hook.result.current.pay(STATE));
+  expect(hook.result.current.page).toBeNull();
+  expect(isBusy()).toBe(false);
+  await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+  expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.unavailable.title, CARD_MESSAGES.unavailable.text);
+});
+
+it('lets the customer give up the page', async () => {
+  const { hook, isBusy } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () => hook.result.current.cancel());
+  expect(hook.result.current.page).toBeNull();
+  expect(isBusy()).toBe(false);
+});

@@ -80,6 +80,7 @@ const PRIVATE: [string, (uid: string, id: string) => string][] = [
   ['deliveryRequests', (uid, id) => `countries/honduras/deliveryRequests/${uid}-${id}`],
   ['deliveryEstimates', (uid, id) => `countries/honduras/deliveryEstimates/${uid}-${id}`],
   ['promotionalCodes', (uid, id) => `countries/honduras/promotionalCodes/${uid}-${id}`],
+  ['cardPayments', (uid, id) => `cardPayments/${uid}-${id}`],
 ];
 
 /** Catalogue documents, each with a document of an unlisted sub-collection beneath it. */

@@ -7,7 +7,7 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
-import { create } from 'xmlbuilder2';
+import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
 import { requestSignature, resultSignature, sameSignature } from '../../functions/src/payments/signature';
 import { listenLocal } from '../../scripts/listen';
@@ -55,10 +55,29 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
-/** Element texts by local name, namespaces aside; a missing element reads as "". */
+const PARSER = new XMLParser({ removeNSPrefix: true, parseTagValue: false, ignoreDeclaration: true });
+// The gateway escapes only the page's angle brackets in its envelope, and the merchant's side
+// undoes just that; the pages written here hold no other markup character outside their tags.
+const BUILDER = new XMLBuilder({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@_',
+  processEntities: false,
+});
+const escapeBrackets = (page: string): string => page.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Element texts of the request's blocks by name, namespaces aside; a missing element reads as "". */
 function readRequest(xml: string): (name: string) => string {
-  const doc = create(xml);
-  return (name) => doc.find((n) => n.node.nodeName === name, true, true)?.node.textContent ?? '';
+  const parsed = PARSER.parse(xml, true) as { Authorize3DSRequest?: Record<string, unknown> };
+  const root = parsed.Authorize3DSRequest;
+  if (!root || typeof root !== 'object') throw new Error('not an Authorize3DSRequest');
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(root)) {
+    if (typeof value === 'string') texts.set(name, value);
+    else if (value && typeof value === 'object') {
+      for (const [inner, text] of Object.entries(value)) if (typeof text === 'string') texts.set(inner, text);
+    }
+  }
+  return (name) => texts.get(name) ?? '';
 }
 
 const padded = (cardNumber: string): string =>
@@ -93,19 +112,17 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
   const finish = (attempt: Attempt, outcome: Outcome): string =>
     autoPostPage(attempt.responseUrl, resultFields(attempt, outcome));
 
-  /** The reply envelope, the page inside it escaped as the real gateway sends it. */
+  /** The reply envelope, the page inside it escaped as the gateway sends it. */
   const envelope = (page: string, code: string): string =>
-    create({ version: '1.0', encoding: 'utf-8' })
-      .ele(options.namespace, 'Authorize3DSResponse', {
-        'xmlns:i': 'http://www.w3.org/2001/XMLSchema-instance',
-      })
-      .ele('HTMLFormData')
-      .txt(page)
-      .up()
-      .ele('ResponseCode')
-      .txt(code)
-      .up()
-      .end();
+    BUILDER.build({
+      '?xml': { '@_version': '1.0', '@_encoding': 'utf-8' },
+      Authorize3DSResponse: {
+        '@_xmlns': options.namespace,
+        '@_xmlns:i': 'http://www.w3.org/2001/XMLSchema-instance',
+        HTMLFormData: escapeBrackets(page),
+        ResponseCode: code,
+      },
+    });
 
   function authorize(xml: string): string {
     let read: (name: string) => string;

@@ -44,7 +44,7 @@ describe('authorize3DSRequest', () => {
     });
     expect(xml).toContain('<ShipToFirstName>&lt;/ShipToFirstName&gt;&lt;CardNumber&gt;1</ShipToFirstName>');
     expect(xml.match(/<CardNumber>/g)).toHaveLength(1);
-    expect(xml).toContain('<ShipToEmail>a"b\'&amp;c</ShipToEmail>');
+    expect(xml).toContain('<ShipToEmail>a&quot;b&apos;&amp;c</ShipToEmail>');
   });
 });
 

@@ -1,9 +1,9 @@
 /**
  * The gateway's `Authorize3DSRequest` message. The element order is the gateway's; every value is
- * written as element text by the XML builder, which escapes it, so no card holder's name or
+ * written as element text by the XML builder (fast-xml-parser), which escapes it, so no card holder's name or
  * e-mail can change the message's structure.
  */
-import { create } from 'xmlbuilder2';
+import { XMLBuilder } from 'fast-xml-parser';
 
 import { GATEWAY_CURRENCY, GATEWAY_CURRENCY_EXPONENT } from '@shared/cardCharge';
 
@@ -49,6 +49,16 @@ const BILLING = [
 
 type Block = readonly (readonly [string, string | number])[];
 
+// Values are escaped as element text (`processEntities`); an empty value is an empty element.
+const BUILDER = new XMLBuilder({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@_',
+  format: true,
+  indentBy: '  ',
+  suppressEmptyNode: true,
+  processEntities: true,
+});
+
 export function authorize3DSRequest(f: AuthorizeRequestFields): string {
   const names = shipToNames(f.buyer.name);
   const shipping: Block = [
@@ -91,26 +101,22 @@ export function authorize3DSRequest(f: AuthorizeRequestFields): string {
     ['CVVResponseCode', ''],
   ];
 
-  const root = create({ version: '1.0', encoding: 'utf-8' }).ele(f.namespace, 'Authorize3DSRequest', {
-    'xmlns:i': XSI,
-  });
-  const block = (name: string, elements: Block) => {
-    const parent = root.ele(name);
-    for (const [element, value] of elements) {
-      const child = parent.ele(element);
-      if (value !== '') child.txt(String(value));
-    }
-  };
-  block(
-    'BillingDetails',
-    BILLING.map((name) => [name, ''] as const),
-  );
-  block('ShippingDetails', shipping);
-  block('CardDetails', card);
-  root.ele('MerchantResponseURL').txt(f.merchantResponseUrl);
-  block('TransactionDetails', transaction);
-  block('FraudDetails', fraud);
-  return root.end({ prettyPrint: true });
+  // Objects keep their keys in the order written, and the builder writes elements in that order.
+  const element = (elements: Block) =>
+    Object.fromEntries(elements.map(([name, value]) => [name, String(value)]));
+  return BUILDER.build({
+    '?xml': { '@_version': '1.0', '@_encoding': 'utf-8' },
+    Authorize3DSRequest: {
+      '@_xmlns': f.namespace,
+      '@_xmlns:i': XSI,
+      BillingDetails: element(BILLING.map((name) => [name, ''] as const)),
+      ShippingDetails: element(shipping),
+      CardDetails: element(card),
+      MerchantResponseURL: f.merchantResponseUrl,
+      TransactionDetails: element(transaction),
+      FraudDetails: element(fraud),
+    },
+  }).trimEnd();
 }
 
 /**

@@ -41,6 +41,9 @@ vi.mock('@/data/backend', () => ({
 
 const { makeOrderCard } = await import('./makeOrderCard');
 
+const hideCard = (xml: string) =>
+  xml.replace(/<CardNumber>[^<]*</, '<CardNumber>…<').replace(/<CardCVV2>[^<]*</, '<CardCVV2>…<');
+
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
 
 function orderState(overrides: Partial<CardOrderState['step2']> = {}): CardOrderState {
@@ -76,7 +79,10 @@ describe('makeOrderCard', () => {
     const holder: OrderNumberHolder = { current: '' };
     await makeOrderCard(orderState(), holder);
     expect(holder.current).toBe('ZeltaApp|9b5dab8dfbbd4bed');
-    expect(sent.xml[0]).toBe(fixture('authorize3DSRequest.xml').trimEnd());
+    const expected = fixture('authorize3DSRequest.xml').trimEnd();
+    // Compared without the card's number and CVC first, so that a failure prints neither.
+    expect(hideCard(sent.xml[0])).toBe(hideCard(expected));
+    expect(sent.xml[0] === expected).toBe(true);
   });
 
   it('has signed the charge the summary shows, with the order it is for', async () => {

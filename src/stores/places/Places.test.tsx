@@ -65,6 +65,24 @@ describe('the address list', () => {
   });
 
   it.each([
+    [
+      'a refusal',
+      () => Promise.resolve({ success: false, message: 'Debe iniciar sesión para realizar esta operación.' }),
+      'Debe iniciar sesión para realizar esta operación.',
+    ],
+    ['a failed call', () => Promise.reject(new Error('offline')), 'Conexión limitada o nula'],
+  ])(
+    'a list that cannot be read after %s keeps its loading indicator and says why',
+    async (_case, reply, text) => {
+      mockApi.getAllMyPlaces.mockImplementation(reply);
+      await renderScene(MyPlaces, {});
+      await waitFor(() => expect(dialogTexts()).toEqual([['Error', text]]));
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      expect(screen.queryByText('No tienes direcciones agregadas')).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
     ['without an order type it also closes', undefined, 1],
     ['for a delivery order it stays', 'delivery' as const, 0],
   ])('as a chooser a tapped card goes to the action; %s', async (_case, orderType, closes) => {

@@ -33,11 +33,14 @@ export function useMyPlaces({ action, orderType, goTo }: Options) {
 
   useEffect(() => {
     let gone = false;
+    // On a failure the list keeps its loading indicator, and the customer is told why (signed
+    // out after a reload, say, the backend's own message).
     getAllMyPlaces().then(
       (reply) => {
-        if (!gone) show(listOf(reply));
+        if (gone) return;
+        if (reply.success === true) show(listOf(reply));
+        else showAlert('Error', String(reply.message ?? 'Conexión limitada o nula'));
       },
-      // The list keeps its loading indicator; the customer is told why.
       () => {
         if (!gone) showAlert('Error', 'Conexión limitada o nula');
       },

@@ -1,0 +1,119 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import type { CartLine, DiscountRecord } from '@shared/records';
+
+import { getCartItems } from '@/data/cart';
+
+import { MakeOrder, type MakeOrderProps } from './MakeOrder';
+import { newOrderState } from './orderState';
+import { PurchaseOrder } from './PurchaseOrder';
+
+jest.mock('@/data/cart', () => ({ getCartItems: jest.fn() }));
+jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
+
+const COFFEE: CartLine = {
+  id: 'p1',
+  name: 'Café',
+  price: 10.5,
+  quantity: 3,
+  images: [{ url: 'http://x/cafe.png' }],
+};
+const WINE: CartLine = {
+  id: 'p2',
+  name: 'Vino',
+  price: 100,
+  quantity: 1,
+  ageRestriction: true,
+  ageRestriction21years: true,
+};
+const STORE = { id: 's', name: 'Zelta Centro' };
+
+async function openSummary(lines: CartLine[], props: Partial<MakeOrderProps> = {}) {
+  jest.mocked(getCartItems).mockResolvedValue(lines);
+  const state = newOrderState('delivery', STORE, 40, null, 'k');
+  await render(
+    <MakeOrder
+      finalAmount={40}
+      shippingCost={40}
+      orderType="delivery"
+      storeName="Zelta Centro"
+      step2={state.step2}
+      {...props}
+    />,
+  );
+  await screen.findByText('Total:');
+}
+
+/** The amount beside a label. */
+const amountOf = (label: string) =>
+  within(screen.getByText(label).parent!).getAllByText(/L\. /).at(-1)?.props.children;
+
+it('adds the delivery charge to the total and never draws it as a line', async () => {
+  await openSummary([COFFEE]);
+
+  expect(amountOf('Subtotal:')).toBe('L. 31.50');
+  expect(amountOf('Cargo por entrega:')).toBe('L. 40.00');
+  expect(amountOf('Total:')).toBe('L. 71.50');
+  expect(screen.queryByText('Costo de envío')).toBeNull();
+  expect(screen.getByText('Cantidad: 3')).toBeOnTheScreen();
+});
+
+it('shows a pick-up order without a delivery line, and free shipping leaves its total', async () => {
+  const free: DiscountRecord = {
+    success: true,
+    code: { type: 'free shipping', discount: 0 },
+    codeValueText: 'x',
+  };
+  const state = newOrderState('pick', STORE, 0, null, 'k');
+  await openSummary([COFFEE, WINE], {
+    orderType: 'pick',
+    finalAmount: 0,
+    shippingCost: 0,
+    step2: { ...state.step2, codePromotional: free },
+  });
+
+  expect(screen.queryByText('Cargo por entrega:')).toBeNull();
+  expect(screen.getByText('Envío gratis')).toBeOnTheScreen();
+  expect(amountOf('Total:')).toBe('L. 131.50');
+  expect(screen.getByText('+21 años')).toBeOnTheScreen();
+});
+
+it('shows what the points pay and what the card pays', async () => {
+  const state = newOrderState('delivery', STORE, 40, null, 'k');
+  const balance = { points: 200, money: 20, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+  await openSummary([COFFEE], {
+    step2: {
+      ...state.step2,
+      points: {
+        active: true,
+        enoughPoints: false,
+        needPoints: balance,
+        needReturned: { money: 20, points: 200 },
+      },
+      card: { active: true, card: null },
+    },
+  });
+
+  expect(screen.getByText('200')).toBeOnTheScreen();
+  expect(amountOf('Pago a realizar con puntos:')).toBe('L. 20.00');
+  expect(amountOf('Pago a realizar con tarjeta:')).toBe('L. 51.50');
+});
+
+it('marks in history mode a line no longer sold', async () => {
+  await render(
+    <PurchaseOrder
+      products={[{ ...COFFEE, ProductExists: true, enabledInZone: false }]}
+      total={31.5}
+      totalDelivery={0}
+      orderType="pick"
+      codePromotional={null}
+      points={{ money: 0, points: 0 }}
+      cash={null}
+      card="xxxx xxxx xxxx 1111"
+      showOrderHistory
+    />,
+  );
+
+  expect(screen.getByText('No disponible')).toBeOnTheScreen();
+  expect(screen.queryByText('Puntos utilizados:')).toBeNull();
+});

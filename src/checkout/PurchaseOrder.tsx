@@ -1,0 +1,93 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { amountDue } from '@shared/prices';
+import type { CartLine, CashPayment, DiscountRecord, OrderType } from '@shared/records';
+
+import { formatCurrency } from '@/data/money';
+import { Line } from '@/ui/Line';
+import { fontSizeText } from '@/ui/sizes';
+import { THEME } from '@/ui/theme';
+
+import type { PointsStep } from './orderState';
+import { discountText, isDeliveryChargeLine, summaryLines } from './prices';
+import { SummaryLine } from './SummaryLine';
+import { pointsLines } from './summaryPoints';
+
+/** What was paid with points on a placed order (tracking and details). */
+export type PlacedPoints = { money?: number; points?: number };
+
+export type PurchaseOrderProps = {
+  products: readonly CartLine[];
+  /** The base total T (subtotal + delivery charge). */
+  total: number;
+  totalDelivery: number;
+  shipping?: { name?: string };
+  orderType: OrderType;
+  storeName?: string;
+  codePromotional: DiscountRecord | null;
+  /** In checkout the step's points (with `active`); on a placed order what the points paid. */
+  points: PointsStep | PlacedPoints | null;
+  cash: { active?: boolean | null } | CashPayment | null;
+  card: { active?: boolean | null } | string | null;
+  showOrderHistory?: boolean;
+};
+
+function Amount({ label, value, large }: { label: string; value: string; large?: boolean }) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[styles.label, large && styles.large]}>{label}</Text>
+      <Text style={[styles.value, large && styles.large]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The lines and totals of an order: the checkout's last step, and a placed order's details. */
+export function PurchaseOrder(props: PurchaseOrderProps) {
+  const { products, total, totalDelivery, orderType, codePromotional } = props;
+  const lines = summaryLines(products, orderType, totalDelivery, props.shipping?.name).filter(
+    (line) => !isDeliveryChargeLine(line),
+  );
+  const due = amountDue(total, totalDelivery, codePromotional);
+  const discount = codePromotional ? discountText(codePromotional) : null;
+
+  const footer = (
+    <View>
+      <View style={styles.amountRow}>
+        <Text style={styles.label}>Tienda seleccionada:</Text>
+        <Text style={styles.store}>{props.storeName}</Text>
+      </View>
+      <Amount label="Subtotal:" value={formatCurrency(total - totalDelivery)} />
+      {orderType === 'delivery' ? (
+        <Amount label="Cargo por entrega:" value={formatCurrency(totalDelivery)} />
+      ) : null}
+      {codePromotional ? <Amount label="Descuento:" value={discount ?? ''} /> : null}
+      {pointsLines({ due, points: props.points, cash: props.cash, card: props.card }).map(
+        ({ label, value }) => (
+          <Amount key={label} label={label} value={value} />
+        ),
+      )}
+      <Amount label="Total:" value={formatCurrency(due)} large />
+      <Line />
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={lines}
+      keyExtractor={(line, index) => `${line.id}-${index}`}
+      renderItem={({ item }) => <SummaryLine line={item} showOrderHistory={props.showOrderHistory} />}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 15, paddingBottom: 20 },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  label: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium },
+  value: { color: THEME.secondary, fontSize: fontSizeText.Medium },
+  store: { color: THEME.secondary, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  large: { fontSize: fontSizeText.Large, fontWeight: 'bold', color: THEME.secondary },
+});

@@ -1,0 +1,60 @@
+/**
+ * The summary's points lines: in checkout what the points will pay and what the method pays,
+ * on a placed order what they paid.
+ */
+import { pointsToUse } from '@shared/prices';
+import type { PointsBalance } from '@shared/records';
+
+import { formatCurrency } from '@/data/money';
+
+import type { PointsStep } from './orderState';
+
+type Chosen = { active?: boolean | null } | object | string | null;
+
+export type PointsLinesInput = {
+  /** The amount due M. */
+  due: number;
+  points: PointsStep | { money?: number; points?: number } | null;
+  cash: Chosen;
+  card: Chosen;
+};
+
+const isStep = (points: PointsLinesInput['points']): points is PointsStep =>
+  points !== null && 'active' in points;
+const chosen = (method: Chosen): boolean =>
+  method !== null && (typeof method === 'string' || !('active' in method) || method.active === true);
+
+export type LabelledAmount = { label: string; value: string };
+
+export function pointsLines({ due, points, cash, card }: PointsLinesInput): LabelledAmount[] {
+  if (points === null) return [];
+  if (isStep(points)) {
+    if (!points.active) return [];
+    const paysRest = chosen(cash) || chosen(card);
+    const use = pointsToUse(due, points.needPoints as PointsBalance, !paysRest);
+    const lines = [
+      { label: 'Puntos a utilizar:', value: String(use.points) },
+      { label: 'Pago a realizar con puntos:', value: formatCurrency(use.money) },
+    ];
+    if (paysRest) {
+      lines.push({
+        label: `Pago a realizar ${chosen(cash) ? ' en efectivo' : 'con tarjeta'}:`,
+        value: formatCurrency(due - use.money),
+      });
+    }
+    return lines;
+  }
+  const { money = 0, points: used = 0 } = points;
+  if (!money || !used) return [];
+  const lines = [
+    { label: 'Puntos utilizados:', value: String(used) },
+    { label: 'Pago realizado con puntos:', value: formatCurrency(money) },
+  ];
+  if (chosen(cash) || chosen(card)) {
+    lines.push({
+      label: `${chosen(cash) ? 'Pago a realizar en efectivo' : 'Pago realizado con tarjeta'}:`,
+      value: formatCurrency(due - money),
+    });
+  }
+  return lines;
+}

@@ -2,7 +2,7 @@
  * The app's performance figures: web bundle size, local stack start-up, time to the first
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
  * functions against their bare queries, the functions host under load and a database outage, and
- * the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
+ * building and placing orders, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { benchCartInBrowser } from './cartBrowser';
 import { serveBlankApp } from './blankApp';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
 import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
+import { benchOrders, printOrderBench } from './order.bench';
 import { benchInteractions, benchLoads, printPhoneBench } from './phone';
 import { benchPlusToBadge } from './plusToBadge';
 
@@ -123,6 +124,8 @@ async function main() {
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));
     console.log('');
     printFunctionsLoad(await benchFunctionsLoad());
+    console.log('');
+    printOrderBench(await benchOrders(stack.functionsUrl, stack.env));
 
     const blank = await serveBlankApp();
     try {

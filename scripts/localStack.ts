@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import { createDemoAccounts } from '../seed/customers';
 import { loadSeed } from '../seed/load';
 import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
@@ -102,7 +103,9 @@ export async function startLocalStack(
       projectId: PROJECT_ID,
       mediaBaseUrl: `${webUrl}/media`,
       mediaDir: MEDIA_DIR,
-    }).then(() => void mark('seed', t));
+    })
+      .then(() => createDemoAccounts(emulators.env.FIREBASE_AUTH_EMULATOR_HOST, PROJECT_ID))
+      .then(() => void mark('seed', t));
 
     const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID };
     // The merchant's gateway credentials as the web build's local defaults have them; the

@@ -1,5 +1,6 @@
 // The demo catalogue of Honduras as plain documents. Building it does no I/O,
 // so tests can check its invariants without a database; seed/load.ts writes it.
+import { pointsDocs } from './customers';
 import { COVERAGE } from './coverage';
 import {
   categoryBackground,
@@ -13,6 +14,7 @@ import {
   slidePicture,
 } from './media';
 import { PRODUCTS, type ProductSpec } from './products';
+import { promotionalCodeDocs } from './promotions';
 import { APP_VERSION, CATEGORIES, COUNTRY, SLIDES, ZONE_IDS, ZONES, type ZoneId } from './reference';
 import { SERVICES, STORES, type StoreSpec } from './stores';
 import { searchTerms } from './text';
@@ -317,5 +319,7 @@ export function buildCatalogue(mediaBaseUrl: string): SeedDoc[] {
     ...storeDocs(media),
     ...coverageDocs(),
     ...colonyDocs(),
+    ...pointsDocs(),
+    ...promotionalCodeDocs(),
   ];
 }

@@ -90,3 +90,24 @@ test('every control of the card screens has a name', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Editar tarjeta' })).toBeVisible();
   expect(await unnamedControls(page), 'saved card').toEqual([]);
 });
+
+test.describe('with the position allowed', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 14.0935, longitude: -87.1905 } });
+
+  test('every control of the address screens, their map included, has a name', async ({ page }) => {
+    await page.goto('/');
+    await signInPage(page, await createCustomer());
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByTestId('drawer-menu').getByRole('button', { name: 'Mis direcciones' }).click();
+    await expect(page.getByText('No tienes direcciones agregadas')).toBeVisible();
+    expect(await unnamedControls(page), 'addresses').toEqual([]);
+
+    await page.getByRole('button', { name: 'Registrar nueva dirección' }).click();
+    await expect(page.getByRole('img', { name: 'Punto seleccionado' })).toBeVisible();
+    expect(await unnamedControls(page), 'address map').toEqual([]);
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('combobox', { name: 'Selecionar tipo' })).toBeVisible();
+    expect(await unnamedControls(page), 'address form').toEqual([]);
+  });
+});

@@ -6,8 +6,6 @@
  * screen with `load`, an `import()`, so its code arrives when it is first opened.
  */
 import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
-import { MyCreditCards } from '@/account/MyCreditCards';
-import { NewCreditCard } from '@/account/NewCreditCard';
 import type { CartItem } from '@/data/cart';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
 import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
@@ -65,7 +63,7 @@ export const SCENE_TABLE = {
   }),
   myCreditCards: scene<MyCreditCardsParams>({
     title: 'Mis tajetas',
-    component: MyCreditCards,
+    load: () => import('@/account/MyCreditCards').then((m) => m.MyCreditCards),
     group: 'main',
     frame: withCart,
     alsoModal: true,
@@ -105,7 +103,7 @@ export const SCENE_TABLE = {
   }),
   newCreditCard: scene<NewCreditCardParams>({
     title: 'Registrar tarjeta',
-    component: NewCreditCard,
+    load: () => import('@/account/NewCreditCard').then((m) => m.NewCreditCard),
     group: 'modal',
     frame: form,
   }),

@@ -2,10 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { projectId } from './admin';
+import { adminServices, projectId } from './admin';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib/http';
+import { recordCardResult } from './payments/cardPayments';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { findFunction } from './registry';
 
@@ -83,7 +84,13 @@ async function handle(
   const name = functionNameOf(request.url ?? '/');
   if (name === TRANSACTION_RESULT) {
     const body = (await readBody(request)) ?? '';
-    const page = answerTransactionResult(method, request.headers['content-type'], body, [...origins]);
+    const page = await answerTransactionResult(
+      method,
+      request.headers['content-type'],
+      body,
+      [...origins],
+      (r) => recordCardResult(adminServices().db, r),
+    );
     response.writeHead(page.status, page.headers);
     response.end(page.body);
     return;

@@ -5,6 +5,8 @@ import type { BackendFunction } from './lib/define';
 import { dispatch, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
+import { adminServices } from './admin';
+import { recordCardResult } from './payments/cardPayments';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { registry } from './registry';
 
@@ -43,12 +45,21 @@ const functions: Record<string, HttpsFunction> = {};
 for (const [name, fn] of Object.entries(registry)) functions[name] = deployed(name, fn);
 
 // The gateway's result post: a form from the customer's browser, answered with a page.
-functions[TRANSACTION_RESULT] = onRequest({ cors: false, secrets: ['MERCH_PWD'] }, (request, response) => {
-  origins ??= allowedOrigins();
-  const raw = request.rawBody ? request.rawBody.toString('utf8') : '';
-  const page = answerTransactionResult(request.method, request.get('content-type'), raw, [...origins]);
-  response.status(page.status).set(page.headers).send(page.body);
-});
+functions[TRANSACTION_RESULT] = onRequest(
+  { cors: false, secrets: ['MERCH_PWD'] },
+  async (request, response) => {
+    origins ??= allowedOrigins();
+    const raw = request.rawBody ? request.rawBody.toString('utf8') : '';
+    const page = await answerTransactionResult(
+      request.method,
+      request.get('content-type'),
+      raw,
+      [...origins],
+      (r) => recordCardResult(adminServices().db, r),
+    );
+    response.status(page.status).set(page.headers).send(page.body);
+  },
+);
 
 // One export per registry entry, under its own name: that is what deployment discovers.
 export = functions;

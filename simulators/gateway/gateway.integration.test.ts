@@ -78,7 +78,7 @@ async function run(page: string, choice: string): Promise<string | null> {
     if (!form) return null;
     if (form.action === RESPONSE_URL) {
       const body = new URLSearchParams(form.fields).toString();
-      const answer = answerTransactionResult('POST', 'application/x-www-form-urlencoded', body, [APP]);
+      const answer = await answerTransactionResult('POST', 'application/x-www-form-urlencoded', body, [APP]);
       const posted = /var message = (".*");/.exec(answer.body)?.[1];
       return posted === undefined ? null : (JSON.parse(posted) as string);
     }

@@ -8,7 +8,7 @@ import {
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import { requestSignature } from '../payments/signature';
+import { requestSignature, resultSignature } from '../payments/signature';
 import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
 
 const stack = setUpEmulators();
@@ -103,5 +103,44 @@ describe('generateSignature', () => {
     if (status === 409 && 'amount' in overrides) expect(answer.text).toContain(AMOUNT_MISMATCH);
     const recorded = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
     expect(recorded.exists).toBe(false);
+  });
+});
+
+describe('getTransactionResult', () => {
+  /** The gateway's signed result post for an order number, as the customer's browser sends it. */
+  async function gatewayPost(orderNumber: string): Promise<string> {
+    const fields = { OrderID: orderNumber, ResponseCode: '1', ReasonCode: '1' };
+    const signature = resultSignature(MERCHANT.MERCH_PWD, {
+      merchantId: MERCHANT.MERCH_ID,
+      acquirerId: MERCHANT.ACQUIRED_ID,
+      orderId: orderNumber,
+      responseCode: '1',
+      reasonCode: '1',
+    });
+    const reply = await fetch(new URL('getTransactionResult', host().url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://127.0.0.1:9' },
+      body: new URLSearchParams({
+        ...fields,
+        MerchantID: MERCHANT.MERCH_ID,
+        AcquirerID: MERCHANT.ACQUIRED_ID,
+        AuthCode: 'A1',
+        Signature: signature,
+      }),
+    });
+    return reply.text();
+  }
+
+  it('keeps a verified approval with the attempt signed for it', async () => {
+    expect((await sign(request())).status).toBe(200);
+    expect(await gatewayPost(ORDER_NUMBER)).toContain('\\"ResponseCode\\":\\"1\\"');
+    const attempt = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
+    expect(attempt.data()).toMatchObject({ uid: alice.uid, result: { ResponseCode: '1', AuthCode: 'A1' } });
+  });
+
+  it('posts an approval for a number never signed here as an error, and keeps nothing', async () => {
+    expect(await gatewayPost(ORDER_NUMBER)).toContain('\\"ResponseCode\\":\\"3\\"');
+    const attempt = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
+    expect(attempt.exists).toBe(false);
   });
 });

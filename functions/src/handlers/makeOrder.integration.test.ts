@@ -23,6 +23,8 @@ type Body = { success: boolean; id?: string; message?: string; points?: Record<s
 const call = (name: string, body: Record<string, unknown>) => postFunction<Body>(host(), name, body);
 
 const ZONE = 'tegucigalpa';
+const CARD_1 = 'ZeltaApp|8000000000000001';
+const CARD_2 = 'ZeltaApp|8000000000000002';
 const SHELF = {
   cafe: { name: 'Café', price: 10.5, type: 'product', hidden: false },
   pan: { name: 'Pan', price: 24.5, type: 'product', hidden: false },
@@ -102,6 +104,13 @@ const storedOrders = async () =>
   (await db().collection('countries/honduras/orders').get()).docs.map((d) => d.data());
 const balanceOf = async (uid: string) =>
   (await db().doc(`countries/honduras/points/${uid}`).get()).data()?.points;
+
+/** A card attempt as the signing function and the gateway's verified result leave it. */
+const approvedPayment = (orderNumber: string, uid: string, amount: string, responseCode = '1') =>
+  db()
+    .collection('cardPayments')
+    .doc(orderNumber)
+    .set({ uid, amount, result: { ResponseCode: responseCode, OrderID: orderNumber } });
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
@@ -275,11 +284,48 @@ describe('makeOrder', () => {
   it('credits the points a card order earns and debits the ones it uses', async () => {
     await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 100 });
     const card = { card: 'xxxx xxxx xxxx 1111', cash: null, points: { money: 10, points: 100 } };
-    const paid = { paymentDetailFac: { OrderID: 'ZEL-1', AuthCode: '1' }, orderId: 'ZEL-1' };
+    const paid = { paymentDetailFac: { OrderID: CARD_1, AuthCode: '1' }, orderId: CARD_1 };
+    await approvedPayment(CARD_1, alice.uid, '000000004600');
 
     expect((await place(alice, order({ payment: card, ...paid }))).body.success).toBe(true);
     // 56 − 10 paid by card earns 46 points.
     expect(await balanceOf(alice.uid)).toBe(46);
+  });
+
+  describe('by card', () => {
+    const card = { card: 'xxxx xxxx xxxx 1111', cash: null };
+    const paidBy = (orderNumber: string) =>
+      order({
+        payment: card,
+        paymentDetailFac: { OrderID: orderNumber, AuthCode: '1' },
+        orderId: orderNumber,
+      });
+
+    it.each([
+      { what: 'no payment signed for it', seed: async () => undefined },
+      {
+        what: 'a payment signed for someone else',
+        seed: () => approvedPayment(CARD_1, bob.uid, '000000005600'),
+      },
+      { what: 'a payment of another amount', seed: () => approvedPayment(CARD_1, alice.uid, '000000000100') },
+      { what: 'a declined payment', seed: () => approvedPayment(CARD_1, alice.uid, '000000005600', '2') },
+      {
+        what: 'a signed payment with no result yet',
+        seed: () => db().doc(`cardPayments/${CARD_1}`).set({ uid: alice.uid, amount: '000000005600' }),
+      },
+    ])('is refused on $what', async ({ seed }) => {
+      await seed();
+      const answer = await place(alice, paidBy(CARD_1));
+      expect(answer.body).toMatchObject({ success: false, message: 'El pago con tarjeta no fue aprobado.' });
+      expect(await storedOrders()).toHaveLength(0);
+    });
+
+    it('pays one order only with one approval', async () => {
+      await approvedPayment(CARD_1, alice.uid, '000000005600');
+      expect((await place(alice, paidBy(CARD_1))).body.success).toBe(true);
+      expect((await place(alice, paidBy(CARD_1))).body.success).toBe(false);
+      expect(await storedOrders()).toHaveLength(1);
+    });
   });
 
   describe('for delivery', () => {
@@ -295,8 +341,8 @@ describe('makeOrder', () => {
         orderType: 'delivery',
         shippingCost,
         payment: { cash: null, card: 'xxxx xxxx xxxx 1111' },
-        paymentDetailFac: { OrderID: 'Z2' },
-        orderId: 'Z2',
+        paymentDetailFac: { OrderID: CARD_2 },
+        orderId: CARD_2,
         timeOfArrival: null,
       });
 
@@ -305,6 +351,7 @@ describe('makeOrder', () => {
         vehicleType: 'moto',
         driver: { finalAmount: 40 },
       });
+      await approvedPayment(CARD_2, alice.uid, '000000009600');
       const answer = await place(alice, deliveryOrder(40), {
         parametersMakeDeliveryRequest: delivery(estimate.estimateId),
       });

@@ -18,6 +18,7 @@ import type { OrderFacts, ShelfProduct } from '../orders/orderCheck';
 import { checkOrder, orderLineIds } from '../orders/orderCheck';
 import { deliveryRequestOf, ordersOf, pointsOf, promotionalCodeOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
+import { claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
@@ -157,6 +158,20 @@ export const makeOrder = customerFunction(
       if (!checked.ok) return { success: false, message: checked.message };
 
       const paidNow = checked.order.shipping.paymentMethod.card !== null;
+      // A card order is placed only on a payment the gateway approved for this customer and for
+      // what the card was to pay: the amount due less what the points pay.
+      const cardNumber = checked.order.paymentDetailFac?.OrderID;
+      if (paidNow) {
+        const due = checked.order.totalApplyingDiscount ?? checked.order.total;
+        const refusal = await claimCardPayment(transaction, db, {
+          uid,
+          orderNumber: cardNumber,
+          charge: due - (checked.order.shipping.paymentMethod.points?.money ?? 0),
+          orderId: orderRef.id,
+        });
+        if (refusal) return { success: false, message: refusal };
+        markCardPaymentUsed(transaction, db, cardNumber as string, orderRef.id);
+      }
       const credited = paidNow ? checked.pointsEarned : 0;
       transaction.set(orderRef, {
         ...checked.order,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { merchantSettings } from './merchant';
 import type { PostedResult } from './transactionResult';
-import { readGatewayResult, transactionResultPage } from './transactionResult';
+import { notVerified, readGatewayResult, transactionResultPage } from './transactionResult';
 
 /** The merchant response page's address under the functions' base address. */
 export const TRANSACTION_RESULT = 'getTransactionResult';
@@ -29,21 +29,24 @@ const plain = (status: number, body: string, extra: Record<string, string> = {})
  * is a page, not a JSON function, so it takes the form and answers HTML. Its one script runs by
  * nonce, and only the app's own origins (or a phone's web view) may hold it in a frame.
  */
-export function answerTransactionResult(
+export async function answerTransactionResult(
   method: string,
   contentType: string | undefined,
   rawBody: string,
   appOrigins: readonly string[],
-): PageAnswer {
+  /** Keeps a verified result with its signed attempt; false when there is no such attempt. */
+  record: (result: PostedResult) => Promise<boolean> = async () => true,
+): Promise<PageAnswer> {
   if (method !== 'POST') return plain(405, 'Solo se admiten solicitudes POST.', { Allow: 'POST' });
   if (contentType?.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
     return plain(415, 'Se espera el formulario del resultado del pago.');
   }
   let result: PostedResult;
   try {
-    result = readGatewayResult(rawBody, merchantSettings());
+    const read = readGatewayResult(rawBody, merchantSettings());
+    result = read.verified && (await record(read.result)) ? read.result : notVerified(read.result);
   } catch (error) {
-    // The customer's page must still end: without the settings nothing can be verified.
+    // The customer's page must still end: without the settings or the database nothing is verified.
     console.error('getTransactionResult:', error instanceof Error ? error.message : String(error));
     result = UNCONFIGURED;
   }

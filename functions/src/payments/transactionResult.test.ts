@@ -32,8 +32,8 @@ const approval = {
 describe('readGatewayResult', () => {
   it('trusts an approval the gateway signed', () => {
     expect(readGatewayResult(form(approval), merchant)).toMatchObject({
-      ResponseCode: '1',
-      AuthCode: 'A1B2',
+      verified: true,
+      result: { ResponseCode: '1', AuthCode: 'A1B2' },
     });
   });
 
@@ -46,7 +46,10 @@ describe('readGatewayResult', () => {
       form({ ...approval, ResponseCode: '2' }).replace('ResponseCode=2', 'ResponseCode=1'),
     ],
   ])('posts an approval %s as an error', (_, body) => {
-    expect(readGatewayResult(body, merchant)).toMatchObject({ ResponseCode: '3', AuthCode: '' });
+    expect(readGatewayResult(body, merchant)).toMatchObject({
+      verified: false,
+      result: { ResponseCode: '3', AuthCode: '' },
+    });
   });
 });
 
@@ -71,14 +74,34 @@ describe('the merchant response page', () => {
     ['GET', 'application/x-www-form-urlencoded', 405],
     ['POST', 'application/json', 415],
     ['POST', 'application/x-www-form-urlencoded; charset=utf-8', 200],
-  ])('answers %s %s with %i', (method, type, status) => {
-    expect(answerTransactionResult(method, type, form(approval), ['http://127.0.0.1:8080']).status).toBe(
-      status,
-    );
+  ])('answers %s %s with %i', async (method, type, status) => {
+    const answer = await answerTransactionResult(method, type, form(approval), ['http://127.0.0.1:8080']);
+    expect(answer.status).toBe(status);
   });
 
-  it('runs only its own script and may be framed only by the app', () => {
-    const { headers, body } = answerTransactionResult('POST', 'application/x-www-form-urlencoded', '', [
+  it.each([
+    ['kept with a signed attempt', true, '"ResponseCode\\":\\"1\\"'],
+    ['for an attempt never signed here', false, '"ResponseCode\\":\\"3\\"'],
+  ])('posts a verified approval %s as such', async (_, known, posted) => {
+    const saved: string[] = [];
+    Object.assign(process.env, { MERCH_ID: merchant.merchantId, ACQUIRED_ID: merchant.acquirerId });
+    process.env.MERCH_PWD = merchant.password;
+    const answer = await answerTransactionResult(
+      'POST',
+      'application/x-www-form-urlencoded',
+      form(approval),
+      ['http://127.0.0.1:8080'],
+      async (result) => {
+        saved.push(result.OrderID);
+        return known;
+      },
+    );
+    expect(saved).toEqual([approval.OrderID]);
+    expect(answer.body).toContain(posted);
+  });
+
+  it('runs only its own script and may be framed only by the app', async () => {
+    const { headers, body } = await answerTransactionResult('POST', 'application/x-www-form-urlencoded', '', [
       'http://127.0.0.1:8080',
     ]);
     const nonce = /script-src 'nonce-([^']+)'/.exec(headers['Content-Security-Policy'])?.[1];

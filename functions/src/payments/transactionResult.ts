@@ -22,7 +22,10 @@ const field = (form: URLSearchParams, name: string): string => (form.get(name) ?
  * proves it comes from the gateway for this merchant; anything else is posted as an error, so
  * a page that forges "approved" gets the customer nowhere.
  */
-export function readGatewayResult(formBody: string, merchant: MerchantSettings): PostedResult {
+export function readGatewayResult(
+  formBody: string,
+  merchant: MerchantSettings,
+): { result: PostedResult; verified: boolean } {
   const form = new URLSearchParams(formBody);
   const result: PostedResult = {
     ResponseCode: field(form, 'ResponseCode'),
@@ -43,9 +46,16 @@ export function readGatewayResult(formBody: string, merchant: MerchantSettings):
     field(form, 'MerchantID') === merchant.merchantId &&
     field(form, 'AcquirerID') === merchant.acquirerId &&
     sameSignature(field(form, 'Signature'), expected);
-  if (verified) return result;
-  return { ...result, ResponseCode: NOT_VERIFIED, AuthCode: '', ReferenceNo: '' };
+  return { result: verified ? result : notVerified(result), verified };
 }
+
+/** What an unproven result is posted as: an error, whatever it said. */
+export const notVerified = (result: PostedResult): PostedResult => ({
+  ...result,
+  ResponseCode: NOT_VERIFIED,
+  AuthCode: '',
+  ReferenceNo: '',
+});
 
 /**
  * The merchant response page: it posts the result, as one JSON text, to the app's web view (the

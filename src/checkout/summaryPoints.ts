@@ -31,7 +31,12 @@ export function pointsLines({ due, points, cash, card }: PointsLinesInput): Labe
   if (isStep(points)) {
     if (!points.active) return [];
     const paysRest = chosen(cash) || chosen(card);
-    const use = pointsToUse(due, points.needPoints as PointsBalance, !paysRest);
+    const balance = points.needPoints;
+    const rated = (balance.getPointsValuePoints ?? 0) > 0 && (balance.getPointsValueMoney ?? 0) > 0;
+    // Without the balance's rate nothing can be worked out; what the step recorded is shown.
+    const use = rated
+      ? pointsToUse(due, balance as PointsBalance, !paysRest)
+      : { points: points.needReturned.points ?? 0, money: points.needReturned.money ?? 0 };
     const lines = [
       { label: 'Puntos a utilizar:', value: String(use.points) },
       { label: 'Pago a realizar con puntos:', value: formatCurrency(use.money) },

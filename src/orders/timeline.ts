@@ -1,0 +1,64 @@
+import { format } from 'date-fns';
+
+import { ORDER_STATUS, STATUS_STEPS } from '@shared/orderStatus';
+import type { DateStamp, OrderType } from '@shared/records';
+import type { TimeLineEntry } from '@/ui/TimeLine';
+import { THEME } from '@/ui/theme';
+
+export type { TimeLineEntry } from '@/ui/TimeLine';
+
+/** What the customer reads under the step the order is at now. */
+const DESCRIPTIONS: Readonly<Record<string, string>> = {
+  [ORDER_STATUS.pending]: 'Su pedido está pendiente',
+  [ORDER_STATUS.preparing]: 'Su pedido se está preparando',
+  [ORDER_STATUS.prepared]: 'Su pedido fue preparado con éxito',
+  [ORDER_STATUS.onTheWay]: 'Su pedido está en camino',
+};
+
+const TITLES: Readonly<Record<string, string>> = {
+  [ORDER_STATUS.pending]: 'Pendiente',
+  [ORDER_STATUS.preparing]: 'Preparando',
+  [ORDER_STATUS.prepared]: 'Preparado',
+  [ORDER_STATUS.onTheWay]: 'En camino',
+};
+
+export type TimeLineOrder = {
+  status?: string;
+  statusHistory?: { date?: DateStamp; status: string }[];
+  orderType?: OrderType | '';
+};
+
+/** The time of day of a Unix time in milliseconds, in the device's time zone: "4:05 pm". */
+export function formatterDateHour(milliseconds: number): string {
+  return format(milliseconds, 'h:mm aaa');
+}
+
+/**
+ * The timeline of an order. A history entry marks the step at its own position only: the
+ * backend appends one entry per move, so a history that does not line up with the steps is
+ * not read as having reached them.
+ */
+export function itemsTimeLine({
+  status = '',
+  statusHistory = [],
+  orderType = '',
+}: TimeLineOrder = {}): TimeLineEntry[] {
+  const steps = orderType === 'delivery' ? STATUS_STEPS.delivery : STATUS_STEPS.pick;
+  const entries = steps.map<TimeLineEntry>((step) => ({
+    title: TITLES[step] ?? step,
+    description: step === status ? (DESCRIPTIONS[step] ?? '') : '',
+    circleColor: THEME.grayColor,
+    lineColor: THEME.grayColor,
+    hasIcon: false,
+    time: '',
+  }));
+  statusHistory.slice(0, entries.length).forEach((reached, index) => {
+    const entry = entries[index];
+    if (!entry || reached.status !== entry.title.toLowerCase()) return;
+    entry.circleColor = THEME.zelta.yellow;
+    entry.lineColor = THEME.zelta.yellow;
+    entry.hasIcon = true;
+    entry.time = reached.date ? `${formatterDateHour(reached.date.milliseconds)}.` : '';
+  });
+  return entries;
+}

@@ -6,7 +6,8 @@ import { createDemoAccounts } from '../seed/customers';
 import { loadSeed } from '../seed/load';
 import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
-import { findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { anyFreePort, findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startDirectionsStandIn } from '../simulators/directions';
 import { startGatewaySimulator } from '../simulators/gateway';
 import { startPushChannel } from '../simulators/pushChannel';
 import { startWebServer } from './webServer';
@@ -107,7 +108,11 @@ export async function startLocalStack(
       .then(() => createDemoAccounts(emulators.env.FIREBASE_AUTH_EMULATOR_HOST, PROJECT_ID))
       .then(() => void mark('seed', t));
 
-    const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID };
+    // Only the functions call it, so it takes any free port outside the stack's block.
+    const directions = await startDirectionsStandIn({ port: await anyFreePort() });
+    stoppers.push(directions.close);
+
+    const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID, DIRECTIONS_URL: directions.url };
     // The merchant's gateway credentials as the web build's local defaults have them; the
     // password is made afresh for each stack and known only to the signing function and the
     // simulated gateway.

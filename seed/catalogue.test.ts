@@ -428,10 +428,12 @@ describe('stores', () => {
     for (const { data } of stores) expect(data.caseSearch).toEqual(searchTerms(data.name));
   });
 
-  it('has a store without services, one closed store, and hours on the others', () => {
+  it('has a store without services, one with neither services nor hours, one closed store, and hours on the others', () => {
     expect(get(paths.store(facts.withoutServices))).not.toHaveProperty('services');
     expect(get<Store>(paths.store(facts.disabled)).enabledZone).toBe(false);
     expect(get(paths.store(facts.withoutHoraries)).horaries).toEqual([]);
+    expect(get(paths.store(facts.withNeither))).not.toHaveProperty('services');
+    expect(get(paths.store(facts.withNeither)).horaries).toEqual([]);
     for (const { data } of stores) {
       for (const entry of data.horaries as Data[])
         expect(Object.keys(entry).sort()).toEqual(['closeTime', 'day', 'openingTime']);

@@ -96,6 +96,8 @@ export const SEED_FACTS = {
     sameName: { name: 'Zelta El Centro', ids: ['el-centro-calle-real', 'el-centro-los-dolores'] },
     withoutServices: 'el-picacho',
     withoutHoraries: 'valle-de-angeles',
+    /** Lists neither services nor hours. */
+    withNeither: 'el-picacho',
     disabled: 'cerro-grande',
     accented: { id: 'cafe-central', name: 'Zelta Café Central', term: 'cafecentral' },
     /** Carry every product offered in their territory. */

@@ -110,6 +110,7 @@ const LA_CEIBA: Row[] = [
   ['avenida-san-isidro', 'Zelta Avenida San Isidro', 'Avenida San Isidro, frente al parque central', 15.777, -86.792, BASIC],
 ];
 
+const WITHOUT_HOURS = new Set(['valle-de-angeles', 'el-picacho']);
 const FLAGSHIPS = new Set(['boulevard-morazan', 'circunvalacion', 'barrio-la-isla']);
 // prettier-ignore
 const DISABLED: readonly (readonly [ZoneId, Row])[] = [
@@ -129,8 +130,9 @@ function store(zone: ZoneId, row: Row, index: number, enabledZone: boolean): Sto
     phone: `+504 ${AREA_CODE[zone]}-${String(1000 + index * 17).padStart(4, '0')}`,
     coordinates: { latitude, longitude },
     services,
-    // One store has not published its hours yet; every fourth one never closes.
-    horaries: id === 'valle-de-angeles' ? [] : index % 4 === 0 ? DAY_AND_NIGHT : USUAL_HOURS,
+    // Two stores have not published their hours yet (El Picacho lists no services either);
+    // every fourth one never closes.
+    horaries: WITHOUT_HOURS.has(id) ? [] : index % 4 === 0 ? DAY_AND_NIGHT : USUAL_HOURS,
     flagship: FLAGSHIPS.has(id),
   };
 }

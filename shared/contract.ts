@@ -87,7 +87,10 @@ export type Contract = {
     { idToken: IdToken; userCountry: string; provider: string },
     Reply & { order?: PlacedOrder[] }
   >;
+  /** The country's enabled store nearest to the point, with its distance. */
   getStoreNearby: Entry<StorePoint & { country: string }, Reply & { storeNearby?: StoreRecord }>;
+  /** A road route between two points, from the maps provider's directions service. */
+  getStoreRoute: Entry<{ origin: Coordinates; destination: Coordinates }, Reply & { route?: Coordinates[] }>;
   getStoresWithSelectedProducts: Entry<
     {
       idToken: IdToken;
@@ -237,6 +240,7 @@ export const FUNCTIONS = {
   makeOrder: { customer: true, base: 'domain', reply: 'json' },
   getOrderActive: { customer: true, base: 'domain', reply: 'json' },
   getStoreNearby: { customer: false, base: 'domain', reply: 'json' },
+  getStoreRoute: { customer: false, base: 'domain', reply: 'json' },
   getStoresWithSelectedProducts: { customer: true, base: 'domain', reply: 'json' },
   actionFavorites: { customer: true, base: 'domain', reply: 'json' },
   getUserFavoritesList: { customer: true, base: 'domain', reply: 'json' },

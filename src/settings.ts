@@ -176,8 +176,9 @@ export const MAP_BASEMAP_URL: string | null = optional(
   stack ? `${local(0)}basemap/central-america.json` : null,
 );
 
-/** Key of the maps provider's directions service (routes on the store map); unset, no route. */
-export const MAPS_DIRECTIONS_KEY: string | null = optional(process.env.EXPO_PUBLIC_MAPS_DIRECTIONS_KEY, null);
+// The directions service's key (the route on the store map) is no setting of the app: the
+// backend's getStoreRoute calls that service with its own MAPS_DIRECTIONS_KEY, so the key never
+// ships in the bundle.
 
 /** The chain's social accounts and contact addresses; each link is left out while unset. */
 export const FACEBOOK_PAGE_ID: string | null = optional(

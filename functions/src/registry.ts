@@ -6,6 +6,8 @@ import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { generateSignature } from './handlers/generateSignature';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
+import { getStoreNearby } from './handlers/getStoreNearby';
+import { getStoreRoute } from './handlers/getStoreRoute';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
 import { makeOrder } from './handlers/makeOrder';
@@ -37,6 +39,8 @@ export const registry = {
   setMyPlaces,
   deleteMyPlaces,
   generateSignature,
+  getStoreNearby,
+  getStoreRoute,
 } as const satisfies Registry;
 
 const served: Registry = registry;

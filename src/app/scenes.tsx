@@ -13,6 +13,7 @@ import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProdu
 import type { OrderType, PickedAddress } from '@/catalog/startOrder';
 import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
 import type { CountrySelectParams } from '@/data/CountrySelect';
+import type { ListStoreParams, SearchStoresParams, StoreDetailsParams } from '@/stores/browse/browseScenes';
 import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
 
 import { HomeView } from './HomeView';
@@ -81,7 +82,12 @@ export const SCENE_TABLE = {
     frame: withCart,
   }),
   odersHistoryView: pending('Pedidos', 'modal', withCart),
-  storesView: pending('Tiendas', 'modal', withCart),
+  storesView: scene({
+    title: 'Tiendas',
+    load: () => import('@/stores/browse/StoresView').then((m) => m.StoresView),
+    group: 'modal',
+    frame: withCart,
+  }),
   signInModal: scene<SignInParams>({
     title: '',
     load: () => import('./SignInModal').then((m) => m.SignInModal),
@@ -132,7 +138,12 @@ export const SCENE_TABLE = {
   Franchise: pending('Franquiciar', 'modal', header),
   WebViewFranchise: pending('Franquiciar', 'modal', header),
   Suggestion: pending('Sugerencia', 'modal', header),
-  ListStore: pending('Lista de tiendas', 'modal', header),
+  ListStore: scene<ListStoreParams>({
+    title: 'Lista de tiendas',
+    load: () => import('@/stores/browse/ListStore').then((m) => m.ListStore),
+    group: 'modal',
+    frame: header,
+  }),
   MapPlaces: scene<MapPlacesParams>({
     title: 'Mapa',
     load: () => import('@/stores/places/screens').then((m) => m.MapPlaces),
@@ -140,7 +151,12 @@ export const SCENE_TABLE = {
     frame: header,
   }),
   MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
-  storeDetails: pending('Detalle de la tienda', 'modal', header),
+  storeDetails: scene<StoreDetailsParams>({
+    title: 'Detalle de la tienda',
+    load: () => import('@/stores/browse/StoresDetails').then((m) => m.StoresDetails),
+    group: 'modal',
+    frame: header,
+  }),
   congratulationsView: scene({
     title: 'Felicidades',
     load: () => import('@/orders/CongratulationsView').then((m) => m.CongratulationsView),
@@ -156,7 +172,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: header,
   }),
-  searchStores: pending('Buscar tienda', 'modal', withCart),
+  searchStores: scene<SearchStoresParams>({
+    title: 'Buscar tienda',
+    load: () => import('@/stores/browse/SearchStores').then((m) => m.SearchStores),
+    group: 'modal',
+    frame: withCart,
+  }),
   orderQualification: pending<RatingParams>('Calificación de la orden', 'modal', {}),
   territorySelect: scene({
     title: 'Territorio',

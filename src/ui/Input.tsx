@@ -28,6 +28,8 @@ export type InputProps = {
   onSubmit?: () => void;
   /** A box of this many lines instead of a one-line field. */
   rows?: number;
+  /** Takes the keyboard as soon as it appears, as a search screen's only field does. */
+  autoFocus?: boolean;
 };
 
 export function Input({
@@ -46,6 +48,7 @@ export function Input({
   accessibilityLabel,
   onSubmit,
   rows,
+  autoFocus = false,
 }: InputProps) {
   return (
     <View style={[styles.wrapper, style]}>
@@ -67,6 +70,7 @@ export function Input({
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete}
           autoCorrect={false}
+          autoFocus={autoFocus}
           onSubmitEditing={editable ? onSubmit : undefined}
           returnKeyType={onSubmit ? 'go' : undefined}
           multiline={rows !== undefined}

@@ -98,6 +98,8 @@ export const THEME = {
   views: {
     home: { background: '#F3F3F5' },
   },
+  /** The amber boxes of a store's opening days. */
+  hours: '#fbb626',
   categoriesTabs: {
     background: '#FDB727',
     activeText: '#FFFFFF',

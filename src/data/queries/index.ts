@@ -12,6 +12,7 @@ export type { ProductAvailability, ProductRead } from './products';
 export {
   getAZone,
   getDeliveryProviders,
+  getServicesById,
   getStoreSelect,
   getStoresAll,
   getWhereToFindIt,

@@ -120,6 +120,22 @@ export function getStoreSelect(storeId: string): Promise<StoreWithServices | und
 }
 
 /**
+ * The country's services by document id, for the map's callouts: every store lists a few of the
+ * same handful, so one read of them all beats one read per store and reference.
+ */
+export function getServicesById(): Promise<Record<string, DocRecord>> {
+  return guarded(
+    'Al obtener los servicios de las tiendas.',
+    async () => {
+      const { country } = await readQueryPlace();
+      const services = await readDocs({ collection: ['countries', country, 'services'] });
+      return Object.fromEntries(services.map((service) => [service.id, toRecord(service)]));
+    },
+    {},
+  );
+}
+
+/**
  * The coverage areas (GeoJSON texts) of the saved territory. Coverage is kept for Honduras only,
  * the one country the chain delivers in, whatever country is saved. A document without a text
  * holds no area and is passed over, since callers draw the first one.

@@ -1,0 +1,22 @@
+/** "Lista de tiendas": the chooser of a store, "Ninguna tienda en específico" always first. */
+import { useMemo } from 'react';
+
+import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { stores as storesPage } from '@/data/queries';
+
+import { withNoStoreFirst, type ListStoreParams } from './browseScenes';
+import { StoresList } from './StoresList';
+import { useStorePages } from './useStorePages';
+
+export function ListStore({ params }: SceneScreenProps<ListStoreParams>) {
+  const pages = useStorePages(storesPage);
+  const listed = useMemo(() => withNoStoreFirst(pages.stores), [pages.stores]);
+  return (
+    <StoresList
+      stores={listed}
+      loading={pages.loading}
+      action={params.item}
+      handleRetrieveMoreStoresList={pages.loadMore}
+    />
+  );
+}

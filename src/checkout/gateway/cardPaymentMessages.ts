@@ -1,4 +1,4 @@
-/** What the customer is told when a card payment does not end in an approval. */
+/** What the customer is told when a card payment does not end in an approval, and why it did not start. */
 export const CARD_MESSAGES = {
   refused: {
     title: 'Error',
@@ -16,3 +16,14 @@ export const CARD_MESSAGES = {
 
 /** The pause between closing the page and showing a message, as after every busy overlay. */
 export const MESSAGE_DELAY_MS = 300;
+
+/** The attempt could not start. `customerText` says why in the customer's words, when known. */
+export class CardPaymentUnavailable extends Error {
+  constructor(
+    message: string,
+    readonly customerText?: string,
+  ) {
+    super(message);
+    this.name = 'CardPaymentUnavailable';
+  }
+}

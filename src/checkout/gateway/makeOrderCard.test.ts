@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
 
 const sent = vi.hoisted(() => ({
+  signatureReply: 'c2lnbmVk+/=',
   signature: [] as Record<string, unknown>[],
   xml: [] as string[],
   gatewayReply: '',
@@ -31,7 +32,7 @@ vi.mock('@/data/localStore', () => ({
 vi.mock('@/data/backend', () => ({
   callTextFunction: async (_name: string, fields: Record<string, unknown>) => {
     sent.signature.push(fields);
-    return 'c2lnbmVk+/=';
+    return sent.signatureReply;
   },
   callXml: async (_name: string, xml: string) => {
     sent.xml.push(xml);
@@ -72,6 +73,7 @@ beforeEach(() => {
   sent.signature.length = 0;
   sent.xml.length = 0;
   sent.gatewayReply = '';
+  sent.signatureReply = 'c2lnbmVk+/=';
 });
 
 describe('makeOrderCard', () => {
@@ -121,6 +123,14 @@ describe('makeOrderCard', () => {
     await expect(makeOrderCard(orderState(), { current: '' })).resolves.toBe(
       '<R><HTMLFormData><form>\n</form></HTMLFormData></R>',
     );
+  });
+
+  it('stops at a refusal of the signing function, with its reason, and sends the gateway nothing', async () => {
+    sent.signatureReply = '{"success":false,"message":"El monto del pago no corresponde al pedido."}';
+    await expect(makeOrderCard(orderState(), { current: '' })).rejects.toMatchObject({
+      customerText: 'El monto del pago no corresponde al pedido.',
+    });
+    expect(sent.xml).toHaveLength(0);
   });
 
   it('refuses a charge of nothing before anything is sent', async () => {

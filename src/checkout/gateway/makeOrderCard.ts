@@ -14,6 +14,7 @@ import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 import { ACQUIRED_ID, FAC_CORVEL, FAC_NAMESPACE, MERCH_ID } from '@/settings';
 
 import { authorize3DSRequest, threeDSPage } from './authorizeRequest';
+import { CardPaymentUnavailable } from './cardPaymentMessages';
 import { newGatewayOrderNumber } from './orderNumber';
 
 /** What a card attempt reads from the checkout's order state. */
@@ -30,8 +31,20 @@ export type CardOrderState = {
 /** Where the current attempt's order number is kept, so a posted result can be matched to it. */
 export type OrderNumberHolder = { current: string };
 
-/** The attempt could not start; the message says why, in the customer's words. */
-export class CardPaymentUnavailable extends Error {}
+/**
+ * A signature is Base64 text; a refusal of the signing function is a JSON reply. Sent on as a
+ * signature it would only come back as a refused transaction, hiding why.
+ */
+function refusalOf(reply: string): string | null {
+  if (!reply.trimStart().startsWith('{')) return null;
+  try {
+    const parsed = JSON.parse(reply) as { success?: unknown; message?: unknown };
+    if (parsed.success !== false) return null;
+    return typeof parsed.message === 'string' ? parsed.message : '';
+  } catch {
+    return null;
+  }
+}
 
 export const MERCHANT_RESPONSE_URL = `${FAC_CORVEL}getTransactionResult`;
 
@@ -78,6 +91,8 @@ export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHo
     curr: GATEWAY_CURRENCY,
     order,
   });
+  const refusal = refusalOf(signature);
+  if (refusal !== null) throw new CardPaymentUnavailable('signing refused', refusal || undefined);
   const xml = authorize3DSRequest({
     namespace: FAC_NAMESPACE,
     merchantId: MERCH_ID,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CARD_MESSAGES, MESSAGE_DELAY_MS } from './cardPaymentMessages';
+import { CARD_MESSAGES, CardPaymentUnavailable, MESSAGE_DELAY_MS } from './cardPaymentMessages';
 import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
 import type { CardPaymentOptions } from './useCardPayment';
 import { useCardPayment } from './useCardPayment';
@@ -118,6 +118,14 @@ it('shows a message and lowers the overlay when the attempt cannot start', async
   expect(isBusy()).toBe(false);
   await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
   expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.unavailable.title, CARD_MESSAGES.unavailable.text);
+});
+
+it("shows the signing function's reason when it refused the payment", async () => {
+  const reason = 'Un producto del pedido ya no está disponible en su zona.';
+  const { hook } = await setUp(jest.fn().mockRejectedValue(new CardPaymentUnavailable('refused', reason)));
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+  expect(mockAlert).toHaveBeenCalledWith('Error', reason);
 });
 
 it('lets the customer give up the page', async () => {

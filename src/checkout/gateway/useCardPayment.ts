@@ -5,7 +5,7 @@ import type { CardTransaction } from '@shared/records';
 import { CARD_CHALLENGE_TIMEOUT_MS } from '@/settings';
 import { showAlert } from '@/ui/dialogs';
 
-import { CARD_MESSAGES, MESSAGE_DELAY_MS } from './cardPaymentMessages';
+import { CARD_MESSAGES, CardPaymentUnavailable, MESSAGE_DELAY_MS } from './cardPaymentMessages';
 import { judgeResult, readGatewayResult } from './gatewayResult';
 import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
 import { makeOrderCard } from './makeOrderCard';
@@ -82,11 +82,12 @@ export function useCardPayment({
       let text: string;
       try {
         text = await start(state, attempt);
-      } catch {
+      } catch (error) {
         if (holder.current !== attempt) return;
         close();
         latest.current.setBusy(false);
-        later(CARD_MESSAGES.unavailable);
+        const reason = error instanceof CardPaymentUnavailable ? error.customerText : undefined;
+        later(reason ? { title: CARD_MESSAGES.unavailable.title, text: reason } : CARD_MESSAGES.unavailable);
         return;
       }
       if (holder.current !== attempt || !mounted.current) return;

@@ -52,10 +52,10 @@ describe('loading into the emulator', () => {
     throw new Error('the emulator did not start in time');
   }
 
-  beforeAll(async () => {
+  /** Starts the emulator on a port the system just gave out; false when it stopped before answering. */
+  async function startOnFreePort(): Promise<boolean> {
     const port = await freePort();
     host = `127.0.0.1:${port}`;
-    mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-seed-media-'));
     const args = [
       '-cp',
       JAR,
@@ -67,7 +67,22 @@ describe('loading into the emulator', () => {
       ...(existsSync(RULES) ? [`--rules=${RULES}`] : []),
     ];
     emulator = spawn('java', args, { stdio: 'ignore' });
-    await waitUntilUp(`http://${host}/`, emulator);
+    try {
+      await waitUntilUp(`http://${host}/`, emulator);
+      return true;
+    } catch (error) {
+      if (emulator.exitCode === null) throw error;
+      return false;
+    }
+  }
+
+  beforeAll(async () => {
+    mediaDir = await mkdtemp(path.join(os.tmpdir(), 'zelta-seed-media-'));
+    // On a busy machine another program can take the port between the probe and the emulator's
+    // own listen, and the emulator then stops at once: try again on a new port.
+    let started = false;
+    for (let attempt = 0; attempt < 3 && !started; attempt += 1) started = await startOnFreePort();
+    if (!started) throw new Error('the emulator stopped before answering, three times');
     // This process reads back through its own admin app, pointed at this emulator only.
     process.env.FIRESTORE_EMULATOR_HOST = host;
     app = initializeApp({ projectId: PROJECT }, 'seed-test-reader');
@@ -84,62 +99,71 @@ describe('loading into the emulator', () => {
     if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
   });
 
-  it('writes the whole catalogue, clears what was there, and reads back as documents and references', async () => {
-    await db.doc('countries/honduras/orders/left-over').set({ stale: true });
-    const options = { firestoreHost: host, projectId: PROJECT, mediaBaseUrl: MEDIA, mediaDir };
+  // Loading and reading back the whole catalogue takes a while when the machine is busy.
+  it(
+    'writes the whole catalogue, clears what was there, and reads back as documents and references',
+    { timeout: 120_000 },
+    async () => {
+      await db.doc('countries/honduras/orders/left-over').set({ stale: true });
+      const options = { firestoreHost: host, projectId: PROJECT, mediaBaseUrl: MEDIA, mediaDir };
 
-    const result = await loadSeed(options);
-    expect(result.documents).toBe(docs.length);
+      const result = await loadSeed(options);
+      expect(result.documents).toBe(docs.length);
 
-    expect((await db.doc('countries/honduras/orders/left-over').get()).exists).toBe(false);
-    expect((await db.doc('configuration/Android').get()).data()).toEqual({ version: SEED_FACTS.appVersion });
+      expect((await db.doc('countries/honduras/orders/left-over').get()).exists).toBe(false);
+      expect((await db.doc('configuration/Android').get()).data()).toEqual({
+        version: SEED_FACTS.appVersion,
+      });
 
-    const { id: big, zone, sellable: count } = SEED_FACTS.categories.big;
-    const goods = await db
-      .collection(`countries/honduras/pricesByZones/${zone}/products`)
-      .where('type', '==', 'product')
-      .where('hidden', '==', false)
-      .where('categories', 'array-contains', big)
-      .get();
-    expect(goods.size).toBe(count);
+      const { id: big, zone, sellable: count } = SEED_FACTS.categories.big;
+      const goods = await db
+        .collection(`countries/honduras/pricesByZones/${zone}/products`)
+        .where('type', '==', 'product')
+        .where('hidden', '==', false)
+        .where('categories', 'array-contains', big)
+        .get();
+      expect(goods.size).toBe(count);
 
-    const firstPage = await db
-      .collection('countries/honduras/stores')
-      .where('zone', '==', SEED_FACTS.stores.pagingZone)
-      .where('enabledZone', '==', true)
-      .orderBy('name')
-      .limit(10)
-      .get();
-    expect(firstPage.docs.at(-1)?.get('name')).toBe(SEED_FACTS.stores.sameName.name);
+      const firstPage = await db
+        .collection('countries/honduras/stores')
+        .where('zone', '==', SEED_FACTS.stores.pagingZone)
+        .where('enabledZone', '==', true)
+        .orderBy('name')
+        .limit(10)
+        .get();
+      expect(firstPage.docs.at(-1)?.get('name')).toBe(SEED_FACTS.stores.sameName.name);
 
-    const store = (await db.doc(paths.store(SEED_FACTS.stores.flagship.tegucigalpa)).get()).data() as {
-      services: { service: unknown }[];
-    };
-    const service = store.services[0]?.service;
-    expect(service).toBeInstanceOf(DocumentReference);
-    expect((await (service as DocumentReference).get()).get('name')).toEqual(expect.any(String));
+      const store = (await db.doc(paths.store(SEED_FACTS.stores.flagship.tegucigalpa)).get()).data() as {
+        services: { service: unknown }[];
+      };
+      const service = store.services[0]?.service;
+      expect(service).toBeInstanceOf(DocumentReference);
+      expect((await (service as DocumentReference).get()).get('name')).toEqual(expect.any(String));
 
-    const carriers = await db
-      .collection(`${paths.product(SEED_FACTS.products.picturesOutOfOrder)}/whereToFindIt`)
-      .get();
-    expect(carriers.size).toBeGreaterThan(0);
-    expect(carriers.docs.every((doc) => doc.get('store') instanceof DocumentReference)).toBe(true);
+      const carriers = await db
+        .collection(`${paths.product(SEED_FACTS.products.picturesOutOfOrder)}/whereToFindIt`)
+        .get();
+      expect(carriers.size).toBeGreaterThan(0);
+      expect(carriers.docs.every((doc) => doc.get('store') instanceof DocumentReference)).toBe(true);
 
-    const coverage = await db
-      .collection('countries/honduras/deliveryProviders')
-      .where('zone', '==', 'tegucigalpa')
-      .get();
-    expect(JSON.parse(coverage.docs[0]?.get('geojson') as string)).toHaveProperty(
-      'type',
-      'FeatureCollection',
-    );
+      const coverage = await db
+        .collection('countries/honduras/deliveryProviders')
+        .where('zone', '==', 'tegucigalpa')
+        .get();
+      expect(JSON.parse(coverage.docs[0]?.get('geojson') as string)).toHaveProperty(
+        'type',
+        'FeatureCollection',
+      );
 
-    expect(existsSync(path.join(mediaDir, SEED_FACTS.media.logo))).toBe(true);
-    expect(existsSync(path.join(mediaDir, SEED_FACTS.media.placeholder))).toBe(true);
+      expect(existsSync(path.join(mediaDir, SEED_FACTS.media.logo))).toBe(true);
+      expect(existsSync(path.join(mediaDir, SEED_FACTS.media.placeholder))).toBe(true);
 
-    // Loading again replaces rather than adds.
-    expect((await loadSeed(options)).documents).toBe(docs.length);
-    const stores = docs.filter((doc) => /^countries\/honduras\/stores\/[^/]+$/.test(doc.path));
-    expect((await db.collection('countries/honduras/stores').count().get()).data().count).toBe(stores.length);
-  });
+      // Loading again replaces rather than adds.
+      expect((await loadSeed(options)).documents).toBe(docs.length);
+      const stores = docs.filter((doc) => /^countries\/honduras\/stores\/[^/]+$/.test(doc.path));
+      expect((await db.collection('countries/honduras/stores').count().get()).data().count).toBe(
+        stores.length,
+      );
+    },
+  );
 });

@@ -135,6 +135,8 @@ export async function startLocalStack(
           ...merchant,
           PORT: String(ports.functions),
           ALLOWED_ORIGINS: webUrl,
+          // Started just after the functions; the store's moves tell customers through it.
+          PUSH_CHANNEL_URL: `http://127.0.0.1:${ports.push}`,
         },
         stdio: ['ignore', 'inherit', 'inherit'],
       },

@@ -87,6 +87,11 @@ export type Contract = {
     { idToken: IdToken; userCountry: string; provider: string },
     Reply & { order?: PlacedOrder[] }
   >;
+  /** Store staff only: moves an order to `status` (see `allowedMoves`). */
+  moveOrderStatus: Entry<
+    { idToken: IdToken; country: string; orderId: string; status: string },
+    Reply & { status?: string; pushed?: boolean }
+  >;
   /** The country's enabled store nearest to the point, with its distance. */
   getStoreNearby: Entry<StorePoint & { country: string }, Reply & { storeNearby?: StoreRecord }>;
   /** A road route between two points, from the maps provider's directions service. */
@@ -239,6 +244,7 @@ export const FUNCTIONS = {
   setPhoneToken: { customer: true, base: 'domain', reply: 'json' },
   makeOrder: { customer: true, base: 'domain', reply: 'json' },
   getOrderActive: { customer: true, base: 'domain', reply: 'json' },
+  moveOrderStatus: { customer: true, base: 'domain', reply: 'json' },
   getStoreNearby: { customer: false, base: 'domain', reply: 'json' },
   getStoreRoute: { customer: false, base: 'domain', reply: 'json' },
   getStoresWithSelectedProducts: { customer: true, base: 'domain', reply: 'json' },

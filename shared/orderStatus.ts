@@ -19,3 +19,16 @@ export const STATUS_STEPS = {
   pick: [ORDER_STATUS.pending, ORDER_STATUS.preparing, ORDER_STATUS.prepared],
   delivery: [ORDER_STATUS.pending, ORDER_STATUS.preparing, ORDER_STATUS.prepared, ORDER_STATUS.onTheWay],
 } as const;
+
+/**
+ * Where the store may move an order from its current status: one step forward, handed over
+ * from its last step, or cancelled while it is not yet handed over. Nothing skips a step, goes
+ * back, or leaves "entregado" or "cancelado"; an unknown status moves nowhere.
+ */
+export function allowedMoves(orderType: string, current: string): OrderStatus[] {
+  const steps: readonly string[] = orderType === 'delivery' ? STATUS_STEPS.delivery : STATUS_STEPS.pick;
+  const at = steps.indexOf(current);
+  if (at < 0) return [];
+  const next = at === steps.length - 1 ? ORDER_STATUS.delivered : (steps[at + 1] as OrderStatus);
+  return [next, ORDER_STATUS.cancelled];
+}

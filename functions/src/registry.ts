@@ -11,6 +11,7 @@ import { getStoreRoute } from './handlers/getStoreRoute';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
 import { makeOrder } from './handlers/makeOrder';
+import { moveOrderStatus } from './handlers/moveOrderStatus';
 import { searchProduct } from './handlers/searchProduct';
 import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
@@ -34,6 +35,7 @@ export const registry = {
   isFavorite,
   actionFavorites,
   makeOrder,
+  moveOrderStatus,
   getMyPoints,
   getAllMyPlaces,
   setMyPlaces,

@@ -31,3 +31,17 @@ export async function requireCustomer(idToken: unknown): Promise<string> {
     throw error;
   }
 }
+
+const NOT_STAFF = 'Esta operación es solo para el personal de las tiendas.';
+
+/**
+ * The staff account a store operation acts for. The `staff` claim is read from the account
+ * itself rather than from the token, so taking the claim away stops the account at once, and
+ * a token edited to claim it (locally tokens are unsigned) proves nothing.
+ */
+export async function requireStaff(idToken: unknown): Promise<string> {
+  const uid = await requireCustomer(idToken);
+  const account = await adminServices().auth.getUser(uid);
+  if (account.customClaims?.staff !== true) throw new RequestError(403, NOT_STAFF);
+  return uid;
+}

@@ -7,7 +7,7 @@ import type {
 } from '../../../shared/contract';
 import type { Services } from '../admin';
 import { adminServices } from '../admin';
-import { requireCustomer } from './auth';
+import { requireCustomer, requireStaff } from './auth';
 import type { Checked, Schema, SchemaFor } from './schema';
 import { checkFields } from './schema';
 
@@ -32,6 +32,29 @@ export type BackendFunction<N extends FunctionName = FunctionName> = {
   call(body: Record<string, unknown>): Promise<ReplyOf<N>>;
 };
 
+type TokenHandler<N extends CustomerFunctionName> = (
+  fields: HandlerFields<N>,
+  context: CustomerContext,
+) => Promise<ReplyOf<N>>;
+
+function tokenFunction<N extends CustomerFunctionName>(
+  name: N,
+  schema: SchemaFor<HandlerRequest<N>>,
+  handler: TokenHandler<N>,
+  verify: (idToken: unknown) => Promise<string>,
+): BackendFunction<N> {
+  return {
+    name,
+    forCustomer: true,
+    schema,
+    async call(body) {
+      const uid = await verify(body.idToken);
+      const fields = checkFields(schema, body) as HandlerFields<N>;
+      return handler(fields, { ...adminServices(), uid });
+    },
+  };
+}
+
 /**
  * A function that acts for the signed-in customer: the body's `idToken` is verified
  * before anything else, and the handler sees only the account it proves.
@@ -39,18 +62,21 @@ export type BackendFunction<N extends FunctionName = FunctionName> = {
 export function customerFunction<N extends CustomerFunctionName>(
   name: N,
   schema: SchemaFor<HandlerRequest<N>>,
-  handler: (fields: HandlerFields<N>, context: CustomerContext) => Promise<ReplyOf<N>>,
+  handler: TokenHandler<N>,
 ): BackendFunction<N> {
-  return {
-    name,
-    forCustomer: true,
-    schema,
-    async call(body) {
-      const uid = await requireCustomer(body.idToken);
-      const fields = checkFields(schema, body) as HandlerFields<N>;
-      return handler(fields, { ...adminServices(), uid });
-    },
-  };
+  return tokenFunction(name, schema, handler, requireCustomer);
+}
+
+/**
+ * A store operation: the token must be a staff account's (see `requireStaff`); a customer's
+ * token is refused before any field is read.
+ */
+export function staffFunction<N extends CustomerFunctionName>(
+  name: N,
+  schema: SchemaFor<HandlerRequest<N>>,
+  handler: TokenHandler<N>,
+): BackendFunction<N> {
+  return tokenFunction(name, schema, handler, requireStaff);
 }
 
 /** A function anyone may call, such as the catalogue searches. */

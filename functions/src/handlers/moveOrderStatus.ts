@@ -1,0 +1,92 @@
+/**
+ * The store's side of an order: staff move it one status on, hand it over, or cancel it. Each
+ * move is checked against the order's current status inside a transaction (`allowedMoves`), so
+ * two staff pressing at once cannot move it twice, and is appended to `statusHistory`. The
+ * customer is told by a push message. Handing over a delivery order opens its rating request;
+ * handing over a cash order credits the points it earned, which wait for the payment.
+ */
+import { format } from 'date-fns';
+import { FieldValue } from 'firebase-admin/firestore';
+
+import { allowedMoves, ORDER_STATUS } from '../../../shared/orderStatus';
+import type { DateStamp } from '../../../shared/records';
+import { countryId } from '../lib/country';
+import { staffFunction } from '../lib/define';
+import { RequestError } from '../lib/errors';
+import { pushToCustomer } from '../lib/push';
+import { id, text } from '../lib/schema';
+import { ordersOf, pointsOf } from '../orders/places';
+
+/** The moment as orders keep it ("March 3rd 2026, 4:05:09 pm"), in the backend's time zone. */
+export function orderStamp(now: Date): DateStamp {
+  return { fullDate: format(now, 'MMMM do yyyy, h:mm:ss aaa'), milliseconds: now.getTime() };
+}
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  [ORDER_STATUS.preparing]: 'Su pedido se está preparando',
+  [ORDER_STATUS.prepared]: 'Su pedido fue preparado con éxito',
+  [ORDER_STATUS.onTheWay]: 'Su pedido está en camino',
+  [ORDER_STATUS.delivered]: 'Su pedido fue entregado',
+  [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
+};
+
+export const moveOrderStatus = staffFunction(
+  'moveOrderStatus',
+  { country: text(64), orderId: id, status: text(32) },
+  async (fields, { db, uid: staffId }) => {
+    const country = countryId('country', fields.country);
+    const orderRef = ordersOf(db, country).doc(fields.orderId);
+    const moved = await db.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(orderRef);
+      const order = snapshot.data();
+      if (!order) throw new RequestError(404, 'El pedido no existe.');
+      const current = String(order.status ?? '');
+      const orderType = String(order.orderType ?? '');
+      const allowed = allowedMoves(orderType, current);
+      if (!(allowed as string[]).includes(fields.status)) {
+        const options = allowed.length > 0 ? allowed.map((s) => `"${s}"`).join(' o ') : 'ninguno';
+        return {
+          ok: false as const,
+          message: `Un pedido en "${current}" no puede pasar a "${fields.status}"; se permite: ${options}.`,
+        };
+      }
+      const date = orderStamp(new Date());
+      const history = Array.isArray(order.statusHistory) ? order.statusHistory : [];
+      const update: Record<string, unknown> = {
+        status: fields.status,
+        statusHistory: [...history, { date, status: fields.status, by: staffId }],
+      };
+      const customer = String(order.userId ?? '');
+      if (fields.status === ORDER_STATUS.delivered) {
+        if (orderType === 'delivery') {
+          // The rating request is named by the order, so a retried hand-over opens only one.
+          transaction.set(db.doc(`countries/${country}/qualifications/${orderRef.id}`), {
+            userId: customer,
+            orderId: orderRef.id,
+            orderType,
+            surveyapplied: false,
+            date,
+          });
+        }
+        const earned = typeof order.pointsEarned === 'number' ? order.pointsEarned : 0;
+        if (order.pointsCredited === false && earned > 0 && customer !== '') {
+          transaction.set(
+            pointsOf(db, country, customer),
+            { points: FieldValue.increment(earned) },
+            { merge: true },
+          );
+          update.pointsCredited = true;
+        }
+      }
+      transaction.update(orderRef, update);
+      return { ok: true as const, customer };
+    });
+    if (!moved.ok) return { success: false, message: moved.message };
+    const pushed = await pushToCustomer(db, moved.customer, {
+      title: 'Tiendas Zelta',
+      body: MESSAGES[fields.status] ?? fields.status,
+      data: { orderId: orderRef.id, status: fields.status },
+    });
+    return { success: true, status: fields.status, pushed };
+  },
+);

@@ -180,12 +180,17 @@ export type Contract = {
     { idToken: IdToken; placeId: string },
     Reply & { errorTitle?: string; errorMessage?: string }
   >;
+  /**
+   * A suggestion for the chain's staff. The sender is the token's account; `currentUser` is only
+   * what the app shows. `store.id` is a store of `country`, or "0" for no store in particular.
+   */
   setSuggestion: Entry<
     {
       idToken: IdToken;
       currentUser: PersonalInfo;
       message: string;
-      store: { name?: string; address?: string; phone?: string };
+      store: { id: string; name?: string; address?: string; phone?: string };
+      country: string;
     },
     Reply
   >;

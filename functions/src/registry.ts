@@ -15,6 +15,7 @@ import { moveOrderStatus } from './handlers/moveOrderStatus';
 import { searchProduct } from './handlers/searchProduct';
 import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
+import { setSuggestion } from './handlers/setSuggestion';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
 import type { BackendFunction } from './lib/define';
 
@@ -43,6 +44,7 @@ export const registry = {
   generateSignature,
   getStoreNearby,
   getStoreRoute,
+  setSuggestion,
 } as const satisfies Registry;
 
 const served: Registry = registry;

@@ -11,7 +11,7 @@
 import type { PlacedOrder } from '../../../shared/records';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
-import { segment, text } from '../lib/schema';
+import { COUNTRY_ID, segment, text } from '../lib/schema';
 
 /**
  * The statuses of an order that is still under way. "cancelado" and the delivered state are
@@ -19,10 +19,6 @@ import { segment, text } from '../lib/schema';
  * customer's cart back as "an order in progress" forever.
  */
 export const ACTIVE_ORDER_STATUSES = ['pendiente', 'preparando', 'preparado', 'en camino'] as const;
-
-// Country ids are lower-case words joined by "-" (honduras, el-salvador); anything else would
-// address some other part of the database.
-const COUNTRY_ID = /^[a-z]+(?:-[a-z]+)*$/;
 
 const placedAt = (order: PlacedOrder): number => {
   const milliseconds = order.date?.milliseconds;

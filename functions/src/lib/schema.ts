@@ -28,6 +28,10 @@ export type Schema = Record<string, FieldSpec>;
 /** Ids are short everywhere in this system (document ids, country and territory ids). */
 export const ID_MAX = 128;
 
+// Country ids are lower-case words joined by "-" (honduras, el-salvador); anything else would
+// address some other part of the database.
+export const COUNTRY_ID = /^[a-z]+(?:-[a-z]+)*$/;
+
 export const text = (max: number) => ({ kind: 'string', max }) as const;
 export const id = { kind: 'string', max: ID_MAX, form: 'id' } as const;
 export const segment = { kind: 'string', max: ID_MAX, form: 'segment' } as const;

@@ -27,6 +27,7 @@ export const ICONS = {
   'dots-vertical': glyph('MaterialCommunityIcons', 'dots-vertical'),
   'email-outline': glyph('MaterialCommunityIcons', 'email-outline'),
   facebook: glyph('MaterialCommunityIcons', 'facebook'),
+  gmail: glyph('MaterialCommunityIcons', 'gmail'),
   'file-document': glyph('MaterialCommunityIcons', 'file-document'),
   gift: glyph('MaterialCommunityIcons', 'gift'),
   google: glyph('MaterialCommunityIcons', 'google'),
@@ -34,6 +35,7 @@ export const ICONS = {
   history: glyph('MaterialCommunityIcons', 'history'),
   home: glyph('MaterialCommunityIcons', 'home'),
   'home-city': glyph('MaterialCommunityIcons', 'home-city'),
+  instagram: glyph('MaterialCommunityIcons', 'instagram'),
   key: glyph('MaterialCommunityIcons', 'key'),
   lock: glyph('MaterialCommunityIcons', 'lock'),
   'lock-outline': glyph('MaterialCommunityIcons', 'lock-outline'),
@@ -43,6 +45,7 @@ export const ICONS = {
   'map-marker': glyph('MaterialCommunityIcons', 'map-marker'),
   menu: glyph('MaterialCommunityIcons', 'menu'),
   minus: glyph('MaterialCommunityIcons', 'minus'),
+  pencil: glyph('MaterialCommunityIcons', 'pencil'),
   'phone-outline': glyph('MaterialCommunityIcons', 'phone-outline'),
   plus: glyph('MaterialCommunityIcons', 'plus'),
   security: glyph('MaterialCommunityIcons', 'security'),
@@ -54,11 +57,14 @@ export const ICONS = {
   map: glyph('MaterialCommunityIcons', 'map'),
   'menu-right': glyph('MaterialCommunityIcons', 'menu-right'),
   refresh: glyph('MaterialCommunityIcons', 'refresh'),
+  whatsapp: glyph('MaterialCommunityIcons', 'whatsapp'),
+  youtube: glyph('MaterialCommunityIcons', 'youtube'),
   'ios-call': glyph('Ionicons', 'call'),
   'md-checkmark': glyph('Ionicons', 'checkmark'),
   'md-checkmark-circle-outline': glyph('Ionicons', 'checkmark-circle-outline'),
   'md-compass': glyph('Ionicons', 'compass'),
   'md-medical': glyph('Ionicons', 'medical'),
+  'logo-tiktok': glyph('Ionicons', 'logo-tiktok'),
 };
 
 export type IconName = keyof typeof ICONS;

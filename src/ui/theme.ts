@@ -66,7 +66,10 @@ export const THEME = {
     dialog: 'rgba(0, 0, 0, 0.5)',
     blocking: 'rgba(0, 0, 0, 0.6)',
     light: 'rgba(255, 255, 255, 0.9)',
+    /** Under white text laid over a picture. */
+    caption: 'rgba(0, 0, 0, 0.55)',
   },
+  shadow: '#000000',
   /** The saved cards' pictures: each brand's colours, and the chip and stripe of every card. */
   cards: {
     visa: ['#1a1f71', '#2b59c3'],
@@ -86,10 +89,15 @@ export const THEME = {
     border: '#8c7a9e',
     userPosition: '#1a73e8',
   },
-  /** The sign-in providers' own colours, on their buttons. */
+  /** The sign-in providers' and the contact services' own colours, on their buttons. */
   brands: {
     facebook: '#3b5998',
     google: '#DB4437',
+    gmail: '#EA4335',
+    instagram: '#C13584',
+    youtube: '#FF0000',
+    whatsapp: '#25D366',
+    tiktok: '#000000',
   },
   drawer: {
     background: '#0097a7',

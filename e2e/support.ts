@@ -244,3 +244,31 @@ export async function nextFrames(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/** The documents of a collection in the Firestore emulator, read past the security rules, as plain values. */
+export async function readCollection(path: string): Promise<Record<string, unknown>[]> {
+  const host = stackEnv().FIRESTORE_EMULATOR_HOST;
+  const response = await fetch(
+    `http://${host}/v1/projects/demo-zelta/databases/(default)/documents/${path}?pageSize=300`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  expect(response.ok, await response.clone().text()).toBe(true);
+  const { documents = [] } = (await response.json()) as {
+    documents?: { fields: Record<string, FirestoreValue> }[];
+  };
+  return documents.map(({ fields }) => fromFirestoreFields(fields));
+}
+
+function fromFirestoreValue(value: FirestoreValue): unknown {
+  if ('mapValue' in value)
+    return fromFirestoreFields((value.mapValue as { fields?: Record<string, FirestoreValue> }).fields ?? {});
+  if ('arrayValue' in value)
+    return ((value.arrayValue as { values?: FirestoreValue[] }).values ?? []).map(fromFirestoreValue);
+  if ('integerValue' in value) return Number(value.integerValue);
+  const [plain] = Object.values(value);
+  return plain;
+}
+
+function fromFirestoreFields(fields: Record<string, FirestoreValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestoreValue(v)]));
+}

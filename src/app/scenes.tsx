@@ -6,6 +6,7 @@
  * screen with `load`, an `import()`, so its code arrives when it is first opened.
  */
 import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
+import type { WebViewFranchiseParams } from '@/account/WebViewFranchise';
 import type { CartItem } from '@/data/cart';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
 import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
@@ -53,8 +54,18 @@ export const SCENE_TABLE = {
     group: 'main',
     frame: withCart,
   }),
-  privacyPolicies: pending('Políticas de privacidad', 'main', header),
-  termsAndConditions: pending('Términos y condiciones', 'main', header),
+  privacyPolicies: scene({
+    title: 'Políticas de privacidad',
+    load: () => import('@/account/LegalPages').then((m) => m.PrivacyPolicies),
+    group: 'main',
+    frame: header,
+  }),
+  termsAndConditions: scene({
+    title: 'Términos y condiciones',
+    load: () => import('@/account/LegalPages').then((m) => m.TermsAndConditions),
+    group: 'main',
+    frame: header,
+  }),
   productsView: scene<ProductsViewParams>({
     title: 'Productos',
     component: ProductsView,
@@ -100,7 +111,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: form,
   }),
-  changePasswordModal: pending<FromMenu>('', 'modal', form),
+  changePasswordModal: scene<FromMenu>({
+    title: '',
+    load: () => import('@/account/ChangePasswordModal').then((m) => m.ChangePasswordModal),
+    group: 'modal',
+    frame: form,
+  }),
   shoppingCartModal: scene({
     title: 'Carrito de compra',
     load: () => import('@/catalog/ShoppingCart').then((m) => m.ShoppingCart),
@@ -135,9 +151,24 @@ export const SCENE_TABLE = {
     frame: header,
   }),
   selectStore: pending<StoreChoiceParams>('Seleccione una tienda', 'modal', header),
-  Franchise: pending('Franquiciar', 'modal', header),
-  WebViewFranchise: pending('Franquiciar', 'modal', header),
-  Suggestion: pending('Sugerencia', 'modal', header),
+  Franchise: scene({
+    title: 'Franquiciar',
+    load: () => import('@/account/Franchise').then((m) => m.Franchise),
+    group: 'modal',
+    frame: header,
+  }),
+  WebViewFranchise: scene<WebViewFranchiseParams>({
+    title: 'Franquiciar',
+    load: () => import('@/account/WebViewFranchise').then((m) => m.WebViewFranchise),
+    group: 'modal',
+    frame: header,
+  }),
+  Suggestion: scene({
+    title: 'Sugerencia',
+    load: () => import('@/account/Suggestion').then((m) => m.Suggestion),
+    group: 'modal',
+    frame: header,
+  }),
   ListStore: scene<ListStoreParams>({
     title: 'Lista de tiendas',
     load: () => import('@/stores/browse/ListStore').then((m) => m.ListStore),
@@ -150,7 +181,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: header,
   }),
-  MyProfile: pending<FromMenu>('Mi perfil', 'modal', header),
+  MyProfile: scene<FromMenu>({
+    title: 'Mi perfil',
+    load: () => import('@/account/MyProfile').then((m) => m.MyProfile),
+    group: 'modal',
+    frame: header,
+  }),
   storeDetails: scene<StoreDetailsParams>({
     title: 'Detalle de la tienda',
     load: () => import('@/stores/browse/StoresDetails').then((m) => m.StoresDetails),
@@ -165,7 +201,12 @@ export const SCENE_TABLE = {
   }),
   selectedStore: pending('Disponibilidad de productos', 'modal', header),
   orderTracking: pending('Seguimiento de pedido', 'modal', header),
-  updateProfile: pending('Actualizar Perfil', 'modal', header),
+  updateProfile: scene({
+    title: 'Actualizar Perfil',
+    load: () => import('@/account/UpdateProfile').then((m) => m.UpdateProfile),
+    group: 'modal',
+    frame: header,
+  }),
   myPoints: scene({
     title: 'Mis Puntos',
     load: () => import('@/orders/MyPoints').then((m) => m.MyPoints),

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertLines, createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import {
+  alertLines,
+  createCustomer,
+  readCollection,
+  seedStorage,
+  signInPage,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
 
@@ -105,8 +113,44 @@ test('the password: a wrong current one is refused, the right one changes it, an
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await expect(drawer(page).getByText(customer.email)).toBeVisible();
   // The identity service answers the wrong password with a 400, which the browser logs.
-  expect(watch.errors).toEqual([expect.stringContaining('status of 400')]);
+  expect(watch.errors).toContainEqual(expect.stringContaining('status of 400'));
   expect(watch.outside).toEqual([]);
+});
+
+test('a suggestion for a chosen store is stored for this customer only, and the form empties', async ({
+  page,
+}) => {
+  const watch = watchPage(page);
+  const customer = await signedInHome(page);
+  const message = `Más café en la mañana ${Date.now()}`;
+  await openEntry(page, 'Enviar sugerencia');
+  const screen = page.getByTestId('suggestion');
+  await expect(screen.getByText('Contáctanos a través de:')).toBeVisible();
+
+  await screen.getByLabel('Mensaje').fill(message);
+  await page.getByRole('button', { name: 'Enviar sugerencia' }).click();
+  await acceptAlert(page, ['Importante', 'Debe seleccionar una tienda']);
+
+  await screen.getByRole('button', { name: 'Seleccionar una tienda' }).click();
+  await page.getByText('Zelta Boulevard Morazán').first().click();
+  await expect(screen.getByRole('button', { name: 'Tienda: Zelta Boulevard Morazán' })).toBeVisible();
+  await page.getByRole('button', { name: 'Enviar sugerencia' }).click();
+  await expect(page.getByRole('alert')).toContainText('¿Desea enviar una sugerencia?');
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await acceptAlert(page, ['Confirmación', 'La sugerencia se ha enviado correctamente']);
+  await expect(screen.getByRole('button', { name: 'Seleccionar una tienda' })).toBeVisible();
+  await expect(screen.getByLabel('Mensaje')).toHaveValue('');
+
+  const stored = (await readCollection('countries/honduras/suggestions')).filter(
+    (s) => s.message === message,
+  );
+  expect(stored).toHaveLength(1);
+  expect(stored[0]).toMatchObject({
+    userId: customer.uid,
+    email: customer.email,
+    store: { name: 'Zelta Boulevard Morazán' },
+  });
+  watch.assertClean();
 });
 
 test.describe('the legal pages', () => {

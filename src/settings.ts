@@ -132,7 +132,7 @@ export const CUSTOMER_SUPPORT_PHONE: string | null = optional(
   process.env.EXPO_PUBLIC_CUSTOMER_SUPPORT_PHONE,
   localOnly('50422223333'),
 );
-/** Address that receives suggestions; unset, the suggestion form is not offered. */
+/** Mail address for suggestions by mail; unset, the suggestion screen offers no mail button. */
 export const SUGGESTION_EMAIL: string | null = optional(
   process.env.EXPO_PUBLIC_SUGGESTION_EMAIL,
   localOnly('sugerencias@tiendaszelta.hn'),

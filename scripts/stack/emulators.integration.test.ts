@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -6,6 +7,19 @@ import { describe, expect, it } from 'vitest';
 import { PROJECT_ID, startEmulators } from './emulators';
 import { LOCAL_PORT_OFFSETS } from '../../src/settings';
 import { DEFAULT_PORTS, findFreeStackPorts, isPortFree, portsFrom } from './ports';
+
+/** The ids of running processes whose command line holds this argument (Linux's /proc). */
+function processesWithArgument(argument: string): string[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(argument);
+      } catch {
+        return false; // gone meanwhile
+      }
+    });
+}
 
 describe('stack ports', () => {
   it('keep the documented defaults: web 8080, the services from 8090', () => {
@@ -114,7 +128,9 @@ describe('startEmulators', () => {
       await new Promise((resolve) => squatter.close(resolve));
     }
 
-    expect(lines.some((line) => line.startsWith('[firestore]'))).toBe(true);
+    // The Firestore emulator is started first; on a busy machine it may not have said a word by
+    // the time the auth port is found taken. Either way no process of it is left, bound or not.
+    expect(processesWithArgument(`--port=${ports.firestore}`)).toEqual([]);
     expect(await isPortFree(ports.firestore)).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { loadSeed } from '../seed/load';
 import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
 import { anyFreePort, findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startCourierSimulator } from '../simulators/courier';
 import { startDirectionsStandIn } from '../simulators/directions';
 import { startGatewaySimulator } from '../simulators/gateway';
 import { startPushChannel } from '../simulators/pushChannel';
@@ -34,6 +35,8 @@ export type LocalStack = {
   functionsUrl: string;
   pushUrl: string;
   gatewayUrl: string;
+  /** The courier provider's stand-in; tests switch its availability there. */
+  courierUrl: string;
   env: Record<string, string>;
   timings: Record<string, number>;
   stop(): Promise<void>;
@@ -112,7 +115,15 @@ export async function startLocalStack(
     const directions = await startDirectionsStandIn({ port: await anyFreePort() });
     stoppers.push(directions.close);
 
-    const env = { ...emulators.env, GCLOUD_PROJECT: PROJECT_ID, DIRECTIONS_URL: directions.url };
+    const courier = await startCourierSimulator({ port: ports.courier });
+    stoppers.push(courier.close);
+
+    const env = {
+      ...emulators.env,
+      GCLOUD_PROJECT: PROJECT_ID,
+      DIRECTIONS_URL: directions.url,
+      COURIER_URL: courier.url,
+    };
     // The merchant's gateway credentials as the web build's local defaults have them; the
     // password is made afresh for each stack and known only to the signing function and the
     // simulated gateway.
@@ -167,6 +178,7 @@ export async function startLocalStack(
       functionsUrl,
       pushUrl: pushChannel.url,
       gatewayUrl: gateway.url,
+      courierUrl: courier.url,
       env,
       timings,
       stop,

@@ -6,33 +6,13 @@
 import http from 'node:http';
 
 import { listenLocal } from '../scripts/listen';
+import { readJsonObject } from './jsonBody';
 
 type Message = { notification?: unknown; data?: unknown };
 
 export type PushChannel = { url: string; close(): Promise<void> };
 
 const MAX_BODY = 64 * 1024;
-
-function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      body += chunk;
-      if (body.length > MAX_BODY) reject(new Error('too large'));
-    });
-    req.on('end', () => {
-      try {
-        const parsed: unknown = JSON.parse(body || '{}');
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-        resolve(parsed as Record<string, unknown>);
-      } catch (error) {
-        reject(error);
-      }
-    });
-    req.on('error', reject);
-  });
-}
 
 export async function startPushChannel(opts: { port: number; host?: string }): Promise<PushChannel> {
   const subscribers = new Map<string, Set<http.ServerResponse>>();
@@ -67,7 +47,7 @@ export async function startPushChannel(opts: { port: number; host?: string }): P
     if (req.method !== 'POST') return json(405, { success: false, message: 'POST only' });
     let body: Record<string, unknown>;
     try {
-      body = await readJson(req);
+      body = await readJsonObject(req, MAX_BODY);
     } catch {
       return json(400, { success: false, message: 'The body must be a JSON object.' });
     }

@@ -1,0 +1,151 @@
+/**
+ * The local stand-in for the courier provider "ryte", which only the backend talks to:
+ *
+ * - `POST /estimates` `{ pickupLatLong, dropLatLong, pickup, drop }`: a fare by distance with a
+ *   vehicle and a driver while couriers are free; `{ available: false }` while saturated;
+ * - `POST /deliveries` `{ request }`: books a courier for an accepted order, keeps the record and
+ *   answers its `id` and `tinyLiveTrackUrl`; `GET /deliveries` lists them, newest last;
+ * - `GET /track/{id}`: the live-tracking page of one delivery;
+ * - `GET /availability`, `PUT /availability` `{ saturated }`: the operator's (or a test's) switch.
+ */
+import http from 'node:http';
+import { randomUUID } from 'node:crypto';
+
+import { listenLocal } from '../scripts/listen';
+import { distanceKm, isGeoPoint, parsePointText } from '../shared/geo';
+import { BadBody, readJsonObject } from './jsonBody';
+
+export type CourierOptions = { port: number; host?: string };
+
+export type CourierSimulator = {
+  url: string;
+  setSaturated(saturated: boolean): void;
+  close(): Promise<void>;
+};
+
+export type Delivery = {
+  id: string;
+  createdAt: number;
+  status: 'asignado';
+  distanceKm: number;
+  request: Record<string, unknown>;
+  tinyLiveTrackUrl: string;
+};
+
+const MAX_BODY = 64 * 1024;
+/** Beyond this a motorbike courier takes no order: the provider answers as if saturated. */
+export const MAX_RIDE_KM = 40;
+const BASE_FARE = 35;
+const FARE_PER_KM = 9.5;
+const MAX_DELIVERIES = 10_000;
+
+/** Whole lempiras, rounded up as the provider bills them. */
+export const fareFor = (km: number): number => Math.ceil(BASE_FARE + FARE_PER_KM * km);
+
+const readJson = (req: http.IncomingMessage) => readJsonObject(req, MAX_BODY);
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function trackingPage(delivery: Delivery): string {
+  const store = (delivery.request.store ?? {}) as { name?: unknown };
+  const name = typeof store.name === 'string' ? store.name : 'Tiendas Zelta';
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Seguimiento ryte</title></head>
+<body><main><h1>Tu pedido va en camino</h1>
+<p>Desde ${escapeHtml(name)}, ${delivery.distanceKm.toFixed(2)} km.</p>
+<p>Estado: <strong>${delivery.status}</strong></p>
+<p>Entrega ${escapeHtml(delivery.id)}</p></main></body></html>`;
+}
+
+export async function startCourierSimulator(opts: CourierOptions): Promise<CourierSimulator> {
+  let saturated = false;
+  const deliveries = new Map<string, Delivery>();
+  let base = '';
+
+  function estimate(body: Record<string, unknown>) {
+    const pickup = typeof body.pickupLatLong === 'string' ? parsePointText(body.pickupLatLong) : null;
+    const drop = typeof body.dropLatLong === 'string' ? parsePointText(body.dropLatLong) : null;
+    if (!pickup || !drop) throw new BadBody('pickupLatLong and dropLatLong must be "lat,lng" texts');
+    const km = Math.round(distanceKm(pickup, drop) * 100) / 100;
+    if (saturated || km > MAX_RIDE_KM) return { available: false, distanceKm: km };
+    return {
+      available: true,
+      estimateId: randomUUID(),
+      distanceKm: km,
+      etaMinutes: Math.round(15 + km * 3),
+      vehicleType: { id: 'moto', name: 'Motocicleta' },
+      driver: { finalAmount: fareFor(km), currency: 'HNL' },
+    };
+  }
+
+  function book(body: Record<string, unknown>): Delivery {
+    const request = body.request;
+    if (!request || typeof request !== 'object' || Array.isArray(request)) {
+      throw new BadBody('request must be an object');
+    }
+    const record = request as Record<string, unknown>;
+    const pickup = (record.store as { coordinates?: unknown } | undefined)?.coordinates;
+    const drop = (record.userInfo as { address?: { coordinates?: unknown } } | undefined)?.address
+      ?.coordinates;
+    const km = isGeoPoint(pickup) && isGeoPoint(drop) ? Math.round(distanceKm(pickup, drop) * 100) / 100 : 0;
+    if (deliveries.size >= MAX_DELIVERIES) deliveries.delete(deliveries.keys().next().value as string);
+    const id = randomUUID();
+    const delivery: Delivery = {
+      id,
+      createdAt: Date.now(),
+      status: 'asignado',
+      distanceKm: km,
+      request: record,
+      tinyLiveTrackUrl: `${base}/track/${id}`,
+    };
+    deliveries.set(id, delivery);
+    return delivery;
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const json = (status: number, value: unknown): void => {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+    };
+    const route = `${req.method ?? 'GET'} ${url.pathname}`;
+    const run = async (): Promise<void> => {
+      if (route === 'POST /estimates') return json(200, estimate(await readJson(req)));
+      if (route === 'POST /deliveries') {
+        const delivery = book(await readJson(req));
+        return json(201, { id: delivery.id, tinyLiveTrackUrl: delivery.tinyLiveTrackUrl });
+      }
+      if (route === 'GET /deliveries') return json(200, { deliveries: [...deliveries.values()] });
+      if (route === 'GET /availability') return json(200, { saturated });
+      if (route === 'PUT /availability') {
+        const body = await readJson(req);
+        if (typeof body.saturated !== 'boolean') throw new BadBody('saturated must be true or false');
+        saturated = body.saturated;
+        return json(200, { saturated });
+      }
+      const track = /^GET \/track\/([\w-]{1,64})$/.exec(route);
+      if (track) {
+        const delivery = deliveries.get(track[1] as string);
+        if (!delivery) return json(404, { message: 'no such delivery' });
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(trackingPage(delivery));
+        return;
+      }
+      json(404, { message: `no route ${route}` });
+    };
+    run().catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof BadBody) json(400, { message: error.message });
+      else json(500, { message: 'internal error' });
+    });
+  });
+
+  base = await listenLocal(server, opts.port, opts.host);
+  return {
+    url: base,
+    setSaturated: (value) => void (saturated = value),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

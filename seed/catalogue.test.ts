@@ -462,6 +462,40 @@ describe('stores', () => {
       for (const { id } of goods) expect(byPath.has(paths.whereToFindIt(id, storeId)), id).toBe(true);
     },
   );
+
+  // The store choice of an order needs a store short of exactly one product, and one with none
+  // of a category, among stores that otherwise carry a good part of it.
+  const carried = (storeId: string) =>
+    zoneProducts('tegucigalpa')
+      .filter(
+        ({ id, data }) => data.type === 'product' && !data.hidden && byPath.has(`${country}/products/${id}`),
+      )
+      .filter(({ id }) => byPath.has(paths.whereToFindIt(id, storeId)))
+      .map(({ id }) => id);
+  const inStores = (category: string) =>
+    zoneProducts('tegucigalpa')
+      .filter(
+        ({ id, data }) => data.type === 'product' && !data.hidden && id !== SEED_FACTS.products.withoutStores,
+      )
+      .filter(({ id }) =>
+        (get<{ categories: string[] }>(`${country}/products/${id}`).categories ?? []).includes(category),
+      )
+      .map(({ id }) => id);
+
+  it('has a store lacking exactly one product its territory sells', () => {
+    const { store, product } = facts.lackingOne;
+    const all = carried(facts.flagship.tegucigalpa);
+    expect(all).toContain(product);
+    expect(all.filter((id) => !carried(store).includes(id))).toEqual([product]);
+  });
+
+  it('has a store with none of one category, which other stores carry', () => {
+    const { store, category } = facts.noneOf;
+    const ofCategory = inStores(category);
+    expect(ofCategory.length).toBeGreaterThanOrEqual(3);
+    expect(carried(store).filter((id) => ofCategory.includes(id))).toEqual([]);
+    expect(carried(store).length).toBeGreaterThan(0);
+  });
 });
 
 describe('references and pictures', () => {

@@ -16,7 +16,7 @@ import {
 import { PRODUCTS, type ProductSpec } from './products';
 import { promotionalCodeDocs } from './promotions';
 import { APP_VERSION, CATEGORIES, COUNTRY, SLIDES, ZONE_IDS, ZONES, type ZoneId } from './reference';
-import { SERVICES, STORES, type StoreSpec } from './stores';
+import { SERVICES, STOCK, STORES, type StoreSpec } from './stores';
 import { searchTerms } from './text';
 import { ref, type SeedDoc } from './types';
 
@@ -106,6 +106,10 @@ export const SEED_FACTS = {
       'san-pedro-sula': 'circunvalacion',
       'la-ceiba': 'barrio-la-isla',
     },
+    /** Carries every product of its territory but this one (a snack). */
+    lackingOne: STOCK.lackingOne,
+    /** Carries no product of this category. */
+    noneOf: STOCK.noneOf,
   },
   carousel: {
     disabled: 'tegucigalpa-navidad',
@@ -213,19 +217,24 @@ function productDocs(product: ProductSpec, media: Media): SeedDoc[] {
   return [catalogueEntry, ...perZone];
 }
 
+function stocks(store: StoreSpec, storeIndex: number, product: ProductSpec, productIndex: number): boolean {
+  if (store.id === STOCK.lackingOne.store) return product.id !== STOCK.lackingOne.product;
+  if (store.id === STOCK.noneOf.store && product.categories.includes(STOCK.noneOf.category)) return false;
+  return store.flagship || (productIndex + storeIndex) % 3 === 0;
+}
+
 /**
  * Which stores list a product under whereToFindIt: the flagship of each
  * territory that sells it, and about a third of the other open stores there,
- * spread so that neighbouring stores carry different products.
+ * spread so that neighbouring stores carry different products; the two stores
+ * of STOCK depart from that on purpose.
  */
 function carriers(product: ProductSpec, productIndex: number): StoreSpec[] {
   if (!product.inStores) return [];
   const zones = soldIn(product);
   return STORES.filter(
     (store, storeIndex) =>
-      store.enabledZone &&
-      zones.includes(store.zone) &&
-      (store.flagship || (productIndex + storeIndex) % 3 === 0),
+      store.enabledZone && zones.includes(store.zone) && stocks(store, storeIndex, product, productIndex),
   );
 }
 

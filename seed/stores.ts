@@ -111,6 +111,17 @@ const LA_CEIBA: Row[] = [
 ];
 
 const WITHOUT_HOURS = new Set(['valle-de-angeles', 'el-picacho']);
+
+/**
+ * Two stores whose stock departs from the usual spread, so that every turn of an order's store
+ * choice can be reached: one lacks a single product of its territory, one carries nothing of a
+ * whole category (and stands alone at the east end of Tegucigalpa's coverage).
+ */
+export const STOCK = {
+  lackingOne: { store: 'colonia-palmira', product: 'papas-chile-limon-45' },
+  noneOf: { store: 'santa-lucia', category: 'limpieza' },
+} as const;
+
 const FLAGSHIPS = new Set(['boulevard-morazan', 'circunvalacion', 'barrio-la-isla']);
 // prettier-ignore
 const DISABLED: readonly (readonly [ZoneId, Row])[] = [

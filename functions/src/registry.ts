@@ -4,14 +4,17 @@ import { getMyPoints } from './handlers/getMyPoints';
 import { deleteMyPlaces } from './handlers/deleteMyPlaces';
 import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { generateSignature } from './handlers/generateSignature';
+import { getDeliveryEstimate } from './handlers/getDeliveryEstimate';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
 import { getStoreNearby } from './handlers/getStoreNearby';
 import { getStoreRoute } from './handlers/getStoreRoute';
+import { getStoresWithSelectedProducts } from './handlers/getStoresWithSelectedProducts';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
 import { makeOrder } from './handlers/makeOrder';
 import { moveOrderStatus } from './handlers/moveOrderStatus';
+import { saturation } from './handlers/saturation';
 import { searchProduct } from './handlers/searchProduct';
 import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
@@ -45,6 +48,9 @@ export const registry = {
   getStoreNearby,
   getStoreRoute,
   setSuggestion,
+  getStoresWithSelectedProducts,
+  getDeliveryEstimate,
+  saturation,
 } as const satisfies Registry;
 
 const served: Registry = registry;

@@ -81,6 +81,7 @@ const PRIVATE: [string, (uid: string, id: string) => string][] = [
   ['deliveryEstimates', (uid, id) => `countries/honduras/deliveryEstimates/${uid}-${id}`],
   ['promotionalCodes', (uid, id) => `countries/honduras/promotionalCodes/${uid}-${id}`],
   ['cardPayments', (uid, id) => `cardPayments/${uid}-${id}`],
+  ['saturationNotices', (uid, id) => `countries/honduras/saturationNotices/${uid}-${id}`],
 ];
 
 /** Catalogue documents, each with a document of an unlisted sub-collection beneath it. */

@@ -236,3 +236,9 @@ export const CARD_CHALLENGE_TIMEOUT_MS: number =
   Number(process.env.EXPO_PUBLIC_CARD_CHALLENGE_TIMEOUT_MS) > 0
     ? Number(process.env.EXPO_PUBLIC_CARD_CHALLENGE_TIMEOUT_MS)
     : 5 * 60 * 1000;
+
+/**
+ * When this build was made, in Unix milliseconds: the release build sets EXPO_PUBLIC_BUILD_TIME;
+ * a development run counts from its start. The courier's delivery request carries it.
+ */
+export const BUILD_TIME: number = Number(process.env.EXPO_PUBLIC_BUILD_TIME) || Date.now();

@@ -11,11 +11,12 @@ import type { CartItem } from '@/data/cart';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
 import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
 import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';
-import type { OrderType, PickedAddress } from '@/catalog/startOrder';
 import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
+import type { ShoppingProcessParams } from '@/checkout/shoppingProcessScene';
 import type { CountrySelectParams } from '@/data/CountrySelect';
 import type { ListStoreParams, SearchStoresParams, StoreDetailsParams } from '@/stores/browse/browseScenes';
 import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
+import type { SelectedStoreParams, SelectStoreParams } from '@/stores/selection/selectionScenes';
 
 import { HomeView } from './HomeView';
 import { pending, scene, type Scene } from './sceneEntry';
@@ -27,7 +28,6 @@ import type { SignInParams } from './signIn';
 /** The side menu tells some screens which entry opened them. */
 type FromMenu = { goTo?: string };
 
-type StoreChoiceParams = { orderType: OrderType; products: CartItem[]; address?: PickedAddress };
 type RatingParams = { idQualification: string; orderType?: string };
 
 const header: FrameOptions = { showHeader: true };
@@ -129,7 +129,8 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: form,
   }),
-  shoppingProcess: pending('Proceso de compra', 'modal', form),
+  // The checkout screen comes next; the store choice already opens it with what it needs.
+  shoppingProcess: pending<ShoppingProcessParams>('Proceso de compra', 'modal', form),
   listColonies: pending('Lista de Colonias', 'modal', header),
   orderDetails: pending('Detalle del pedido', 'modal', header),
   myPlaces: scene<MyPlacesParams>({
@@ -150,7 +151,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: header,
   }),
-  selectStore: pending<StoreChoiceParams>('Seleccione una tienda', 'modal', header),
+  selectStore: scene<SelectStoreParams>({
+    title: 'Seleccione una tienda',
+    load: () => import('@/stores/selection/SelectStore').then((m) => m.SelectStore),
+    group: 'modal',
+    frame: header,
+  }),
   Franchise: scene({
     title: 'Franquiciar',
     load: () => import('@/account/Franchise').then((m) => m.Franchise),
@@ -199,7 +205,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: {},
   }),
-  selectedStore: pending('Disponibilidad de productos', 'modal', header),
+  selectedStore: scene<SelectedStoreParams>({
+    title: 'Disponibilidad de productos',
+    load: () => import('@/stores/selection/SelectedStore').then((m) => m.SelectedStore),
+    group: 'modal',
+    frame: header,
+  }),
   orderTracking: pending('Seguimiento de pedido', 'modal', header),
   updateProfile: scene({
     title: 'Actualizar Perfil',

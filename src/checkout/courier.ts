@@ -1,0 +1,143 @@
+/**
+ * The three courier operations of an order: the fare estimate (which also says whether a
+ * courier is free), the saturation notice when none is, and the delivery request record that
+ * travels inside the order. They report nothing themselves: failures reach the caller.
+ */
+import type { ReplyOf } from '@shared/contract';
+import { pointText } from '@shared/geo';
+import type {
+  CartLine,
+  Coordinates,
+  CourierEstimate,
+  DeliveryRequest,
+  OrderType,
+  PersonalInfo,
+  StoreRecord,
+} from '@shared/records';
+
+import { callFunction, COURIER_PROVIDER } from '@/data/backend';
+import { getLocalUserCountry } from '@/data/localStore';
+import { getIdToken } from '@/data/session';
+import { BUILD_TIME } from '@/settings';
+
+export { pointText };
+
+export type EstimateReply = ReplyOf<'getDeliveryEstimate'>;
+
+/** What the courier calls read of a delivery address. */
+export type DeliveryAddress = {
+  addressType?: string;
+  fullAddress: string;
+  coordinates: Coordinates;
+  country: string;
+};
+
+export async function fareEstimate(
+  pickupLatLong: string,
+  dropLatLong: string,
+  pickup: string,
+  drop: string,
+): Promise<EstimateReply> {
+  const country = (await getLocalUserCountry()) ?? '';
+  return callFunction('getDeliveryEstimate', {
+    country,
+    provider: COURIER_PROVIDER,
+    pickupLatLong,
+    dropLatLong,
+    pickup,
+    drop,
+  });
+}
+
+export type SaturationUser = { email?: string | null; fullName?: string; phone?: string };
+
+export async function ryteSaturation(
+  address: DeliveryAddress,
+  store: StoreRecord,
+  user: SaturationUser,
+): Promise<ReplyOf<'saturation'>> {
+  const country = (await getLocalUserCountry()) ?? '';
+  return callFunction('saturation', {
+    country,
+    storeInformation: {
+      address: store.address,
+      city: store.city,
+      coordinates: store.coordinates,
+      name: store.name,
+    },
+    user: { ...user, coordinates: address.coordinates, country: address.country },
+  });
+}
+
+export type CourierAvailability = 'available' | 'saturated' | 'failed';
+
+/** A courier is free only when the estimate names both a vehicle and a driver. */
+export function courierAvailability(
+  reply: Pick<EstimateReply, 'success' | 'resultEstimates'>,
+): CourierAvailability {
+  if (!reply.success) return 'failed';
+  const estimate = reply.resultEstimates;
+  return estimate?.vehicleType !== undefined && estimate?.vehicleType !== null && estimate?.driver
+    ? 'available'
+    : 'saturated';
+}
+
+/** The buyer: the account's profile with what was typed at checkout laid over it. */
+export type Buyer = PersonalInfo & { name?: string };
+
+const words = (name: string | undefined): string[] => (name ?? '').split(' ');
+
+/**
+ * The age check over the cart lines: null when no line carries an age field at all, otherwise
+ * whether any line is restricted.
+ */
+export function ageValidationOf(lines: readonly CartLine[]): boolean | null {
+  const carrying = lines.filter(
+    (line) => line.ageRestriction !== undefined || line.ageRestriction21years !== undefined,
+  );
+  if (carrying.length === 0) return null;
+  return carrying.some((line) => line.ageRestriction === true || line.ageRestriction21years === true);
+}
+
+/** The record the courier provider is asked to carry; nothing is sent here. */
+export async function makeDeliveryRequest(
+  store: StoreRecord,
+  orderType: OrderType,
+  address: DeliveryAddress,
+  resultEstimates: CourierEstimate,
+  buyer: Buyer,
+  provider: string,
+  orderNotes: string | null,
+  transactionId: string | null,
+  ageValidation: boolean | null,
+): Promise<DeliveryRequest> {
+  const country = (await getLocalUserCountry()) ?? null;
+  const idToken = await getIdToken();
+  const [first = '', , third] = words(buyer.name);
+  return {
+    country,
+    idToken,
+    provider,
+    orderType,
+    userInfo: {
+      customerName: first,
+      customerLastName: third ?? buyer.email ?? '',
+      customerNumber: buyer.phone ?? '',
+      address: {
+        addressDescription: `${address.addressType ?? ''} - ${address.fullAddress}`,
+        coordinates: address.coordinates,
+      },
+    },
+    resultEstimates,
+    store: {
+      phone: store.phone,
+      storeDescription: store.address,
+      coordinates: store.coordinates,
+      name: store.name,
+    },
+    deviceInfo: { deviceTime: BUILD_TIME },
+    orderNotes,
+    transactionId,
+    ageValidation,
+  };
+}

@@ -171,6 +171,8 @@ test.describe('starting an order', () => {
 
     await page.getByRole('button', { name: 'Tolvo' }).click();
     await expect(page).toHaveURL(/\/selectStore/);
+    // This browser has not allowed the position: the store selection says so first.
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(page.getByRole('heading', { name: 'Carrito de compra' })).toBeVisible();
 

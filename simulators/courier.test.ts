@@ -36,9 +36,12 @@ describe('courier simulator', () => {
   });
 
   it('offers no courier while an operator has it saturated, nor for a ride beyond its reach', async () => {
-    expect((await call('PUT', '/availability', { saturated: true })).json()).toEqual({ saturated: true });
+    expect((await call('PUT', '/availability', { saturated: true })).json()).toEqual({
+      saturated: true,
+      pickups: [],
+    });
     expect((await quote('14.094,-87.191')).json()).toMatchObject({ available: false });
-    expect((await call('GET', '/availability')).json()).toEqual({ saturated: true });
+    expect((await call('GET', '/availability')).json()).toEqual({ saturated: true, pickups: [] });
 
     courier.setSaturated(false);
     const beyond = (await quote('15.5,-88.02')).json();
@@ -63,6 +66,22 @@ describe('courier simulator', () => {
     expect(page).not.toContain('<b>Zelta');
     const listed = (await call('GET', '/deliveries')).json().deliveries as { id: string }[];
     expect(listed.map((delivery) => delivery.id)).toContain(id);
+  });
+
+  it("can take one store's riders out while the others still ride", async () => {
+    await call('PUT', '/availability', { saturated: true, pickup: 'B' });
+    const from = (pickup: string) =>
+      call('POST', '/estimates', {
+        pickupLatLong: '14.09,-87.19',
+        dropLatLong: '14.08,-87.2',
+        pickup,
+        drop: 'x',
+      });
+
+    expect((await from('B')).json()).toMatchObject({ available: false });
+    expect((await from('A')).json()).toMatchObject({ available: true });
+    await call('PUT', '/availability', { saturated: false, pickup: 'B' });
+    expect((await from('B')).json()).toMatchObject({ available: true });
   });
 
   it.each([

@@ -6,7 +6,8 @@
  * - `POST /deliveries` `{ request }`: books a courier for an accepted order, keeps the record and
  *   answers its `id` and `tinyLiveTrackUrl`; `GET /deliveries` lists them, newest last;
  * - `GET /track/{id}`: the live-tracking page of one delivery;
- * - `GET /availability`, `PUT /availability` `{ saturated }`: the operator's (or a test's) switch.
+ * - `GET /availability`, `PUT /availability` `{ saturated, pickup? }`: the operator's (or a test's)
+ *   switch, for every ride or only for rides from the store named `pickup`.
  */
 import http from 'node:http';
 import { randomUUID } from 'node:crypto';
@@ -19,7 +20,7 @@ export type CourierOptions = { port: number; host?: string };
 
 export type CourierSimulator = {
   url: string;
-  setSaturated(saturated: boolean): void;
+  setSaturated(saturated: boolean, pickup?: string): void;
   close(): Promise<void>;
 };
 
@@ -59,6 +60,16 @@ function trackingPage(delivery: Delivery): string {
 
 export async function startCourierSimulator(opts: CourierOptions): Promise<CourierSimulator> {
   let saturated = false;
+  // Stores whose riders are all out, by the name the estimate gives as `pickup`.
+  const busyPickups = new Set<string>();
+  const setSaturated = (value: boolean, pickup?: string) => {
+    if (pickup === undefined) {
+      saturated = value;
+      if (!value) busyPickups.clear();
+    } else if (value) busyPickups.add(pickup);
+    else busyPickups.delete(pickup);
+  };
+  const availability = () => ({ saturated, pickups: [...busyPickups] });
   const deliveries = new Map<string, Delivery>();
   let base = '';
 
@@ -67,7 +78,8 @@ export async function startCourierSimulator(opts: CourierOptions): Promise<Couri
     const drop = typeof body.dropLatLong === 'string' ? parsePointText(body.dropLatLong) : null;
     if (!pickup || !drop) throw new BadBody('pickupLatLong and dropLatLong must be "lat,lng" texts');
     const km = Math.round(distanceKm(pickup, drop) * 100) / 100;
-    if (saturated || km > MAX_RIDE_KM) return { available: false, distanceKm: km };
+    const busy = saturated || (typeof body.pickup === 'string' && busyPickups.has(body.pickup));
+    if (busy || km > MAX_RIDE_KM) return { available: false, distanceKm: km };
     return {
       available: true,
       estimateId: randomUUID(),
@@ -115,12 +127,15 @@ export async function startCourierSimulator(opts: CourierOptions): Promise<Couri
         return json(201, { id: delivery.id, tinyLiveTrackUrl: delivery.tinyLiveTrackUrl });
       }
       if (route === 'GET /deliveries') return json(200, { deliveries: [...deliveries.values()] });
-      if (route === 'GET /availability') return json(200, { saturated });
+      if (route === 'GET /availability') return json(200, availability());
       if (route === 'PUT /availability') {
         const body = await readJson(req);
         if (typeof body.saturated !== 'boolean') throw new BadBody('saturated must be true or false');
-        saturated = body.saturated;
-        return json(200, { saturated });
+        if (body.pickup !== undefined && (typeof body.pickup !== 'string' || body.pickup.length > 200)) {
+          throw new BadBody('pickup must be a store name');
+        }
+        setSaturated(body.saturated, body.pickup);
+        return json(200, availability());
       }
       const track = /^GET \/track\/([\w-]{1,64})$/.exec(route);
       if (track) {
@@ -141,7 +156,7 @@ export async function startCourierSimulator(opts: CourierOptions): Promise<Couri
   base = await listenLocal(server, opts.port, opts.host);
   return {
     url: base,
-    setSaturated: (value) => void (saturated = value),
+    setSaturated,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

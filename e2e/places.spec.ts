@@ -105,12 +105,13 @@ test.describe('with the position allowed', () => {
     await expect(dialog(page)).toContainText('¿Desea registrar esta dirección?');
     await page.getByRole('button', { name: 'Aceptar' }).click();
 
-    await expect(page.getByRole('heading', { name: 'Seleccione una tienda' })).toBeVisible();
+    // The store selection takes the address on to the store that delivers there, and to checkout.
+    await expect(page).toHaveURL(/\/shoppingProcess/);
     const route = await currentRoute(page);
-    expect(route.name).toBe('selectStore');
+    expect(route.name).toBe('shoppingProcess');
     expect(route.params).toMatchObject({
       orderType: 'delivery',
-      address: {
+      userAddress: {
         id: expect.stringMatching(/.+/),
         addressType: 'Trabajo',
         fullAddress: 'Edificio Torre Morazán, piso 3\nfrente al parque',

@@ -1,8 +1,8 @@
 /**
  * The app's performance figures: web bundle size, local stack start-up, time to the first
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
- * functions against their bare queries, the functions host under load and a database outage, and
- * building and placing orders, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
+ * functions and the store choice against their bare reads, the functions host under load and a
+ * database outage, building and placing orders, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,7 @@ import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
 import { benchOrders, printOrderBench } from './order.bench';
 import { benchInteractions, benchLoads, printPhoneBench } from './phone';
 import { benchPlusToBadge } from './plusToBadge';
+import { benchStoreChoice, printStoreChoiceBench } from './storeChoice.bench';
 
 const LOADS = 7;
 
@@ -122,6 +123,7 @@ async function main() {
 
     console.log('');
     printCatalogBench(await benchCatalog(stack.functionsUrl, stack.env));
+    printStoreChoiceBench(await benchStoreChoice(stack.functionsUrl, stack.env));
     console.log('');
     printFunctionsLoad(await benchFunctionsLoad());
     console.log('');

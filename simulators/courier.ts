@@ -82,7 +82,7 @@ export async function startCourierSimulator(opts: CourierOptions): Promise<Couri
     if (busy || km > MAX_RIDE_KM) return { available: false, distanceKm: km };
     return {
       available: true,
-      estimateId: randomUUID(),
+      quoteId: randomUUID(),
       distanceKm: km,
       etaMinutes: Math.round(15 + km * 3),
       vehicleType: { id: 'moto', name: 'Motocicleta' },

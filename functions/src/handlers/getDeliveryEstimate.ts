@@ -1,11 +1,13 @@
 /**
  * The courier fare and availability between a store and a delivery address, asked of the
  * courier provider. `success` false means the provider could not be asked; a saturated provider
- * is a success whose estimate has no `vehicleType` and no `driver`.
+ * is a success whose estimate has no `vehicleType` and no `driver`. An available fare is recorded
+ * for the customer (`estimateId`), so that the order is charged that fare and no other.
  */
 import { parsePointText } from '../../../shared/geo';
 import { CourierUnavailable, PROVIDER, requestEstimate } from '../courier/ryte';
 import { countryId } from '../lib/country';
+import { recordEstimate } from '../orders/estimates';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { segment, text } from '../lib/schema';
@@ -29,8 +31,8 @@ export const getDeliveryEstimate = customerFunction(
     pickup: text(200),
     drop: text(500),
   },
-  async (fields) => {
-    countryId('country', fields.country);
+  async (fields, { db, uid }) => {
+    const country = countryId('country', fields.country);
     if (fields.provider !== PROVIDER) {
       throw new RequestError(400, `El proveedor "${fields.provider}" no está disponible.`);
     }
@@ -40,12 +42,14 @@ export const getDeliveryEstimate = customerFunction(
       pickup: fields.pickup,
       drop: fields.drop,
     };
+    let estimate;
     try {
-      return { success: true, resultEstimates: await requestEstimate(query) };
+      estimate = await requestEstimate(query);
     } catch (error) {
       if (!(error instanceof CourierUnavailable)) throw error;
       console.error(error.message);
       return { success: false, message: 'El servicio de entregas no respondió.' };
     }
+    return { success: true, resultEstimates: await recordEstimate(db, country, uid, estimate) };
   },
 );

@@ -166,6 +166,11 @@ describe('getDeliveryEstimate', () => {
       vehicleType: expect.anything(),
       driver: { finalAmount: fareFor(km) },
     });
+    // The fare is kept for the customer: the order is charged exactly this.
+    const issued = await adminServices()
+      .db.doc(`countries/honduras/deliveryEstimates/${String(body.resultEstimates?.estimateId)}`)
+      .get();
+    expect(issued.data()).toMatchObject({ userId: alice.uid, finalAmount: fareFor(km) });
   });
 
   it('answers a saturated provider with an estimate holding neither vehicle nor driver', async () => {
@@ -176,6 +181,7 @@ describe('getDeliveryEstimate', () => {
     expect(body.resultEstimates).toBeDefined();
     expect(body.resultEstimates).not.toHaveProperty('vehicleType');
     expect(body.resultEstimates).not.toHaveProperty('driver');
+    expect(body.resultEstimates).not.toHaveProperty('estimateId');
   });
 
   it('fails softly when the provider does not answer', async () => {

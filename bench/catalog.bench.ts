@@ -45,13 +45,16 @@ const CASES: Case[] = [
   },
 ];
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
+export async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
   return performance.now() - started;
 }
 
-const latency = (times: number[]): Latency => ({ medianMs: median(times), p95Ms: percentile(times, 95) });
+export const latency = (times: number[]): Latency => ({
+  medianMs: median(times),
+  p95Ms: percentile(times, 95),
+});
 
 /**
  * Runs each case `calls` times through the host and as a bare query, alternating the two so

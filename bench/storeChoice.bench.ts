@@ -11,8 +11,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { SEED_FACTS } from '../seed/catalogue';
 import { emulatorDatabase } from '../seed/load';
 import { PRODUCTS } from '../seed/products';
-import type { Latency } from './catalog.bench';
-import { median, percentile } from './browser';
+import { latency, timed, type Latency } from './catalog.bench';
 
 export const STORE_CHOICE_CALLS = 100;
 const WARM_UP_CALLS = 10;
@@ -54,25 +53,9 @@ async function bareReads(db: Firestore, delivery: boolean): Promise<void> {
   await Promise.all([
     db.collection(`${root}/stores`).where('enabledZone', '==', true).where('zone', '==', PLACE.zone).get(),
     ...CART.map((id) => db.collection(`${root}/products/${id}/whereToFindIt`).get()),
-    ...(delivery
-      ? [
-          db
-            .collection(`${root}/deliveryProviders`)
-            .where('name', '==', 'ryte')
-            .where('zone', '==', PLACE.zone)
-            .get(),
-        ]
-      : []),
+    ...(delivery ? [db.collection(`${root}/deliveryProviders`).where('zone', '==', PLACE.zone).get()] : []),
   ]);
 }
-
-async function timed(run: () => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  await run();
-  return performance.now() - started;
-}
-
-const latency = (times: number[]): Latency => ({ medianMs: median(times), p95Ms: percentile(times, 95) });
 
 export async function benchStoreChoice(
   functionsUrl: string,

@@ -59,11 +59,18 @@ export function placeProblem(input: PlaceInput): string | null {
 }
 
 /**
- * The request carries no territory, so the point must lie in the coverage of one of the
- * country's territories: the same check the app made on the territory the customer chose.
+ * Whether the point lies in the courier coverage of the territory, or, with no territory named
+ * (a saved address carries none), of one of the country's territories: the same check the app
+ * made on the territory the customer chose.
  */
-export async function isCovered(db: Firestore, country: string, point: Coordinates): Promise<boolean> {
-  const providers = await db.collection(`countries/${country}/deliveryProviders`).get();
+export async function isCovered(
+  db: Firestore,
+  country: string,
+  point: Coordinates,
+  zone?: string,
+): Promise<boolean> {
+  const all = db.collection(`countries/${country}/deliveryProviders`);
+  const providers = await (zone === undefined ? all : all.where('zone', '==', zone)).get();
   return providers.docs.some((doc) => {
     const text: unknown = doc.get('geojson');
     if (typeof text !== 'string') return false;

@@ -5,9 +5,9 @@
  */
 import type { Firestore } from 'firebase-admin/firestore';
 
-import { coodinatesValidations } from '../../../shared/coverage';
 import { distanceKm, type GeoPoint } from '../../../shared/geo';
 import type { OrderType, StoreRecord } from '../../../shared/records';
+import { isCovered } from '../places/places';
 
 /** How far a store's couriers ride: farther addresses are no store's to deliver. */
 export const DELIVERY_RADIUS_KM = 4;
@@ -48,21 +48,6 @@ async function stockOf(db: Firestore, country: string, productIds: readonly stri
     }
   });
   return carried;
-}
-
-async function isInCoverage(db: Firestore, country: string, zone: string | undefined, point: GeoPoint) {
-  let query = db.collection(`countries/${country}/deliveryProviders`).where('name', '==', 'ryte');
-  if (zone !== undefined) query = query.where('zone', '==', zone);
-  const providers = await query.get();
-  return providers.docs.some((doc) => {
-    const text: unknown = doc.get('geojson');
-    if (typeof text !== 'string') return false;
-    try {
-      return coodinatesValidations(point, JSON.parse(text) as object);
-    } catch {
-      return false;
-    }
-  });
 }
 
 /** The services a store lists by reference, as their ids: references do not travel as JSON. */
@@ -116,7 +101,7 @@ export async function chooseStores(
   const [stores, stock, covered] = await Promise.all([
     openStores(db, country, zone),
     stockOf(db, country, productIds),
-    typeRequest === 'delivery' ? isInCoverage(db, country, zone, point) : Promise.resolve(false),
+    typeRequest === 'delivery' ? isCovered(db, country, point, zone) : Promise.resolve(false),
   ]);
   const records = stores
     .map((store) => storeRecord(store, point, stock.get(store.id) ?? []))

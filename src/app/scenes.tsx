@@ -7,7 +7,6 @@
  */
 import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
 import type { WebViewFranchiseParams } from '@/account/WebViewFranchise';
-import type { CartItem } from '@/data/cart';
 import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
 import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
 import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';

@@ -61,6 +61,12 @@ function expectedCards(here: GeoPoint, productIds: string[]): string[] {
     );
 }
 
+/**
+ * A delivery is settled behind the busy view by a few backend calls (stores, courier fare); on a
+ * busy machine that can take longer than a single step.
+ */
+const SETTLED = { timeout: 20_000 };
+
 /** The message dialog with this title; the busy overlay is a dialog too. */
 const message = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
 
@@ -208,7 +214,7 @@ test.describe('a delivery order', () => {
     const watch = watchPage(page);
     await orderDelivery(page, SNACKS, 'Torre Morazán, piso 3', storeAt(flagship.tegucigalpa).coordinates);
 
-    await expect(page).toHaveURL(/\/shoppingProcess/);
+    await expect(page).toHaveURL(/\/shoppingProcess/, SETTLED);
     const route = await currentRoute(page);
     expect(route.params).toMatchObject({
       storeSelected: {
@@ -230,6 +236,7 @@ test.describe('a delivery order', () => {
     const dialog = message(page, '¡Lo sentimos!');
     await expect(dialog).toContainText(
       'En este momento los productos en su carrito no están disponibles en ninguna tienda.',
+      SETTLED,
     );
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByRole('heading', { name: 'Carrito de compra' })).toBeVisible();
@@ -240,7 +247,7 @@ test.describe('a delivery order', () => {
   }) => {
     await orderDelivery(page, CLEANING, 'Santa Lucía, calle al parque', storeAt(noneOf.store).coordinates);
 
-    await expect(page.getByRole('heading', { name: 'Zelta Santa Lucía' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Zelta Santa Lucía' })).toBeVisible(SETTLED);
     for (const id of CLEANING) {
       await expect(page.getByRole('listitem', { name: `${product(id).name}, Agotado` })).toBeVisible();
     }
@@ -287,7 +294,7 @@ test.describe('a delivery order', () => {
         );
 
         const dialog = message(page, '¡Lo sentimos!');
-        for (const line of lines) await expect(dialog).toContainText(line);
+        for (const line of lines) await expect(dialog).toContainText(line, SETTLED);
         await dialog.getByRole('button', { name: 'Aceptar' }).click();
         await expect(page.getByRole('heading', { name: 'Carrito de compra' })).toBeVisible();
 

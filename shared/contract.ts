@@ -282,6 +282,9 @@ export type JsonFunctionName = {
 }[FunctionName];
 export type TextFunctionName = Exclude<FunctionName, JsonFunctionName>;
 
+/** What the backend answers a customer function called with no signed-in account. */
+export const NOT_SIGNED_IN_MESSAGE = 'Debe iniciar sesión para realizar esta operación.';
+
 /**
  * The request body in the order the fields are sent: `idToken` first, or right after the field
  * the table names. JSON does not care about order; the backend's logs and the tests read easier.

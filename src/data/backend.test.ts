@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { NOT_SIGNED_IN_MESSAGE } from '@shared/contract';
+
 const sent: { url: string; body: string; headers: Record<string, string> }[] = [];
 let reply = '{"success":true}';
 const user = { uid: null as string | null, token: 'tok-1', phoneToken: 'push-1' as string | null };
@@ -79,11 +81,17 @@ describe('the backend functions', () => {
       () => callFunction('updateQualification', { id: 'q1', qualifications: null, country: 'honduras' }),
       '{"id":"q1","idToken":"tok-1","qualifications":null,"country":"honduras"}',
     ],
-    ['as null when nobody is signed in', null, () => callFunction('getAllMyPlaces', {}), '{"idToken":null}'],
   ])('adds the id token of the session to a customer function: %s', async (_, uid, call, body) => {
     user.uid = uid;
     await call();
     expect(sent[0].body).toBe(body);
+  });
+
+  it("answers a customer function called while signed out with the backend's refusal, sending nothing", async () => {
+    user.uid = null;
+    const reply = await callFunction('getAllMyPlaces', {});
+    expect(reply).toEqual({ success: false, message: NOT_SIGNED_IN_MESSAGE });
+    expect(sent).toEqual([]);
   });
 
   it("reads the signing function on our own functions address as text, with the customer's token", async () => {

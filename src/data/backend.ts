@@ -7,6 +7,7 @@
  */
 import {
   FUNCTIONS,
+  NOT_SIGNED_IN_MESSAGE,
   withIdToken,
   type FieldsOf,
   type FunctionBase,
@@ -44,6 +45,9 @@ export function buildRequest(record: unknown, form?: 'xml'): HttpRequest {
 async function post(name: JsonFunctionName | TextFunctionName, fields: object): Promise<string> {
   const traits: { customer: boolean; base: FunctionBase } = FUNCTIONS[name];
   const idToken = traits.customer ? await getIdToken() : null;
+  // Signed out (or signing out while the call began): the backend would refuse it, so answer
+  // its refusal here rather than send a request that carries no account.
+  if (traits.customer && !idToken) return JSON.stringify({ success: false, message: NOT_SIGNED_IN_MESSAGE });
   const body = withIdToken(name, fields as FieldsOf<typeof name>, idToken);
   return sendRequest(`${DOMAIN[traits.base]}${name}`, buildRequest(body));
 }

@@ -1,7 +1,7 @@
+import { NOT_SIGNED_IN_MESSAGE as NOT_SIGNED_IN } from '../../../shared/contract';
 import { adminServices } from '../admin';
 import { RequestError } from './errors';
 
-const NOT_SIGNED_IN = 'Debe iniciar sesión para realizar esta operación.';
 const INVALID_SESSION = 'La sesión no es válida o ha expirado. Inicie sesión de nuevo.';
 
 function hasCode(error: unknown): error is { code: string } {

@@ -92,6 +92,11 @@ export type Contract = {
     { idToken: IdToken; country: string; orderId: string; status: string },
     Reply & { status?: string; pushed?: boolean }
   >;
+  /** Store staff only: a store's orders still under way, oldest first. */
+  getStoreOrders: Entry<
+    { idToken: IdToken; country: string; storeId: string },
+    Reply & { order?: PlacedOrder[] }
+  >;
   /** The country's enabled store nearest to the point, with its distance. */
   getStoreNearby: Entry<StorePoint & { country: string }, Reply & { storeNearby?: StoreRecord }>;
   /** A road route between two points, from the maps provider's directions service. */
@@ -250,6 +255,7 @@ export const FUNCTIONS = {
   makeOrder: { customer: true, base: 'domain', reply: 'json' },
   getOrderActive: { customer: true, base: 'domain', reply: 'json' },
   moveOrderStatus: { customer: true, base: 'domain', reply: 'json' },
+  getStoreOrders: { customer: true, base: 'domain', reply: 'json' },
   getStoreNearby: { customer: false, base: 'domain', reply: 'json' },
   getStoreRoute: { customer: false, base: 'domain', reply: 'json' },
   getStoresWithSelectedProducts: { customer: true, base: 'domain', reply: 'json' },

@@ -7,6 +7,7 @@ import { generateSignature } from './handlers/generateSignature';
 import { getDeliveryEstimate } from './handlers/getDeliveryEstimate';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getProducts } from './handlers/getProducts';
+import { getStoreOrders } from './handlers/getStoreOrders';
 import { getStoreNearby } from './handlers/getStoreNearby';
 import { getStoreRoute } from './handlers/getStoreRoute';
 import { getStoresWithSelectedProducts } from './handlers/getStoresWithSelectedProducts';
@@ -40,6 +41,7 @@ export const registry = {
   actionFavorites,
   makeOrder,
   moveOrderStatus,
+  getStoreOrders,
   getMyPoints,
   getAllMyPlaces,
   setMyPlaces,

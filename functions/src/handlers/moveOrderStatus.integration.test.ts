@@ -229,3 +229,24 @@ describe('moveOrderStatus', () => {
     expect((await move('p6', 'preparando')).status).toBe(403);
   });
 });
+
+describe('getStoreOrders', () => {
+  const list = (who: TestCustomer, storeId = 's1') =>
+    postFunction<{ success: boolean; order?: { id: string }[] }>(host(), 'getStoreOrders', {
+      idToken: who.idToken,
+      country: 'honduras',
+      storeId,
+    });
+
+  it('lists one store’s orders under way, oldest first, to staff only', async () => {
+    await placeOrder('late', 'pick', { storeId: 's1', date: { fullDate: 'x', milliseconds: 5_000 } });
+    await placeOrder('early', 'delivery', { storeId: 's1', date: { fullDate: 'x', milliseconds: 2_000 } });
+    await placeOrder('done', 'pick', { storeId: 's1', status: 'entregado' });
+    await placeOrder('cancelled', 'pick', { storeId: 's1', status: 'cancelado' });
+    await placeOrder('elsewhere', 'pick', { storeId: 's2' });
+
+    const answer = await list(staff);
+    expect(answer.body.order?.map((order) => order.id)).toEqual(['early', 'late']);
+    expect((await list(alice)).status).toBe(403);
+  });
+});

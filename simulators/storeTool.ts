@@ -1,0 +1,107 @@
+/**
+ * The store's side of orders on this machine. In production the chain's staff move orders in
+ * their own system; here this tool lists a store's open orders and moves them through the same
+ * staff-only backend operations.
+ *
+ * How staff authenticate locally: the tool keeps one staff account in the Auth emulator
+ * (`tienda@zelta.local`), gives it the `staff` custom claim and a fresh random password with the
+ * emulator's administrator credential, and signs in with it. The backend refuses any account
+ * without that claim, customers included. No real project accepts that credential, so the tool
+ * works only against the emulators.
+ */
+import { randomBytes } from 'node:crypto';
+
+import { allowedMoves, ORDER_STATUS } from '../shared/orderStatus';
+import type { PlacedOrder } from '../shared/records';
+
+export const STAFF_EMAIL = 'tienda@zelta.local';
+const STAFF_UID = 'store-staff';
+
+export type StoreToolOptions = { authHost: string; functionsUrl: string; projectId: string };
+export type MoveKind = 'next' | 'cancel' | 'deliver';
+
+async function json(reply: Response, what: string): Promise<Record<string, unknown>> {
+  const text = await reply.text();
+  if (!reply.ok && reply.status >= 500) throw new Error(`${what}: HTTP ${reply.status} ${text}`);
+  return (text ? JSON.parse(text) : {}) as Record<string, unknown>;
+}
+
+/** A fresh id token of the staff account, creating the account and its claim when missing. */
+export async function staffToken({ authHost, projectId }: StoreToolOptions): Promise<string> {
+  const admin = `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`;
+  const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer owner' };
+  const password = randomBytes(12).toString('hex');
+  const created = await fetch(admin, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ localId: STAFF_UID, email: STAFF_EMAIL, password }),
+  });
+  const createdText = await created.text();
+  if (!created.ok && !createdText.includes('DUPLICATE')) {
+    throw new Error(`staff account: ${created.status} ${createdText}`);
+  }
+  const updated = await fetch(`${admin}:update`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ localId: STAFF_UID, password, customAttributes: JSON.stringify({ staff: true }) }),
+  });
+  if (!updated.ok) throw new Error(`staff claim: ${updated.status} ${await updated.text()}`);
+  const signIn = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: STAFF_EMAIL, password, returnSecureToken: true }),
+    },
+  );
+  const session = await json(signIn, 'staff sign-in');
+  if (typeof session.idToken !== 'string') throw new Error(`staff sign-in: ${JSON.stringify(session)}`);
+  return session.idToken;
+}
+
+/** Where a move of the given kind takes an order, or null when the order cannot make it. */
+export function targetOf(order: Pick<PlacedOrder, 'status' | 'orderType'>, kind: MoveKind): string | null {
+  const moves = allowedMoves(String(order.orderType ?? ''), order.status);
+  const wanted =
+    kind === 'cancel'
+      ? ORDER_STATUS.cancelled
+      : kind === 'deliver'
+        ? ORDER_STATUS.delivered
+        : moves.find((status) => status !== ORDER_STATUS.cancelled);
+  return wanted !== undefined && moves.includes(wanted) ? wanted : null;
+}
+
+export function createStoreTool(options: StoreToolOptions) {
+  const call = async (name: string, body: Record<string, unknown>) => {
+    const idToken = await staffToken(options);
+    const reply = await fetch(new URL(name, options.functionsUrl.replace(/\/?$/, '/')), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken, ...body }),
+    });
+    return json(reply, name);
+  };
+  return {
+    async openOrders(country: string, storeId: string): Promise<PlacedOrder[]> {
+      const reply = await call('getStoreOrders', { country, storeId });
+      if (reply.success !== true) throw new Error(String(reply.message ?? 'getStoreOrders failed'));
+      return reply.order as PlacedOrder[];
+    },
+    /** Moves the order one step on, hands it over or cancels it; says why when it cannot. */
+    async move(
+      country: string,
+      order: PlacedOrder,
+      kind: MoveKind,
+    ): Promise<{ success: boolean; message?: string }> {
+      const status = targetOf(order, kind);
+      if (status === null) {
+        return {
+          success: false,
+          message: `El pedido ${order.id} en "${order.status}" no admite esa acción.`,
+        };
+      }
+      const reply = await call('moveOrderStatus', { country, orderId: order.id, status });
+      return { success: reply.success === true, message: reply.message as string | undefined };
+    },
+  };
+}

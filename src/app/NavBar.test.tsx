@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
@@ -46,7 +46,8 @@ describe('NavBar', () => {
     if (cart) {
       expect(screen.getByText('3')).toBeTruthy();
       await fireEvent.press(cart);
-      expect(mockOpenScene).toHaveBeenCalledWith('shoppingCartModal');
+      // The cart opens after the frame that shows the press.
+      await waitFor(() => expect(mockOpenScene).toHaveBeenCalledWith('shoppingCartModal'));
     }
   });
 

@@ -8,6 +8,7 @@ import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from 
 import type { Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
 import { linkingFor, titleFor } from './sceneLinking';
+import { setScenePreloaders } from './scenePreload';
 import { SCENE_TABLE, SCENES } from './scenes';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
@@ -18,6 +19,8 @@ type StackScene = Scene & { key: Exclude<SceneKey, keyof DrawerParamList> };
 const onStack = (scene: Scene): scene is StackScene => scene.group !== 'drawer';
 const STACK_SCENES = SCENES.filter(onStack);
 const inGroup = (group: Scene['group']) => STACK_SCENES.filter((s) => s.group === group);
+
+setScenePreloaders(Object.fromEntries(SCENES.flatMap((s) => (s.preload ? [[s.key, s.preload]] : []))));
 
 const coveredByDrawer = ({ children }: { children: ReactNode }) => (
   <CoveredByDrawer>{children}</CoveredByDrawer>

@@ -65,6 +65,11 @@ export type SceneEntry<P extends object> = SceneShape & {
   address?: AddressParsers<P>;
   /** The screen the navigators mount under the scene's key. */
   Screen: ComponentType;
+  /**
+   * For a scene declared with `load`: fetches and runs its code now, so that its first opening
+   * draws the screen at once instead of a busy state. Safe to call any number of times.
+   */
+  preload?: () => Promise<void>;
   /** Never set: it carries the parameter type to the scene keys. */
   readonly paramsType?: P;
 };
@@ -73,13 +78,33 @@ export type SceneEntry<P extends object> = SceneShape & {
 export type Scene = SceneShape & {
   key: SceneKey;
   Screen: ComponentType;
+  preload?: () => Promise<void>;
   address?: Partial<Record<string, (text: string) => unknown>>;
 };
 
-/** The screen of a scene declared with `load`: a busy state until its code is there. */
-function loadedLater<P extends object>(load: () => Promise<SceneComponent<P>>): SceneComponent<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  return function LoadingScene(props: SceneScreenProps<P>) {
+/**
+ * The screen of a scene declared with `load`: a busy state until its code is there. Once the code
+ * has run (opened before, or preloaded) the screen is drawn directly, with no suspended frame.
+ */
+function loadedLater<P extends object>(
+  load: () => Promise<SceneComponent<P>>,
+): { Component: SceneComponent<P>; preload: () => Promise<void> } {
+  let loading: Promise<SceneComponent<P>> | undefined;
+  let Ready: SceneComponent<P> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (component) => (Ready = component),
+      (error: unknown) => {
+        // A failed download (offline) is tried again on the next opening.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Loaded = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  function LoadingScene(props: SceneScreenProps<P>) {
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={
@@ -97,14 +122,16 @@ function loadedLater<P extends object>(load: () => Promise<SceneComponent<P>>): 
         <Loaded {...props} />
       </Suspense>
     );
-  };
+  }
+  return { Component: LoadingScene, preload: () => fetchOnce().then(() => undefined) };
 }
 
 export function scene<P extends object = NoParams>(declaration: EagerScene<P>): SceneEntry<P>;
 export function scene<P extends object = NoParams>(declaration: LazyScene<P>): SceneEntry<P>;
 export function scene<P extends object>(declaration: SceneDeclaration<P>): SceneEntry<P> {
   const { component, load, ...shape } = declaration;
-  const Component = component ?? loadedLater(load!);
+  const later = component ? undefined : loadedLater(load!);
+  const Component = component ?? later!.Component;
   function SceneScreen() {
     // The navigator keeps what the opener handed over (nothing, for a scene opened without
     // parameters) under the scene's key; the table's type says what that is.
@@ -116,7 +143,7 @@ export function scene<P extends object>(declaration: SceneDeclaration<P>): Scene
     if (!shape.frame) return <Component params={params} {...UNFRAMED_VALUES} />;
     return <ScreenFrame Screen={Component} options={shape.frame} params={params} />;
   }
-  return { ...shape, Screen: SceneScreen };
+  return { ...shape, Screen: SceneScreen, preload: later?.preload };
 }
 
 /** A scene whose screen comes in a later version; its openers already hand it `P`. */

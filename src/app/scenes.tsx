@@ -243,8 +243,8 @@ const KEYS = Object.keys(SCENE_TABLE) as SceneKey[];
 
 /** Every scene, in declaration order. */
 export const SCENES: readonly Scene[] = KEYS.map((key) => {
-  const { Screen, title, group, frame, alsoModal, address } = SCENE_TABLE[key];
-  return { key, title, group, frame, alsoModal, Screen, address };
+  const { Screen, title, group, frame, alsoModal, address, preload } = SCENE_TABLE[key];
+  return { key, title, group, frame, alsoModal, Screen, address, preload };
 });
 
 export const isSceneKey = (value: unknown): value is SceneKey =>

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
-import { createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import { carriersOf, createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 const back = (page: Page) => page.getByRole('button', { name: 'Regresar' }).filter({ visible: true });
@@ -157,7 +157,7 @@ test('where to find it, reloaded, reads the product’s stores again from the pr
   await page.getByRole('button', { name: 'Buscar tiendas' }).click();
   await expect(heading(page, 'Donde Encontrarlo')).toBeVisible();
   const stores = page.getByRole('listitem');
-  await expect(stores.first()).toBeVisible();
+  await expect(stores).toHaveCount(carriersOf(CHICKEN?.id ?? '').length);
   const listed = await stores.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   expectPlainAddress(page);
   expect(new URL(page.url()).searchParams.get('idItem')).toBe(CHICKEN?.id);

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { buildCatalogue, isSeedRef, paths, SEED_FACTS } from '../seed/catalogue';
+import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
 import { searchTerms } from '../seed/text';
-import { seedStorage, TEGUCIGALPA, watchPage } from './support';
+import { carriersOf, seedStorage, TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const CHICKEN_ID = SEED_FACTS.products.picturesOutOfOrder;
@@ -21,16 +21,6 @@ const cardName = (name: string) =>
   name.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
 
 const CATALOGUE = buildCatalogue('');
-
-/** The names of the stores the seed lists under a product's whereToFindIt. */
-function carriersOf(productId: string): string[] {
-  const prefix = `${paths.product(productId)}/whereToFindIt/`;
-  return CATALOGUE.filter((doc) => doc.path.startsWith(prefix))
-    .map((doc) => doc.data.store)
-    .filter(isSeedRef)
-    .map((store) => String(CATALOGUE.find((doc) => doc.path === store.$ref)?.data.name))
-    .sort();
-}
 
 /**
  * What "Acompáñalo con:" offers beside a product of a category with an associated term: the

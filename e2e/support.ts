@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { buildCatalogue, isSeedRef, paths } from '../seed/catalogue';
+
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -271,4 +273,16 @@ function fromFirestoreValue(value: FirestoreValue): unknown {
 
 function fromFirestoreFields(fields: Record<string, FirestoreValue>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestoreValue(v)]));
+}
+
+const CATALOGUE = buildCatalogue('');
+
+/** The names of the stores the seed lists under a product's whereToFindIt. */
+export function carriersOf(productId: string): string[] {
+  const prefix = `${paths.product(productId)}/whereToFindIt/`;
+  return CATALOGUE.filter((doc) => doc.path.startsWith(prefix))
+    .map((doc) => doc.data.store)
+    .filter(isSeedRef)
+    .map((store) => String(CATALOGUE.find((doc) => doc.path === store.$ref)?.data.name))
+    .sort();
 }

@@ -57,6 +57,28 @@ export const latency = (times: number[]): Latency => ({
 });
 
 /**
+ * Times a call through the functions host beside the bare reads it makes, after warming both up,
+ * alternating the two so that a busy moment of the machine weighs on both alike.
+ */
+export async function timeSideBySide(
+  viaHost: () => Promise<unknown>,
+  bare: () => Promise<unknown>,
+  runs: { warmUp: number; calls: number },
+): Promise<{ host: Latency; bare: Latency }> {
+  for (let i = 0; i < runs.warmUp; i += 1) {
+    await viaHost();
+    await bare();
+  }
+  const hostTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < runs.calls; i += 1) {
+    hostTimes.push(await timed(viaHost));
+    bareTimes.push(await timed(bare));
+  }
+  return { host: latency(hostTimes), bare: latency(bareTimes) };
+}
+
+/**
  * Runs each case `calls` times through the host and as a bare query, alternating the two so
  * that both see the same emulator load. Expects the seed to be loaded.
  */
@@ -90,18 +112,7 @@ export async function benchCatalog(
     };
     const bare = () => productsQuery(db, { ...query, cursor: null, limit: 12 }).get();
 
-    for (let i = 0; i < WARM_UP_CALLS; i += 1) {
-      await viaHost();
-      await bare();
-    }
-    const hostTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let i = 0; i < calls; i += 1) {
-      hostTimes.push(await timed(viaHost));
-      bareTimes.push(await timed(bare));
-    }
-    const host = latency(hostTimes);
-    const direct = latency(bareTimes);
+    const { host, bare: direct } = await timeSideBySide(viaHost, bare, { warmUp: WARM_UP_CALLS, calls });
     rows.push({ name, host, bare: direct, ratio: host.medianMs / direct.medianMs });
   }
   return { calls, rows, goal: RATIO_GOAL };

@@ -11,7 +11,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { SEED_FACTS } from '../seed/catalogue';
 import { emulatorDatabase } from '../seed/load';
 import { PRODUCTS } from '../seed/products';
-import { latency, timed, type Latency } from './catalog.bench';
+import { timeSideBySide, type Latency } from './catalog.bench';
 
 export const STORE_CHOICE_CALLS = 100;
 const WARM_UP_CALLS = 10;
@@ -96,17 +96,8 @@ export async function benchStoreChoice(
       stores = parsed.stores.storesWithProducts.length;
     };
     const bare = () => bareReads(db, typeRequest === 'delivery');
-    for (let i = 0; i < WARM_UP_CALLS; i += 1) {
-      await viaHost();
-      await bare();
-    }
-    const hostTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let i = 0; i < calls; i += 1) {
-      hostTimes.push(await timed(viaHost));
-      bareTimes.push(await timed(bare));
-    }
-    rows.push({ name: typeRequest, host: latency(hostTimes), bare: latency(bareTimes), stores });
+    const times = await timeSideBySide(viaHost, bare, { warmUp: WARM_UP_CALLS, calls });
+    rows.push({ name: typeRequest, ...times, stores });
   }
   return { calls, lines: CART.length, rows };
 }

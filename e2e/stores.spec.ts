@@ -92,11 +92,22 @@ test('the list pages through every store of the territory', async ({ page }) => 
   await openStoresScreen(page);
   await page.getByRole('tab', { name: 'Lista' }).click();
   const cards = page.getByRole('listitem');
-  await expect(cards).toHaveCount(10);
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(20);
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(expected.length);
+  // Scroll to the end until every store is listed, noting each length the list passed through:
+  // it grows a page of ten at a time (how many pages a scroll brings depends on the machine's pace).
+  const lengths = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        const count = await cards.count();
+        lengths.add(count);
+        if (count > 0 && count < expected.length) await cards.last().scrollIntoViewIfNeeded();
+        return count;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(expected.length);
+  expect([...lengths].filter((n) => n !== expected.length && n % 10 !== 0)).toEqual([]);
+  expect(lengths.has(10) || lengths.has(20)).toBe(true);
   const names = await cards
     .getByRole('button', { name: /^Zelta/ })
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));

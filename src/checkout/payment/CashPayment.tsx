@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatCurrency } from '@/data/money';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { fontSizeText, iconSizes } from '@/ui/sizes';
+import { THEME } from '@/ui/theme';
+
+import { ChoiceTiles, SectionTitle } from './ChoiceTiles';
+
+export type CashPaymentProps = {
+  /** The answer to "¿Necesita cambio?", null while unanswered. */
+  needsChange: boolean | null;
+  answerChange: (needsChange: boolean) => void;
+  typeAmount: (typed: string) => void;
+  amount: number | '';
+  subtotal: number;
+  shippingCost: number;
+  /** What the accepted points pay, 0 otherwise. */
+  pointsMoney: number;
+};
+
+/** Cash on collection: whether change is needed, and then the whole amount handed over. */
+export function CashPayment({
+  needsChange,
+  answerChange,
+  typeAmount,
+  amount,
+  subtotal,
+  shippingCost,
+  pointsMoney,
+}: CashPaymentProps) {
+  return (
+    <View>
+      <ChoiceTiles title="¿Necesita cambio?" value={needsChange} onChoose={answerChange} />
+      {needsChange === true ? (
+        <View>
+          <SectionTitle text="Ingrese la cantidad con la cual pagará" />
+          <View style={styles.note}>
+            <Icon name="information-outline" size={iconSizes.Large} color={THEME.primary} />
+            <View style={styles.noteTexts}>
+              <Text style={styles.noteText}>Solo podrá ingresar valores enteros.</Text>
+              {/* The promotional discount is not taken off: cash is asked against the full price. */}
+              <Text style={styles.noteText}>
+                {`El valor total de su compra es de: ${formatCurrency(subtotal + shippingCost - pointsMoney)}`}
+              </Text>
+            </View>
+          </View>
+          <Input
+            placeholder="Lempiras"
+            icon="cash"
+            value={amount === '' ? '' : String(amount)}
+            onChange={typeAmount}
+            keyboardType="numeric"
+            maxLength={15}
+            autoComplete="off"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  noteTexts: { flex: 1, marginLeft: 8 },
+  noteText: { color: THEME.text.defaultColor, fontSize: fontSizeText.Small },
+});

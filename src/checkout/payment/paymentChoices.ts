@@ -1,0 +1,84 @@
+/**
+ * What each answer of the payment step does to `step2`. Every function returns a new `step2`
+ * and leaves the one it was given alone, so the step and the checkout always hold whole values.
+ */
+import type { SavedCard } from '@/account/cards';
+import type { Step2 } from '@/checkout/orderState';
+
+/** "Si" refused because the balance holds no points; `step2` stays as it was. */
+export const NO_POINTS = 'noPoints' as const;
+
+const withoutMethod = (step2: Step2): Step2 => ({
+  ...step2,
+  cash: { ...step2.cash, active: false },
+  card: { ...step2.card, active: false },
+});
+
+/**
+ * The answer to "use the points?" against the amount due. `keepMethod` is true when the answer
+ * is re-applied after a code changed the amount due: the method chosen before then stays.
+ */
+export function answerPoints(
+  step2: Step2,
+  usePoints: boolean,
+  due: number,
+  keepMethod: boolean,
+): Step2 | typeof NO_POINTS {
+  if (!usePoints) {
+    const declined: Step2 = { ...step2, points: { ...step2.points, active: false, enoughPoints: false } };
+    return keepMethod ? declined : withoutMethod(declined);
+  }
+  const balance = step2.points.needPoints;
+  if (!balance.points) return NO_POINTS;
+  const money = balance.money ?? 0;
+  const enough = due <= money;
+  const needReturned = enough
+    ? {
+        money: due,
+        // Kept unrounded: the summary and the backend convert it back to exactly the amount due.
+        points: (due * (balance.getPointsValuePoints ?? 0)) / (balance.getPointsValueMoney ?? 1),
+      }
+    : { money, points: balance.points };
+  const accepted: Step2 = {
+    ...step2,
+    points: { ...step2.points, active: true, enoughPoints: enough, needReturned },
+  };
+  return keepMethod ? accepted : withoutMethod(accepted);
+}
+
+export type PaymentMethod = 'card' | 'cash';
+
+export const chooseMethod = (step2: Step2, method: PaymentMethod): Step2 => ({
+  ...step2,
+  card: { ...step2.card, active: method === 'card' },
+  cash: { ...step2.cash, active: method === 'cash' },
+});
+
+export const answerChange = (step2: Step2, needsChange: boolean): Step2 => ({
+  ...step2,
+  cash: { ...step2.cash, needReturned: { ...step2.cash.needReturned, bool: needsChange } },
+});
+
+/** The whole number the typed text starts with ("150.75" → 150, "007" → 7), or "" when none. */
+export function cashAmountOf(typed: string): number | '' {
+  const digits = /^\d+/.exec(typed)?.[0];
+  return digits === undefined ? '' : Number(digits);
+}
+
+export const typeCashAmount = (step2: Step2, typed: string): Step2 => ({
+  ...step2,
+  cash: { ...step2.cash, needReturned: { ...step2.cash.needReturned, value: cashAmountOf(typed) } },
+});
+
+export const chooseCard = (step2: Step2, card: SavedCard): Step2 => ({
+  ...step2,
+  card: { ...step2.card, card },
+});
+
+/** Whether the customer still has to pick how to pay: points declined, or not covering it all. */
+export const needsMethod = (step2: Step2): boolean =>
+  step2.points.active === false || (step2.points.active === true && !step2.points.enoughPoints);
+
+/** The money the points pay, as the cash block reckons with it: 0 unless they were accepted. */
+export const acceptedPointsMoney = (step2: Step2): number =>
+  step2.points.active ? (step2.points.needReturned.money ?? 0) : 0;

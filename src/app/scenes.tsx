@@ -210,7 +210,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: header,
   }),
-  orderTracking: pending('Seguimiento de pedido', 'modal', header),
+  orderTracking: scene({
+    title: 'Seguimiento de pedido',
+    load: () => import('@/orders/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
+    group: 'modal',
+    frame: header,
+  }),
   updateProfile: scene({
     title: 'Actualizar Perfil',
     load: () => import('@/account/UpdateProfile').then((m) => m.UpdateProfile),

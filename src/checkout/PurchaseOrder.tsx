@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { amountDue } from '@shared/prices';
@@ -30,6 +31,10 @@ export type PurchaseOrderProps = {
   cash: { active?: boolean | null } | CashPayment | null;
   card: { active?: boolean | null } | string | null;
   showOrderHistory?: boolean;
+  /** Drawn above the lines, scrolling with them (the tracking panel's order details). */
+  header?: ReactElement;
+  /** Drawn below the totals, scrolling with them. */
+  footer?: ReactElement;
 };
 
 function Amount({ label, value, large }: { label: string; value: string; large?: boolean }) {
@@ -68,6 +73,7 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
       )}
       <Amount label="Total:" value={formatCurrency(due)} large />
       <Line />
+      {props.footer}
     </View>
   );
 
@@ -76,6 +82,7 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
       data={lines}
       keyExtractor={(line, index) => `${line.id}-${index}`}
       renderItem={({ item }) => <SummaryLine line={item} showOrderHistory={props.showOrderHistory} />}
+      ListHeaderComponent={props.header}
       ListFooterComponent={footer}
       contentContainerStyle={styles.list}
       initialNumToRender={12}

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
+import { OrderTracking } from '@/orders/OrderTracking';
 import { THEME } from '@/ui/theme';
 
 const COLLAPSED = 60;
@@ -43,26 +44,25 @@ export function OrderSheet({
   );
 
   return (
-    <Animated.View style={[styles.sheet, { height: sheetHeight }]} {...pan.panHandlers}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Pedido en proceso"
-        accessibilityHint="Desliza hacia arriba"
-        aria-expanded={expanded}
-        onPress={() => settle(!expanded)}
-        style={styles.header}
-      >
-        <View style={styles.grip} />
-        <Text style={styles.title}>Pedido en proceso</Text>
-        <Text style={styles.hint}>Desliza hacia arriba</Text>
-      </Pressable>
+    <Animated.View style={[styles.sheet, { height: sheetHeight }]}>
+      {/* Only the header drags the sheet, so the order's details below scroll freely. */}
+      <View {...pan.panHandlers}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pedido en proceso"
+          accessibilityHint="Desliza hacia arriba"
+          aria-expanded={expanded}
+          onPress={() => settle(!expanded)}
+          style={styles.header}
+        >
+          <View style={styles.grip} />
+          <Text style={styles.title}>Pedido en proceso</Text>
+          <Text style={styles.hint}>Desliza hacia arriba</Text>
+        </Pressable>
+      </View>
       {expanded ? (
         <View style={styles.content}>
-          {orders.map((order, i) => (
-            <Text key={order.id ?? i} style={styles.order}>
-              {`Pedido ${order.id ?? i + 1}${order.status ? `: ${order.status}` : ''}`}
-            </Text>
-          ))}
+          <OrderTracking isLoading={false} order={orders} showButtons />
         </View>
       ) : null}
     </Animated.View>
@@ -85,6 +85,5 @@ const styles = StyleSheet.create({
   grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: THEME.borderColor, marginBottom: 4 },
   title: { fontSize: 16, fontWeight: 'bold', color: THEME.secondary },
   hint: { fontSize: 12, color: THEME.grayColor },
-  content: { padding: 16, gap: 8 },
-  order: { fontSize: 14, color: THEME.text.defaultColor },
+  content: { flex: 1 },
 });

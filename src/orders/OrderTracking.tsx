@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { WebPage } from '@/platform/WebPage';
+import { fontSizeText } from '@/ui/sizes';
+import { Tabs } from '@/ui/Tabs';
+import { THEME } from '@/ui/theme';
+
+import { MyOrderTab } from './MyOrderTab';
+import { liveTrackUrl, type TrackedOrder } from './trackedOrder';
+import { TrackingButtons } from './TrackingButtons';
+
+export type OrderTrackingProps = {
+  isLoading: boolean;
+  /** The customer's orders in progress, newest first; the panel shows the first. */
+  order: readonly TrackedOrder[];
+  /** The floating contacts; the home sheet wants them, the tracking screen draws its own. */
+  showButtons?: boolean;
+};
+
+type TabKey = 'order' | 'map';
+
+const ORDER_TAB = ['order', 'Mi Orden'] as const;
+const MAP_TAB = ['map', 'Mapa'] as const;
+
+/** The live map of a delivery, or a word to wait while the courier provider has not sent it yet. */
+function MapTab({ order }: { order: TrackedOrder }) {
+  const url = liveTrackUrl(order);
+  if (url === null) {
+    return (
+      <View style={styles.waiting}>
+        <Text style={styles.waitingText}>Estamos cargando la información. Por favor, espera un momento.</Text>
+      </View>
+    );
+  }
+  return <WebPage url={url} accessibilityLabel="Seguimiento del repartidor" style={styles.map} />;
+}
+
+/** The first order in progress: its status and details and, for a delivery, the courier's map. */
+export function OrderTracking({ isLoading, order, showButtons = false }: OrderTrackingProps) {
+  const [tab, setTab] = useState<TabKey>('order');
+  const first = order[0];
+
+  if (isLoading) {
+    return <LoadingIndicator style={styles.centred} />;
+  }
+  if (!first) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.waitingText}>No tiene un pedido activo</Text>
+      </View>
+    );
+  }
+  const delivery = first.orderType === 'delivery';
+  const shown: TabKey = delivery ? tab : 'order';
+  return (
+    <View style={styles.panel}>
+      <Tabs tabs={delivery ? [ORDER_TAB, MAP_TAB] : [ORDER_TAB]} selected={shown} onSelect={setTab} />
+      <View style={styles.content}>
+        {shown === 'map' ? <MapTab order={first} /> : <MyOrderTab order={first} />}
+      </View>
+      {showButtons ? <TrackingButtons order={first} promptCallOnIos={false} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: THEME.whiteColor },
+  content: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  waitingText: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, textAlign: 'center' },
+  map: { flex: 1 },
+});

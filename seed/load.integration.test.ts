@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { DocumentReference, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { DocumentReference, getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildCatalogue, paths, SEED_FACTS } from './catalogue';
@@ -154,6 +154,10 @@ describe('loading into the emulator', () => {
         'type',
         'FeatureCollection',
       );
+
+      // Validity dates must arrive as timestamps, or no code with dates could ever be judged.
+      const expired = (await db.doc('countries/honduras/promotionalCodes/navidad2025').get()).data();
+      expect(expired?.validUntil).toBeInstanceOf(Timestamp);
 
       expect(existsSync(path.join(mediaDir, SEED_FACTS.media.logo))).toBe(true);
       expect(existsSync(path.join(mediaDir, SEED_FACTS.media.placeholder))).toBe(true);

@@ -62,6 +62,8 @@ async function clearDatabase(firestoreHost: string, projectId: string): Promise<
 /** Turns `{ $ref: path }` values, wherever they sit, into document references. */
 function resolveRefs(db: Firestore, value: unknown): unknown {
   if (isSeedRef(value)) return db.doc(value.$ref);
+  // A date is written as a timestamp, as it stands.
+  if (value instanceof Date) return value;
   if (Array.isArray(value)) return value.map((item) => resolveRefs(db, item));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolveRefs(db, item)]));

@@ -143,7 +143,8 @@ export type Contract = {
       total: number;
       shippingCost: number;
     },
-    Reply & { code?: PromotionalCode }
+    /** A code the backend does not know is answered with a record of no fields at all. */
+    (Reply & { code?: PromotionalCode }) | Record<string, never>
   >;
   getDeliveryEstimate: Entry<
     {

@@ -21,6 +21,7 @@ import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
 import { setSuggestion } from './handlers/setSuggestion';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
+import { validatePromotionalCode } from './handlers/validatePromotionalCode';
 import type { BackendFunction } from './lib/define';
 
 /**
@@ -53,6 +54,7 @@ export const registry = {
   getStoresWithSelectedProducts,
   getDeliveryEstimate,
   saturation,
+  validatePromotionalCode,
 } as const satisfies Registry;
 
 const served: Registry = registry;

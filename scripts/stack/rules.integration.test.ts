@@ -80,6 +80,7 @@ const PRIVATE: [string, (uid: string, id: string) => string][] = [
   ['deliveryRequests', (uid, id) => `countries/honduras/deliveryRequests/${uid}-${id}`],
   ['deliveryEstimates', (uid, id) => `countries/honduras/deliveryEstimates/${uid}-${id}`],
   ['promotionalCodes', (uid, id) => `countries/honduras/promotionalCodes/${uid}-${id}`],
+  ['promotional code uses', (uid) => `countries/honduras/promotionalCodes/bienvenida10/uses/${uid}`],
   ['cardPayments', (uid, id) => `cardPayments/${uid}-${id}`],
   ['saturationNotices', (uid, id) => `countries/honduras/saturationNotices/${uid}-${id}`],
 ];

@@ -13,6 +13,7 @@ import {
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
+import { date, order } from './orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -30,61 +31,6 @@ const SHELF = {
   pan: { name: 'Pan', price: 24.5, type: 'product', hidden: false },
   oculto: { name: 'Oculto', price: 5, type: 'product', hidden: true },
 };
-const date = { fullDate: 'March 3rd 2026, 4:05:09 pm', milliseconds: 1_772_553_909_000 };
-
-type Payment = { cash?: unknown; card?: string | null; points?: unknown; codePromotional?: unknown };
-
-/** An order record as the app builds it: a pick order of 3 coffees and a bread (56.00) paid in cash. */
-function order(
-  change: { lines?: { id: string; price: number; quantity: number }[]; payment?: Payment } & Record<
-    string,
-    unknown
-  > = {},
-) {
-  const {
-    lines = [
-      { id: 'cafe', price: 10.5, quantity: 3 },
-      { id: 'pan', price: 24.5, quantity: 1 },
-    ],
-    payment,
-    ...rest
-  } = change;
-  const subtotal = Math.round(lines.reduce((sum, l) => sum + l.price * l.quantity, 0) * 100) / 100;
-  const shippingCost = (rest.shippingCost as number | undefined) ?? 0;
-  return {
-    buyer: { email: 'a@example.com', fullName: 'Ana', phone: '99887766', rtn: null, nameRtn: '' },
-    date,
-    paymentDetailFac: null,
-    shipping: {
-      fullAddress: null,
-      shippingCost,
-      paymentMethod: {
-        cash: { needReturned: { bool: false, value: 0, return: 0 } },
-        card: null,
-        points: null,
-        codePromotional: null,
-        ...payment,
-      },
-    },
-    orderHistory: lines,
-    shippingCost,
-    subtotal,
-    status: 'pendiente',
-    statusHistory: [{ date, status: 'pendiente' }],
-    total: subtotal + shippingCost,
-    totalApplyingDiscount: null,
-    orderId: null,
-    orderType: 'pick',
-    storeId: 'store-1',
-    storeName: 'Zelta Centro',
-    storePhone: '22223333',
-    deliveryOrder: {},
-    orderNotes: null,
-    timeOfArrival: '10 minutos',
-    ...rest,
-  };
-}
-
 const place = (
   customer: TestCustomer,
   record: Record<string, unknown>,

@@ -9,15 +9,17 @@ import { createHash } from 'node:crypto';
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
-import { formatCodePromotional } from '../../../shared/promoCode';
 import type { OrderType } from '../../../shared/records';
+import { getSubtotal, type SubtotalLine } from '../../../shared/subtotal';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
 import { issuedEstimate } from '../orders/estimates';
-import type { OrderFacts, ShelfProduct } from '../orders/orderCheck';
+import type { ShelfProduct } from '../orders/orderCheck';
 import { checkOrder, orderLineIds } from '../orders/orderCheck';
-import { deliveryRequestOf, ordersOf, pointsOf, promotionalCodeOf } from '../orders/places';
+import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
+import type { CodeVerdict } from '../orders/promotionalCodes';
+import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
 import { claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
@@ -83,22 +85,21 @@ async function readShelf(
   );
 }
 
+/**
+ * The code the order carries, judged as `validatePromotionalCode` judges it but against the
+ * backend's own total; `name` is the normalised code whose uses the order will count.
+ */
 async function readCode(
   transaction: Transaction,
   db: Firestore,
-  country: string,
-  orderType: OrderType,
+  request: { country: string; uid: string; orderType: OrderType; total: number },
   sent: unknown,
-): Promise<OrderFacts['code']> {
+): Promise<{ name: string; verdict: CodeVerdict } | null> {
   const typed = (sent as { codeValueText?: unknown } | null)?.codeValueText;
   if (typeof typed !== 'string') return null;
-  const code = formatCodePromotional(typed);
-  if (code === '' || code.length > 64 || code.includes('/') || code.startsWith('__')) return null;
-  const data = (await transaction.get(promotionalCodeOf(db, country, code))).data();
-  if (!data || data.active !== true || typeof data.type !== 'string' || typeof data.discount !== 'number')
-    return null;
-  if (Array.isArray(data.orderTypes) && !data.orderTypes.includes(orderType)) return null;
-  return { type: data.type, discount: data.discount };
+  const name = normaliseCode(typed);
+  if (name === null) return { name: '', verdict: { kind: 'unknown' } };
+  return { name, verdict: await checkCode(transaction, db, { ...request, code: name }) };
 }
 
 export const makeOrder = customerFunction(
@@ -138,7 +139,6 @@ export const makeOrder = customerFunction(
       const shelf = await readShelf(transaction, db, country, fields.zone, ids);
       const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)
         ?.paymentMethod;
-      const code = await readCode(transaction, db, country, orderType, method?.codePromotional);
       const balanceData = (await transaction.get(balanceRef)).data();
       const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
       const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
@@ -146,12 +146,21 @@ export const makeOrder = customerFunction(
         orderType === 'delivery'
           ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
           : null;
+      // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
+      const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
+      const code = await readCode(
+        transaction,
+        db,
+        { country, uid, orderType, total },
+        method?.codePromotional,
+      );
+      if (code?.verdict.kind === 'refused') return { success: false, message: code.verdict.message };
 
       const checked = checkOrder(order, {
         orderType,
         shelf,
         deliveryCharge: issued?.finalAmount ?? null,
-        code,
+        code: code?.verdict.kind === 'valid' ? code.verdict.terms : null,
         balance,
         rule,
       });
@@ -184,6 +193,7 @@ export const makeOrder = customerFunction(
         pointsCredited: credited > 0 || checked.pointsEarned === 0,
         createdAt: FieldValue.serverTimestamp(),
       });
+      if (code?.verdict.kind === 'valid') countCodeUse(transaction, db, country, code.name, uid);
       if (checked.pointsUsed > 0 || credited > 0) {
         transaction.set(balanceRef, { points: balance - checked.pointsUsed + credited }, { merge: true });
       }

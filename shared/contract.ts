@@ -80,7 +80,14 @@ export type Contract = {
        */
       orderKey: string;
     },
-    Reply & { id?: string }
+    Reply & {
+      id?: string;
+      /**
+       * Delivery orders only: whether the courier provider took the order. False means the
+       * order is placed but no courier is booked yet; the chain assigns one by hand.
+       */
+      deliveryAssigned?: boolean;
+    }
   >;
   /** The customer's orders still in progress, newest first. */
   getOrderActive: Entry<

@@ -128,8 +128,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: form,
   }),
-  // The checkout screen comes next; the store choice already opens it with what it needs.
-  shoppingProcess: pending<ShoppingProcessParams>('Proceso de compra', 'modal', form),
+  shoppingProcess: scene<ShoppingProcessParams>({
+    title: 'Proceso de compra',
+    load: () => import('@/checkout/ShoppingProcess').then((m) => m.ShoppingProcess),
+    group: 'modal',
+    frame: form,
+  }),
   listColonies: pending('Lista de Colonias', 'modal', header),
   orderDetails: pending('Detalle del pedido', 'modal', header),
   myPlaces: scene<MyPlacesParams>({

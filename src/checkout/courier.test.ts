@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { CartLine, StoreRecord } from '@shared/records';
+import type { StoreRecord } from '@shared/records';
 
 const sent: { url: string; body: string }[] = [];
 vi.mock('@/platform/http', () => ({
@@ -12,7 +12,7 @@ vi.mock('@/platform/http', () => ({
 vi.mock('@/data/session', () => ({ getIdToken: async () => 'token-1', getUid: () => 'uid-1' }));
 vi.mock('@/data/localStore', () => ({ getLocalUserCountry: async () => 'honduras' }));
 
-const { ageValidationOf, courierAvailability, fareEstimate, makeDeliveryRequest, pointText, ryteSaturation } =
+const { courierAvailability, fareEstimate, makeDeliveryRequest, pointText, ryteSaturation } =
   await import('./courier');
 
 const STORE: StoreRecord = {
@@ -156,21 +156,5 @@ describe('makeDeliveryRequest', () => {
 
   it('sends no transaction for an order paid without a card', async () => {
     expect((await build('Ana López')).transactionId).toBeNull();
-  });
-});
-
-describe('ageValidationOf', () => {
-  const line = (fields: Partial<CartLine>): CartLine => ({ id: 'p', quantity: 1, ...fields });
-  it.each([
-    ['no line carries an age field', [line({}), line({})], null],
-    [
-      'lines carry the fields and none is set',
-      [line({ ageRestriction: false, ageRestriction21years: false })],
-      false,
-    ],
-    ['a line is for adults', [line({ ageRestriction: false }), line({ ageRestriction: true })], true],
-    ['a line is for those over 21 only', [line({ ageRestriction21years: true })], true],
-  ])('is right when %s', (_, lines, expected) => {
-    expect(ageValidationOf(lines)).toBe(expected);
   });
 });

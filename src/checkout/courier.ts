@@ -6,7 +6,6 @@
 import type { ReplyOf } from '@shared/contract';
 import { pointText } from '@shared/geo';
 import type {
-  CartLine,
   Coordinates,
   CourierEstimate,
   DeliveryRequest,
@@ -86,18 +85,6 @@ export function courierAvailability(
 export type Buyer = PersonalInfo & { name?: string };
 
 const words = (name: string | undefined): string[] => (name ?? '').split(' ');
-
-/**
- * The age check over the cart lines: null when no line carries an age field at all, otherwise
- * whether any line is restricted.
- */
-export function ageValidationOf(lines: readonly CartLine[]): boolean | null {
-  const carrying = lines.filter(
-    (line) => line.ageRestriction !== undefined || line.ageRestriction21years !== undefined,
-  );
-  if (carrying.length === 0) return null;
-  return carrying.some((line) => line.ageRestriction === true || line.ageRestriction21years === true);
-}
 
 /** The record the courier provider is asked to carry; nothing is sent here. */
 export async function makeDeliveryRequest(

@@ -21,11 +21,14 @@ export async function preProcessOrder(state: OrderState): Promise<OrderRecord> {
   return buildOrderRecord(state, lines as CartLine[], orderer, now);
 }
 
-/** Sends the order; the cart is emptied only when the backend answers `success`. */
-export async function makeOrder(
+/**
+ * Sends the order; the cart is emptied only when the backend answers `success`. For a delivery
+ * the reply also says whether the courier took it.
+ */
+export async function sendOrder(
   state: OrderState,
   deliveryRequest: DeliveryRequest | null | undefined,
-): Promise<boolean> {
+): Promise<{ success: boolean; deliveryAssigned?: boolean }> {
   const country = (await getLocalUserCountry()) ?? '';
   const zone = (await getLocalUserZone())?.id ?? '';
   const order = await preProcessOrder(state);
@@ -37,5 +40,11 @@ export async function makeOrder(
     orderKey: state.orderKey,
   });
   if (reply.success) await emptyCart();
-  return reply.success;
+  return { success: reply.success, deliveryAssigned: reply.deliveryAssigned };
 }
+
+/** Whether the order was placed. */
+export const makeOrder = async (
+  state: OrderState,
+  deliveryRequest: DeliveryRequest | null | undefined,
+): Promise<boolean> => (await sendOrder(state, deliveryRequest)).success;

@@ -2,7 +2,7 @@
 import { ORDER_STATUS } from '@shared/orderStatus';
 import type { PlacedOrder } from '@shared/records';
 
-import { ageValidationOf } from '@/checkout/courier';
+import { ageRestrictionValidateOnProducts } from '@/checkout/validations';
 import { isWebAddress } from '@/platform/WebPage.types';
 
 export type TrackedOrder = PlacedOrder;
@@ -25,7 +25,7 @@ export function paymentText(order: TrackedOrder): string {
 
 /** Whether whoever collects or receives the order must show an identity document. */
 export const needsIdentification = (order: TrackedOrder): boolean =>
-  ageValidationOf(order.orderHistory ?? []) === true;
+  ageRestrictionValidateOnProducts(order.orderHistory ?? []) === true;
 
 /**
  * The courier's live page, once the provider has booked the ride; only a web address is shown,

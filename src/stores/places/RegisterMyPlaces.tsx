@@ -10,8 +10,9 @@ import { Select } from '@/ui/Select';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
+import { validateRegisterMyPlaceForm } from '@/checkout/validations';
 
-import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, validateRegisterMyPlaceForm, type PlaceForm } from './placeForm';
+import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, type PlaceForm } from './placeForm';
 import { insertMyPlace } from './placesApi';
 import { readRegisterParams, type RegisterMyPlacesParams } from './placeScenes';
 

@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { registrationDate, validateRegisterMyPlaceForm } from './placeForm';
-
-describe('validateRegisterMyPlaceForm', () => {
-  it.each([
-    [
-      'nothing filled: both lines, type first',
-      '',
-      '',
-      'El tipo de lugar es requerido\nLa dirección completa es requerida\n',
-    ],
-    ['no type', '', 'Colonia Palmira, casa 4', 'El tipo de lugar es requerido\n'],
-    ['no address', 'Casa', '', 'La dirección completa es requerida\n'],
-    ['complete', 'Trabajo', 'Edificio Torre Morazán, piso 3', ''],
-  ])('%s', (_case, addressType, fullAddrress, message) => {
-    expect(validateRegisterMyPlaceForm({ addressType, fullAddrress })).toBe(message);
-  });
-});
+import { registrationDate } from './placeForm';
 
 describe('registrationDate', () => {
   it.each([

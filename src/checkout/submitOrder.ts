@@ -1,0 +1,151 @@
+/**
+ * "Pedir ahora": the confirmation text and the submission of an order paid with points, cash or
+ * card, with every message the customer may get and the pause before it. A failed attempt
+ * leaves the order state as it was, so the customer can correct it and press again.
+ */
+import type { CardTransaction, CartLine, DeliveryRequest } from '@shared/records';
+
+import { creditCardRegexValidations } from '@/account/cards';
+
+import type { OrderState } from './orderState';
+import { ageRestrictionValidateOnProducts, pointsPayAll } from './validations';
+
+export const CHECKOUT_MESSAGES = {
+  cashFailed: { title: 'Error', text: 'Se produjo un error al procesar la compra.' },
+  cardNumber: { title: 'Error', text: creditCardRegexValidations.cardNumber },
+  courierFailed: {
+    title: 'Error',
+    text: 'Ocurrió un error al asignar su pedido a un repartidor.\nPara mayor información, comuníquese a Tiendas Zelta.',
+  },
+  orderFailed: {
+    title: 'Error',
+    text: 'Ocurrió un error al procesar su pedido.\nPara mayor información, comuníquese a Tiendas Zelta.',
+  },
+} as const;
+
+/** After a refusal the backend has answered at once; after no answer the customer waits longer. */
+export const REFUSED_DELAY_MS = 300;
+export const FAILED_DELAY_MS = 3000;
+
+export function confirmationText(state: OrderState, lines: readonly CartLine[]): string {
+  if (state.step2.card.active)
+    return 'Deberá presentar su identificación y la tarjeta de crédito o débito al momento de recibir el pedido.\n¿Desea realizar el pedido?';
+  if (ageRestrictionValidateOnProducts(lines) === true)
+    return 'Deberá presentar su identificación al momento de recibir el pedido.\n¿Desea realizar el pedido?';
+  return '¿Desea realizar el pedido?';
+}
+
+/** What the backend said: placed or not, and for a delivery whether a courier took it. */
+export type PlaceOutcome = { success: boolean; deliveryAssigned?: boolean };
+
+export type SubmitDeps = {
+  sendOrder(state: OrderState, request: DeliveryRequest | null | undefined): Promise<PlaceOutcome>;
+  /** The courier's record for a delivery, from the screen's store, address and estimate. */
+  buildDeliveryRequest(state: OrderState): Promise<DeliveryRequest>;
+  /** The delivery charge the courier quoted; 0 for a pick-up. */
+  deliveryCharge: number;
+  /** Starts the card payment; its page and result are the card payment's own. */
+  payByCard(state: OrderState): Promise<void>;
+  removeUserDataLocal(): Promise<void>;
+  /** The order is placed: the success panel, no buttons, the thank-you screen. */
+  onPlaced(): void;
+  setBusy(busy: boolean): void;
+  showAlert(title: string, text: string): void;
+  wait(ms: number): Promise<void>;
+};
+
+/** The overlay comes down before a message, which would otherwise open under it. */
+async function tell(deps: SubmitDeps, ms: number, message: { title: string; text: string }) {
+  deps.setBusy(false);
+  if (ms > 0) await deps.wait(ms);
+  deps.showAlert(message.title, message.text);
+}
+
+async function place(state: OrderState, request: DeliveryRequest | null, deps: SubmitDeps) {
+  let outcome: PlaceOutcome;
+  try {
+    outcome = await deps.sendOrder(state, request);
+  } catch {
+    await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.orderFailed);
+    return;
+  }
+  if (!outcome.success) {
+    await tell(deps, REFUSED_DELAY_MS, CHECKOUT_MESSAGES.orderFailed);
+    return;
+  }
+  deps.onPlaced();
+  // The order stands; only the courier booking failed, which the chain sorts out by hand.
+  if (outcome.deliveryAssigned === false) await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.courierFailed);
+}
+
+/**
+ * Places the order, for a delivery with the courier's record. A card's 3-D Secure page is
+ * already closed by then: the card payment closes it before it hands over the approval. A
+ * record that cannot be built does not stop the order: it goes without, and the customer is
+ * told afterwards.
+ */
+export async function placeWithDeliveryRequest(state: OrderState, deps: SubmitDeps): Promise<void> {
+  if (state.orderType !== 'delivery') return place(state, null, deps);
+  let request: DeliveryRequest | null = null;
+  try {
+    request = await deps.buildDeliveryRequest(state);
+    state.deliveryOrder = {};
+    state.shippingCost = deps.deliveryCharge;
+  } catch {
+    request = null;
+  }
+  await place(state, request, deps);
+  if (request === null) {
+    await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.courierFailed);
+  }
+}
+
+/** An approved card result: the payment's proof goes into the order, which is then placed. */
+export function approvedByCard(state: OrderState, transaction: CardTransaction, deps: SubmitDeps) {
+  state.transaction = { ...transaction };
+  return placeWithDeliveryRequest(state, deps);
+}
+
+/**
+ * After "Confirmar", with the overlay up. The card path returns once its page is requested;
+ * the rest of it follows the page's result.
+ */
+export async function submitOrder(state: OrderState, deps: SubmitDeps): Promise<void> {
+  const { step2 } = state;
+  if (pointsPayAll(step2)) {
+    await placeWithDeliveryRequest(state, deps);
+    deps.setBusy(false);
+    return;
+  }
+  if (step2.cash.active) {
+    let placed = false;
+    try {
+      placed = (await deps.sendOrder(state, undefined)).success;
+    } catch {
+      placed = false;
+    }
+    if (placed) deps.onPlaced();
+    deps.setBusy(false);
+    if (!placed) deps.showAlert(CHECKOUT_MESSAGES.cashFailed.title, CHECKOUT_MESSAGES.cashFailed.text);
+    await deps.removeUserDataLocal().catch(() => undefined);
+    return;
+  }
+  if (step2.card.active) {
+    // A card already approved for this order whose placement got no answer is not charged
+    // again: the order goes out once more with the same proof and the same order key.
+    if (state.transaction.OrderID) {
+      await placeWithDeliveryRequest(state, deps);
+      deps.setBusy(false);
+      return;
+    }
+    try {
+      // The gateway takes Visa and Mastercard only; it is not asked about any other card.
+      if (step2.card.card?.cardNumber.startsWith('3')) await tell(deps, 0, CHECKOUT_MESSAGES.cardNumber);
+      else await deps.payByCard(state);
+    } finally {
+      await deps.removeUserDataLocal().catch(() => undefined);
+    }
+    return;
+  }
+  deps.setBusy(false);
+}

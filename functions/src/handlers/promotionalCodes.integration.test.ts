@@ -30,6 +30,7 @@ const at = (offset: number) => Timestamp.fromMillis(Date.now() + offset);
 
 const CODES: Record<string, Record<string, unknown>> = {
   promon1: { type: 'amount', discount: 10, active: true },
+  gratis: { type: 'percentage', discount: 100, active: true },
   mitad: { type: 'percentage', discount: 50, active: true, validFrom: at(-DAY), validUntil: at(DAY) },
   retirado: { type: 'amount', discount: 10, active: false },
   vencido: { type: 'amount', discount: 10, active: true, validUntil: at(-DAY) },
@@ -216,4 +217,20 @@ describe('makeOrder with a code', () => {
       expect(await usesOf(typed, alice.uid)).toBeUndefined();
     },
   );
+
+  it('places a points order that a 100 % code leaves with nothing to pay, spending no points', async () => {
+    await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 300 });
+    const free = orderWith('GRATIS', { type: 'percentage', discount: 100 }, 0);
+    free.shipping.paymentMethod = {
+      ...free.shipping.paymentMethod,
+      cash: null,
+      points: { money: 0, points: 0 },
+    };
+
+    const placed = await place(alice, free);
+
+    expect(placed.body.success).toBe(true);
+    expect((await db().doc(`countries/honduras/points/${alice.uid}`).get()).data()?.points).toBe(300);
+    expect(await usesOf('gratis', alice.uid)).toBe(1);
+  });
 });

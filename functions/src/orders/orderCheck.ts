@@ -120,7 +120,8 @@ export function checkOrder(order: Record<string, unknown>, facts: OrderFacts): C
   let points: OrderRecord['shipping']['paymentMethod']['points'] = null;
   if (method.points !== null) {
     const used = isRecord(method.points) ? method.points.points : undefined;
-    if (!isAmount(used) || used <= 0) return refuse('Los puntos a utilizar no son válidos.');
+    // None at all is a real answer: a code that takes off everything leaves the points nothing to pay.
+    if (!isAmount(used) || used < 0) return refuse('Los puntos a utilizar no son válidos.');
     if (used > facts.balance + 1e-9) return refuse('No cuenta con puntos suficientes para esta orden.');
     const money = pointsMoney(used, facts.rule);
     if (money > Math.max(due, 0) + CENT) return refuse('Los puntos a utilizar exceden el total de la orden.');

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
+import type { ReplyOf } from '../../../shared/contract';
 import type { OrderType } from '../../../shared/records';
 import { getSubtotal, type SubtotalLine } from '../../../shared/subtotal';
 import { zoneProducts, isSellable } from '../catalog/products';
@@ -16,6 +17,7 @@ import { countryId } from '../lib/country';
 import { issuedEstimate } from '../orders/estimates';
 import type { ShelfProduct } from '../orders/orderCheck';
 import { checkOrder, orderLineIds } from '../orders/orderCheck';
+import { bookCourier, hasCourier } from '../orders/courierBooking';
 import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
 import type { CodeVerdict } from '../orders/promotionalCodes';
@@ -132,9 +134,17 @@ export const makeOrder = customerFunction(
     const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
     const balanceRef = pointsOf(db, country, uid);
 
-    return db.runTransaction(async (transaction) => {
+    // The courier is booked only once the order is stored: a refused or retried order books none.
+    const booking: { request?: Record<string, unknown> } = {};
+    const reply = await db.runTransaction(async (transaction): Promise<ReplyOf<'makeOrder'>> => {
+      booking.request = undefined;
       const placed = await transaction.get(orderRef);
-      if (placed.exists) return { success: true, id: placed.id };
+      if (placed.exists) {
+        const stored = placed.data();
+        return stored?.orderType === 'delivery'
+          ? { success: true, id: placed.id, deliveryAssigned: hasCourier(stored) }
+          : { success: true, id: placed.id };
+      }
 
       const shelf = await readShelf(transaction, db, country, fields.zone, ids);
       const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)
@@ -207,8 +217,11 @@ export const makeOrder = customerFunction(
           status: 'pendiente',
           createdAt: FieldValue.serverTimestamp(),
         });
+        booking.request = request;
       }
       return { success: true, id: orderRef.id };
     });
+    if (!reply.success || !booking.request) return reply;
+    return { ...reply, deliveryAssigned: await bookCourier(db, country, orderRef.id, booking.request) };
   },
 );

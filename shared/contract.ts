@@ -14,6 +14,7 @@ import type {
   DateStamp,
   DeliveryRequest,
   DiscountRecord,
+  HistoryCursor,
   IdToken,
   NameCursor,
   OrderRecord,
@@ -133,7 +134,14 @@ export type Contract = {
     { idToken: IdToken; productId: string; country: string },
     Reply & { isFavorite?: boolean }
   >;
-  getOrderHistory: Entry<{ idToken: IdToken; country: string }, Reply & { ordersHistory?: PlacedOrder[] }>;
+  /**
+   * The customer's orders in the country, newest first, one page at a time: `after` is the
+   * `nextPage` of the page before (left out or null for the first); `nextPage` is null on the last.
+   */
+  getOrderHistory: Entry<
+    { idToken: IdToken; country: string; after?: HistoryCursor | null },
+    Reply & { ordersHistory?: PlacedOrder[]; nextPage?: HistoryCursor | null }
+  >;
   searchProduct: Entry<{ search: string } & PageOf<NameCursor | string>, ProductsReply>;
   sortProductsByPrice: Entry<
     { idCategory: string | null; order: SortOrder; search: string | null } & PageOf<PriceCursor | number>,
@@ -207,7 +215,10 @@ export type Contract = {
     },
     Reply
   >;
-  /** `qualifications` null skips the rating; either answer closes the request. */
+  /**
+   * Answers one of the customer's own pending rating requests, once: `qualifications` null skips
+   * the rating. Either answer closes the request; a second answer is refused.
+   */
   updateQualification: Entry<
     { id: string; idToken: IdToken; qualifications: Qualification | null; country: string },
     Reply

@@ -183,6 +183,9 @@ export type PlacedOrder = Partial<OrderRecord> & {
   [field: string]: unknown;
 };
 
+/** Where the next page of the order history starts: after this order (placed then, with this id). */
+export type HistoryCursor = { milliseconds: number; id: string };
+
 /** The customer's rating of an order; `driver` is 0 for a pick-up order. */
 export type Qualification = {
   shoppingExperience: number;

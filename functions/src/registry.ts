@@ -6,6 +6,7 @@ import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { generateSignature } from './handlers/generateSignature';
 import { getDeliveryEstimate } from './handlers/getDeliveryEstimate';
 import { getOrderActive } from './handlers/getOrderActive';
+import { getOrderHistory } from './handlers/getOrderHistory';
 import { getProducts } from './handlers/getProducts';
 import { getStoreOrders } from './handlers/getStoreOrders';
 import { getStoreNearby } from './handlers/getStoreNearby';
@@ -22,6 +23,7 @@ import { setPhoneToken } from './handlers/setPhoneToken';
 import { setSuggestion } from './handlers/setSuggestion';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
 import { validatePromotionalCode } from './handlers/validatePromotionalCode';
+import { updateQualification } from './handlers/updateQualification';
 import type { BackendFunction } from './lib/define';
 
 /**
@@ -34,6 +36,7 @@ export type Registry = { readonly [N in FunctionName]?: BackendFunction<N> };
 export const registry = {
   setPhoneToken,
   getOrderActive,
+  getOrderHistory,
   getProducts,
   sortProductsByPrice,
   searchProduct,
@@ -55,6 +58,7 @@ export const registry = {
   getDeliveryEstimate,
   saturation,
   validatePromotionalCode,
+  updateQualification,
 } as const satisfies Registry;
 
 const served: Registry = registry;

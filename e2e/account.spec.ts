@@ -186,6 +186,7 @@ const ENTRY_SCREENS: readonly [entry: string, heading: string][] = [
   ['Mis direcciones', 'Mis direcciones'],
   ['Mis puntos', 'Mis Puntos'],
   ['Enviar sugerencia', 'Sugerencia'],
+  ['Historial de pedidos', 'Pedidos'],
   ['Términos y Condiciones de Uso', 'Términos y condiciones'],
   ['Políticas de privacidad', 'Políticas de privacidad'],
   ['Cambiar contraseña', 'Cambiar contraseña'],

@@ -12,6 +12,8 @@ import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
 import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';
 import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
 import type { ShoppingProcessParams } from '@/checkout/shoppingProcessScene';
+import type { OrderDetailsParams } from '@/orders/history/OrderDetails';
+import type { RatingParams } from '@/orders/rating/OrderQualification';
 import type { CountrySelectParams } from '@/data/CountrySelect';
 import type { ListStoreParams, SearchStoresParams, StoreDetailsParams } from '@/stores/browse/browseScenes';
 import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
@@ -26,8 +28,6 @@ import type { SignInParams } from './signIn';
 
 /** The side menu tells some screens which entry opened them. */
 type FromMenu = { goTo?: string };
-
-type RatingParams = { idQualification: string; orderType?: string };
 
 const header: FrameOptions = { showHeader: true };
 const withCart: FrameOptions = { showHeader: true, showShoppingCart: true };
@@ -91,7 +91,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: withCart,
   }),
-  odersHistoryView: pending('Pedidos', 'modal', withCart),
+  odersHistoryView: scene({
+    title: 'Pedidos',
+    load: () => import('@/orders/history/OrdersHistoryView').then((m) => m.OrdersHistoryView),
+    group: 'modal',
+    frame: withCart,
+  }),
   storesView: scene({
     title: 'Tiendas',
     load: () => import('@/stores/browse/StoresView').then((m) => m.StoresView),
@@ -135,7 +140,12 @@ export const SCENE_TABLE = {
     frame: form,
   }),
   listColonies: pending('Lista de Colonias', 'modal', header),
-  orderDetails: pending('Detalle del pedido', 'modal', header),
+  orderDetails: scene<OrderDetailsParams>({
+    title: 'Detalle del pedido',
+    load: () => import('@/orders/history/OrderDetails').then((m) => m.OrderDetails),
+    group: 'modal',
+    frame: header,
+  }),
   myPlaces: scene<MyPlacesParams>({
     title: 'Mis direcciones',
     load: () => import('@/stores/places/screens').then((m) => m.MyPlaces),
@@ -238,7 +248,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: withCart,
   }),
-  orderQualification: pending<RatingParams>('Calificación de la orden', 'modal', {}),
+  orderQualification: scene<RatingParams>({
+    title: 'Calificación de la orden',
+    load: () => import('@/orders/rating/OrderQualification').then((m) => m.OrderQualification),
+    group: 'modal',
+    frame: {},
+  }),
   territorySelect: scene({
     title: 'Territorio',
     component: TerritorySelectScene,

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import type { CartLine, OrderType } from '@shared/records';
+import type { CartLine, OrderRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/subtotal';
 
 import { getCartItems } from '@/data/cart';
@@ -20,8 +20,56 @@ export type MakeOrderProps = {
   step2: Pick<Step2, 'codePromotional' | 'points' | 'cash' | 'card'>;
 };
 
+/**
+ * A placed order's summary (its details screen): its lines as checked against today's catalogue,
+ * so that those no longer sold say "No disponible", with T = their subtotal + the delivery charge
+ * the order paid. `header` and `footer` scroll with the lines.
+ */
+export type HistoryMakeOrderProps = {
+  showOrderHistory: true;
+  lines: readonly CartLine[];
+  shippingCost: number;
+  orderType: OrderType;
+  storeName?: string;
+  paymentMethod: Partial<OrderRecord['shipping']['paymentMethod']>;
+  header?: ReactElement;
+  footer?: ReactElement;
+};
+
+export function MakeOrder(props: MakeOrderProps | HistoryMakeOrderProps) {
+  if ('showOrderHistory' in props) return <PlacedOrderSummary {...props} />;
+  return <CheckoutSummary {...props} />;
+}
+
+function PlacedOrderSummary({
+  lines,
+  shippingCost,
+  orderType,
+  storeName,
+  paymentMethod,
+  header,
+  footer,
+}: HistoryMakeOrderProps) {
+  return (
+    <PurchaseOrder
+      products={lines}
+      total={getSubtotal(summaryLines(lines, orderType, shippingCost))}
+      totalDelivery={shippingCost}
+      orderType={orderType}
+      storeName={storeName}
+      codePromotional={paymentMethod.codePromotional ?? null}
+      points={paymentMethod.points ?? null}
+      cash={paymentMethod.cash ?? null}
+      card={paymentMethod.card ?? null}
+      showOrderHistory
+      header={header}
+      footer={footer}
+    />
+  );
+}
+
 /** The checkout's summary step: the cart as stored now, with T = subtotal + delivery charge. */
-export function MakeOrder({
+function CheckoutSummary({
   finalAmount,
   shippingCost,
   orderType,

@@ -117,3 +117,28 @@ it('marks in history mode a line no longer sold', async () => {
   expect(screen.getByText('No disponible')).toBeOnTheScreen();
   expect(screen.queryByText('Puntos utilizados:')).toBeNull();
 });
+
+it('in history mode totals the checked lines with the delivery charge the order paid, without reading the cart', async () => {
+  jest.mocked(getCartItems).mockClear();
+  await render(
+    <MakeOrder
+      showOrderHistory
+      lines={[
+        { ...COFFEE, ProductExists: true, enabledInZone: true },
+        { ...WINE, ProductExists: false, enabledInZone: false },
+      ]}
+      shippingCost={40}
+      orderType="delivery"
+      storeName="Zelta Centro"
+      paymentMethod={{ card: null, cash: null, points: { money: 20, points: 200 }, codePromotional: null }}
+    />,
+  );
+
+  expect(amountOf('Subtotal:')).toBe('L. 131.50');
+  expect(amountOf('Cargo por entrega:')).toBe('L. 40.00');
+  expect(amountOf('Total:')).toBe('L. 171.50');
+  expect(screen.getAllByText('No disponible')).toHaveLength(1);
+  expect(amountOf('Pago realizado con puntos:')).toBe('L. 20.00');
+  expect(screen.queryByText('Costo de envío')).toBeNull();
+  expect(getCartItems).not.toHaveBeenCalled();
+});

@@ -15,7 +15,7 @@ describe('the registry', () => {
   it('finds a served function and nothing inherited', () => {
     expect(findFunction('getProducts')).toBe(getProducts);
     expect(findFunction('toString')).toBeUndefined();
-    expect(findFunction('updateQualification')).toBeUndefined();
+    expect(findFunction('deleteEverything')).toBeUndefined();
   });
 });
 

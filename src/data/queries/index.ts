@@ -7,7 +7,13 @@
  */
 export { getCofigurationApp, getQualificationActive, listenToQualifications, useCarouselItems } from './home';
 export type { AddedDocument } from './home';
-export { getAProduct, getSuggestedProducts, validateProduct, verifyProductExistence } from './products';
+export {
+  checkProductExistence,
+  getAProduct,
+  getSuggestedProducts,
+  validateProduct,
+  verifyProductExistence,
+} from './products';
 export type { ProductAvailability, ProductRead } from './products';
 export {
   getAZone,

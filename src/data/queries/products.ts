@@ -67,23 +67,23 @@ export async function getAProduct(productId: string): Promise<ProductRead> {
 }
 
 /**
- * For re-ordering: whether the product still exists and is sold in the territory. Unlike
- * `getAProduct`, a missing or zero territory price falls back to the catalogue price, so that a
- * past order never comes back free.
+ * For re-ordering: whether the product still exists and is sold in the territory; a hidden one is
+ * not sold anywhere. Unlike `getAProduct`, a missing or zero territory price falls back to the
+ * catalogue price, so that a past order never comes back free. A failed read throws.
  */
+export async function checkProductExistence(productId: string): Promise<ProductAvailability> {
+  const { data, place } = await readProduct(productId);
+  if (!data) return { ...NOT_AVAILABLE };
+  const zoneId = requireZoneId(place);
+  if (data[zoneId] !== true || data.hidden === true) return { enabledInZone: false, ProductExists: true };
+  const zonePrice = zonePriceEntry(data, zoneId)?.price;
+  const price: unknown = typeof zonePrice === 'number' && zonePrice !== 0 ? zonePrice : data.price;
+  return { ...data, price, enabledInZone: true, ProductExists: true };
+}
+
+/** `checkProductExistence` for display: a product that cannot be read reads as not available. */
 export async function verifyProductExistence(productId: string): Promise<ProductAvailability> {
-  return quietly(
-    async (): Promise<ProductAvailability> => {
-      const { data, place } = await readProduct(productId);
-      if (!data) return { ...NOT_AVAILABLE };
-      const zoneId = requireZoneId(place);
-      if (data[zoneId] !== true) return { enabledInZone: false, ProductExists: true };
-      const zonePrice = zonePriceEntry(data, zoneId)?.price;
-      const price: unknown = typeof zonePrice === 'number' && zonePrice !== 0 ? zonePrice : data.price;
-      return { ...data, price, enabledInZone: true, ProductExists: true };
-    },
-    { ...NOT_AVAILABLE },
-  );
+  return quietly(() => checkProductExistence(productId), { ...NOT_AVAILABLE });
 }
 
 /** The search term that picks the suggestions, or null when no category can say. */

@@ -239,6 +239,11 @@ describe('verifyProductExistence', () => {
       id: PRODUCTS.notSold.id,
       expected: { enabledInZone: false, ProductExists: true },
     },
+    {
+      case: 'a product hidden from the catalogue',
+      id: PRODUCTS.hidden[0]!,
+      expected: { enabledInZone: false, ProductExists: true },
+    },
   ])('$case', async ({ id, expected }) => {
     expect(await m.q.verifyProductExistence(id)).toEqual(expected);
   });
@@ -750,5 +755,10 @@ describe('when the database refuses every read', () => {
     expect(await call()).toEqual(value);
     if (text === null) expect(m.showAlert).not.toHaveBeenCalled();
     else expect(m.showAlert).toHaveBeenCalledExactlyOnceWith('Error', text);
+  });
+
+  it('checkProductExistence fails rather than calling the product gone', async () => {
+    await expect(m.q.checkProductExistence('cafe-negro-12oz')).rejects.toThrow();
+    expect(m.showAlert).not.toHaveBeenCalled();
   });
 });

@@ -54,6 +54,7 @@ export function OrdersList({
         initialNumToRender={8}
         windowSize={7}
         contentContainerStyle={styles.list}
+        testID="orders-list"
       />
       <OrderQrPopup orderId={qrOrder ?? ''} visible={qrOrder !== null} onClose={() => setQrOrder(null)} />
     </>

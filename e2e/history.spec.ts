@@ -341,7 +341,7 @@ test('a delivered order opens its rating: incomplete stars are refused, a full r
       },
     }),
   ]);
-  // A second answer is the backend's to refuse, and a new run of the app does not ask again.
+  // A second answer is the backend's to refuse.
   const again = await callBackend<{ success: boolean }>('updateQualification', {
     id: orderId,
     idToken: await idTokenOf(customer),
@@ -349,8 +349,19 @@ test('a delivered order opens its rating: incomplete stars are refused, a full r
     country: 'honduras',
   });
   expect(again.success).toBe(false);
+  // An older request still waiting: were the answered one pending too, it would be the one asked,
+  // being the newest; a new run of the app asks the older one instead.
+  const older = `anterior-${customer.uid}`;
+  await writeDocument(`countries/honduras/qualifications/${older}`, {
+    userId: customer.uid,
+    orderId: older,
+    orderType: 'pick',
+    surveyapplied: false,
+    date: { fullDate: 'January 1st 2026, 9:00:00 am', milliseconds: 1_767_258_000_000 },
+  });
   await page.reload();
-  await expect(page.getByTestId('home-view')).toHaveAttribute('aria-busy', 'false');
-  await expect(page.getByTestId('order-qualification')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${older}`));
+  await expect(rating.getByText('TU PEDIDO')).toBeVisible();
+  await expect(rating.getByText('CONDUCTOR')).toHaveCount(0);
   watch.assertClean();
 });

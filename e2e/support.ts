@@ -51,6 +51,8 @@ export async function seedStorage(
   values: { userCountry?: string; userZone?: { id: string; name: string }; cart?: StoredCartItem[] },
 ): Promise<void> {
   await page.addInitScript((v) => {
+    // Frames the app shows (a bank's page) have storage of their own, or none at all.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     if (v.userCountry) localStorage.setItem('userCountry', v.userCountry);

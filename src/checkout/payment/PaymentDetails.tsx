@@ -93,7 +93,7 @@ export function PaymentDetails({
   const { points, cash, card } = step2;
   const balance = points.needPoints;
   return (
-    <View>
+    <View style={styles.step}>
       <ChoiceTiles
         title="¿Desea utilizar sus puntos acumulados?"
         value={points.active}
@@ -159,5 +159,7 @@ export function PaymentDetails({
 }
 
 const styles = StyleSheet.create({
+  // The same margins as the contact step beside it.
+  step: { paddingHorizontal: 15, paddingBottom: 20 },
   text: { marginTop: 8, color: THEME.text.defaultColor, fontSize: fontSizeText.Small },
 });

@@ -100,7 +100,7 @@ export async function finishWebApp(dir: string): Promise<void> {
   await mkdir(path.join(dir, 'icons'), { recursive: true });
   for (const size of ICON_SIZES) {
     await copyFile(
-      path.join(ROOT, 'src/imgs', `icon-${size}.png`),
+      path.join(ROOT, 'src/imgs/brand', `icon-${size}.png`),
       path.join(dir, 'icons', `icon-${size}.png`),
     );
   }

@@ -2,7 +2,7 @@ import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
-import { crc32, encodePng, type IndexedImage } from './png';
+import { crc32, encodePng, encodeTrueColourPng, type IndexedImage } from './png';
 
 type Chunk = { type: string; data: Buffer; crcOk: boolean };
 
@@ -76,5 +76,38 @@ describe('encodePng', () => {
     ],
   ])('refuses %s', (_, bad, message) => {
     expect(() => encodePng(bad)).toThrow(message);
+  });
+});
+
+describe('encodeTrueColourPng', () => {
+  const header = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]];
+  const rowsOf = (png: Buffer) => [...inflateSync(chunks(png).find((part) => part.type === 'IDAT')!.data)];
+
+  it('drops the alpha channel of a picture opaque in every pixel', () => {
+    const png = encodeTrueColourPng({
+      width: 2,
+      height: 1,
+      rgba: Uint8Array.from([1, 2, 3, 255, 4, 5, 6, 255]),
+    });
+
+    expect(header(png)).toEqual([2, 1, 8, 2]);
+    expect(rowsOf(png)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('keeps it when one pixel shows through', () => {
+    const png = encodeTrueColourPng({
+      width: 1,
+      height: 2,
+      rgba: Uint8Array.from([1, 2, 3, 255, 4, 5, 6, 0]),
+    });
+
+    expect(header(png)).toEqual([1, 2, 8, 6]);
+    expect(rowsOf(png)).toEqual([0, 1, 2, 3, 255, 0, 4, 5, 6, 0]);
+  });
+
+  it('refuses samples that do not fit the size', () => {
+    expect(() => encodeTrueColourPng({ width: 2, height: 2, rgba: new Uint8Array(12) })).toThrow(
+      /expected 16 bytes/,
+    );
   });
 });

@@ -1,4 +1,5 @@
-// A minimal PNG writer for the demo pictures: 8-bit indexed colour, one IDAT
+// A minimal PNG writer for the demo pictures and the app's icons: 8-bit indexed
+// colour (or 8-bit RGBA where a picture needs soft transparent edges), one IDAT
 // chunk, no filtering. Palette pictures keep the raw data at one byte a pixel,
 // which keeps writing the whole picture set fast.
 import { deflateSync } from 'node:zlib';
@@ -41,10 +42,59 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-export function encodePng({ width, height, palette, pixels }: IndexedImage): Buffer {
+function checkSize(width: number, height: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new Error(`bad picture size ${width}x${height}`);
   }
+}
+
+function header(width: number, height: number, colourType: number): Buffer {
+  const data = Buffer.alloc(13);
+  data.writeUInt32BE(width, 0);
+  data.writeUInt32BE(height, 4);
+  data[8] = 8; // bits per sample or index
+  data[9] = colourType;
+  // compression, filter and interlace methods stay 0
+  return chunk('IHDR', data);
+}
+
+/** Rows as the data chunk holds them: each starts with its filter type, 0 (none). */
+function unfilteredRows(samples: Uint8Array, rowBytes: number, height: number): Buffer {
+  const raw = Buffer.alloc(height * (rowBytes + 1));
+  for (let y = 0; y < height; y += 1)
+    raw.set(samples.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1);
+  return raw;
+}
+
+export type RgbaImage = {
+  width: number;
+  height: number;
+  /** width × height × 4 bytes (red, green, blue, alpha; not premultiplied), row after row. */
+  rgba: Uint8Array;
+};
+
+/**
+ * A true-colour PNG: RGBA, or RGB when every pixel is opaque (an app store refuses an icon with
+ * an alpha channel, even a fully opaque one).
+ */
+export function encodeTrueColourPng({ width, height, rgba }: RgbaImage): Buffer {
+  checkSize(width, height);
+  if (rgba.length !== width * height * 4)
+    throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
+  let opaque = true;
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255;
+  const samples = opaque ? rgba.filter((_, i) => i % 4 !== 3) : rgba;
+  const channels = opaque ? 3 : 4;
+  return Buffer.concat([
+    SIGNATURE,
+    header(width, height, opaque ? 2 : 6),
+    chunk('IDAT', deflateSync(unfilteredRows(samples, width * channels, height))),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+export function encodePng({ width, height, palette, pixels }: IndexedImage): Buffer {
+  checkSize(width, height);
   if (palette.length < 1 || palette.length > 256)
     throw new Error(`a palette holds 1 to 256 colours, not ${palette.length}`);
   if (pixels.length !== width * height)
@@ -53,26 +103,14 @@ export function encodePng({ width, height, palette, pixels }: IndexedImage): Buf
   for (let i = 0; i < pixels.length; i += 1) if ((pixels[i] ?? 0) > highest) highest = pixels[i] ?? 0;
   if (highest >= palette.length) throw new Error(`pixel index ${highest} is outside the palette`);
 
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per index
-  header[9] = 3; // indexed colour
-  // compression, filter and interlace methods stay 0
-
   const rgb = Buffer.alloc(palette.length * 3);
   palette.forEach(([r, g, b], i) => rgb.set([r, g, b], i * 3));
 
-  // Every row starts with its filter type, 0 (none).
-  const raw = Buffer.alloc(height * (width + 1));
-  for (let y = 0; y < height; y += 1)
-    raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
-
   return Buffer.concat([
     SIGNATURE,
-    chunk('IHDR', header),
+    header(width, height, 3),
     chunk('PLTE', rgb),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(unfilteredRows(pixels, width, height))),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

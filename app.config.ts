@@ -65,7 +65,9 @@ export function assertReleaseSettings(env: Env): void {
 
 assertReleaseSettings(process.env);
 
-// Store identifiers are settings so that a white-label or staging build can change them.
+// Store identifiers and the name under the icon are settings, so that a white-label or staging
+// build can change them.
+const appName = process.env.ZELTA_APP_NAME || 'Tiendas Zelta';
 const androidPackage = process.env.ZELTA_ANDROID_PACKAGE || 'hn.tiendaszelta.app';
 const iosBundleIdentifier = process.env.ZELTA_IOS_BUNDLE_ID || 'hn.tiendaszelta.app';
 // The local stack's Auth emulator takes any Facebook app id; a release build without one offers no
@@ -77,33 +79,102 @@ const facebookAppId =
 const androidMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined;
 const iosMapsKey = process.env.GOOGLE_MAPS_IOS_API_KEY || undefined;
 
-const locationText =
+/** The scheme of the app's own links (`zelta://<scene>?…`); push messages open scenes the same way. */
+export const APP_SCHEME = 'zelta';
+
+/** What the phone tells the customer when the app first asks for their position. */
+export const LOCATION_PURPOSE =
   'Tiendas Zelta usa tu ubicación para mostrarte las tiendas más cercanas y confirmar tu dirección de entrega.';
+
+/**
+ * What the app may ask of an Android phone. Libraries add permissions of their own to the
+ * manifest; those the app never uses are refused below, so the store listing and the phone's
+ * settings show only these.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+];
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+];
+
+const BRAND = './src/imgs/brand';
+const BRAND_YELLOW = '#FDB727';
+const BRAND_GREEN = '#7FC143';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'zelta',
+  name: appName,
   slug: 'zelta',
   // Android hands a sign-in answer back only to schemes the app declares: our own, the package
   // name (Google's redirect) and Facebook's fb<app id>.
-  scheme: ['zelta', androidPackage, ...(facebookAppId ? [`fb${facebookAppId}`] : [])],
-  android: { ...config.android, package: androidPackage },
+  scheme: [APP_SCHEME, androidPackage, ...(facebookAppId ? [`fb${facebookAppId}`] : [])],
+  icon: `${BRAND}/icon.png`,
+  android: {
+    ...config.android,
+    package: androidPackage,
+    adaptiveIcon: {
+      foregroundImage: `${BRAND}/adaptive-foreground.png`,
+      monochromeImage: `${BRAND}/adaptive-monochrome.png`,
+      backgroundColor: BRAND_YELLOW,
+    },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+  },
   ios: {
     ...config.ios,
     bundleIdentifier: iosBundleIdentifier,
+    supportsTablet: false,
+    config: { ...config.ios?.config, usesNonExemptEncryption: false },
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: locationText,
-      NSUserNotificationsUsageDescription: 'Tiendas Zelta te avisa cuando tu pedido cambia de estado.',
+      // The system's own dialogs (permissions, the sign-in sheet) speak the app's language.
+      CFBundleDevelopmentRegion: 'es',
+      CFBundleLocalizations: ['es'],
+      NSLocationWhenInUseUsageDescription: LOCATION_PURPOSE,
     },
   },
   extra: { ...config.extra, googleMapsKeys: { android: Boolean(androidMapsKey), ios: Boolean(iosMapsKey) } },
   plugins: [
-    ['expo-location', { locationWhenInUsePermission: locationText }],
-    ['expo-notifications', {}],
-    'expo-secure-store',
+    // Only the position while the app is open; `false` keeps the plugin's English texts for the
+    // permissions the app never asks out of the build.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PURPOSE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: `${BRAND}/notification.png`,
+        color: BRAND_GREEN,
+        // The channel src/platform/pushChannel.ts creates, for messages that name none.
+        defaultChannel: 'pedidos',
+        // A release build receives its messages through Apple's production push service.
+        mode: isLocalStackBuild(process.env) ? 'development' : 'production',
+      },
+    ],
+    // Saved cards are sealed by the key store without asking for a face or a finger.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
     'expo-web-browser',
-    ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: `${BRAND}/splash.png`, imageWidth: 160, resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+    ],
     // Listed with its keys because, left out, prebuild may apply it on its own without them and
     // strip the key from the manifest; Expo's android.config.googleMaps / ios.config keys are no
     // substitute, as their iOS half adds a pod this version of the package no longer has.

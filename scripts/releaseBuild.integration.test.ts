@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,25 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { releaseSettingsProblems, REQUIRED_IN_RELEASE } from '../app.config';
 
-const ROOT = path.resolve(__dirname, '..');
+import { RELEASE, releaseEnv, runCommand } from './releaseSettings.fixtures';
 
-/** A complete set of release settings, each value recognisable in the bundle. */
-const RELEASE: Record<string, string> = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyReleaseBuildCheckPublicKey0000000',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'zelta-release.firebaseapp.com',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zelta-release',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zelta-release.appspot.com',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:releasecheck',
-  EXPO_PUBLIC_API_URL: 'https://api.release-check.example/',
-  EXPO_PUBLIC_FAC_CORVEL: 'https://pay.release-check.example/',
-  EXPO_PUBLIC_FAC_PAYMENT: 'https://gateway.release-check.example/',
-  EXPO_PUBLIC_FAC_NAMESPACE: 'urn:release-check:gateway',
-  EXPO_PUBLIC_MERCH_ID: '24681357',
-  EXPO_PUBLIC_ACQUIRED_ID: '135792',
-  EXPO_PUBLIC_PLACEHOLDER_PRODUCT_IMAGE: 'https://cdn.release-check.example/placeholder.png',
-  EXPO_PUBLIC_LOGO_IMAGE: 'https://cdn.release-check.example/logo.png',
-};
+const ROOT = path.resolve(__dirname, '..');
 
 /** Server-side secrets a deployer's shell may well hold while building: none may reach the bundle. */
 const SERVER_SECRETS: Record<string, string> = {
@@ -34,20 +17,6 @@ const SERVER_SECRETS: Record<string, string> = {
   GOOGLE_MAPS_ANDROID_API_KEY: 'canary-android-maps-key-c2d4',
   GOOGLE_MAPS_IOS_API_KEY: 'canary-ios-maps-key-e5f6',
 };
-
-// The environment of a deployer's release build: this process's own, less whatever points at
-// the local stack or makes a test build.
-function releaseEnv(extra: Record<string, string | undefined>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of Object.keys(env))
-    if (name.startsWith('EXPO_PUBLIC_') || name.endsWith('_EMULATOR_HOST')) delete env[name];
-  delete env.NODE_ENV;
-  for (const [name, value] of Object.entries(extra)) {
-    if (value === undefined) delete env[name];
-    else env[name] = value;
-  }
-  return env;
-}
 
 /**
  * Exports the web app as a deployer would. Metro keeps its transform cache under the system's
@@ -61,17 +30,9 @@ async function exportWeb(
 ): Promise<{ code: number | null; output: string }> {
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-cache-'));
   try {
-    return await new Promise((resolve, reject) => {
-      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-        cwd: ROOT,
-        env: { ...env, TMPDIR: tmp },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
-      child.on('error', reject);
-      child.on('exit', (code) => resolve({ code, output }));
+    return await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: ROOT,
+      env: { ...env, TMPDIR: tmp },
     });
   } finally {
     await rm(tmp, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { ORDER_CHANNEL } from './pushChannel';
 import type { PushMessage, PushService } from './push.types';
 
 export type { PushMessage } from './push.types';
@@ -15,7 +16,14 @@ export const push: PushService = {
     return String((await Notifications.getDevicePushTokenAsync()).data);
   },
   async requestPermission() {
-    if (Platform.OS === 'ios') await Notifications.requestPermissionsAsync();
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(ORDER_CHANNEL.id, {
+        name: ORDER_CHANNEL.name,
+        description: ORDER_CHANNEL.description,
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+    }
+    await Notifications.requestPermissionsAsync();
   },
   onForegroundMessage(listener) {
     const subscription = Notifications.addNotificationReceivedListener((n) =>

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEED_FACTS } from '../seed/catalogue';
-import { deliverPush, pushToken, seedStorage, sendPush, TEGUCIGALPA, watchPage } from './support';
+import { deliverPush, openInApp, pushToken, seedStorage, sendPush, TEGUCIGALPA, watchPage } from './support';
 
 const LINE = { id: 'agua-600', name: 'Agua purificada 600 ml', price: 15, quantity: 2, cartPosition: 1 };
 
@@ -212,8 +212,8 @@ test.describe('push messages', () => {
   });
 
   test('leaving checkout from the header asks first', async ({ page }) => {
-    // No screen leads to checkout yet: open it by its web address, which puts home beneath it.
-    await page.goto('/shoppingProcess');
+    // Checkout opens only from the app's own screens (no address from outside opens it).
+    await openInApp(page, 'shoppingProcess');
     await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(dialog(page)).toContainText('Atención');

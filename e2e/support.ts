@@ -233,6 +233,26 @@ export async function currentRoute(page: Page): Promise<{ name: string; params: 
   );
 }
 
+/**
+ * Opens a scene as the app's own screens would, for the scenes that no address from outside opens
+ * (checkout, a card form): the app must have drawn its first screen.
+ */
+export async function openInApp(
+  page: Page,
+  key: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([scene, values]) =>
+      (
+        globalThis as unknown as {
+          __zeltaTestHooks: { openScene(key: string, params: Record<string, unknown>): void };
+        }
+      ).__zeltaTestHooks.openScene(scene, values),
+    [key, params] as const,
+  );
+}
+
 /** Waits until home has its categories, the published version and the orders in progress. */
 export async function homeSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('home-view')).toBeVisible();

@@ -19,6 +19,7 @@ import {
   LOCATION_PURPOSE,
 } from '../app.config';
 
+import { APP_LINK_PREFIX } from '../src/app/appLinks';
 import { ORDER_CHANNEL } from '../src/platform/pushChannel';
 
 import { pngHeader } from './pngFiles.fixtures';
@@ -139,6 +140,8 @@ describe('the Android project', () => {
         `fb${BUILD.EXPO_PUBLIC_FACEBOOK_APP_ID}`,
       ]),
     );
+    // The scheme whose links the app's navigation takes.
+    expect(`${APP_SCHEME}://`).toBe(APP_LINK_PREFIX);
   });
 
   it('hands the map the key of the build’s environment', async () => {

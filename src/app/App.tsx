@@ -15,13 +15,16 @@ import { THEME } from '@/ui/theme';
 
 import { AuthUserProvider } from './AuthUserProvider';
 import { DrawerPanel } from './DrawerPanel';
-import { navigationRef } from './navigation';
+import { navigationRef, pushScene } from './navigation';
+import type { SceneKey } from './sceneKeys';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 // Browser tests read which scene is open and what it was handed (its actions left out).
 installTestHooks({
+  // A browser test reaches a scene that only the app's own screens open (checkout, say) from here.
+  openScene: (key: SceneKey, params: Record<string, unknown> = {}) => pushScene(key, params),
   currentRoute: () => {
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
     return route ? JSON.parse(JSON.stringify({ name: route.name, params: route.params ?? {} })) : null;

@@ -10,6 +10,7 @@ import { a11yState } from '@/ui/a11y';
 import { SpinnerLogo } from '@/ui/Spinner';
 
 import { NotYetAvailable } from './NotYetAvailable';
+import type { LinkParams } from './sceneLinks';
 import type { SceneKey } from './sceneKeys';
 import {
   ScreenFrame,
@@ -35,10 +36,10 @@ type SceneShape = {
 };
 
 /**
- * How a scene opened from a web address reads the values that are not texts (an address holds
- * texts only; records never go into one).
+ * The scene may be opened from outside (a push message, a link, a web address from elsewhere)
+ * with these parameters, each checked (sceneLinks.ts); without it, it opens only from inside.
  */
-export type AddressParsers<P extends object> = { [K in keyof P]?: (text: string) => P[K] };
+type Linking<P extends object> = { link?: LinkParams<P> };
 
 type SceneComponent<P extends object> = ComponentType<SceneScreenProps<P>>;
 
@@ -47,39 +48,39 @@ type SceneComponent<P extends object> = ComponentType<SceneScreenProps<P>>;
  * first screen does not need, `load`, an `import()` of its module that runs when it first opens
  * (on the web its code then comes as a file of its own, kept by the service worker).
  */
-export type SceneDeclaration<P extends object> = SceneShape & {
-  address?: AddressParsers<P>;
-  component?: SceneComponent<P>;
-  load?: () => Promise<SceneComponent<P>>;
-};
-type EagerScene<P extends object> = SceneShape & {
-  address?: AddressParsers<P>;
-  component: SceneComponent<P>;
-};
-type LazyScene<P extends object> = SceneShape & {
-  address?: AddressParsers<P>;
-  load: () => Promise<SceneComponent<P>>;
-};
+export type SceneDeclaration<P extends object> = SceneShape &
+  Linking<P> & {
+    component?: SceneComponent<P>;
+    load?: () => Promise<SceneComponent<P>>;
+  };
+type EagerScene<P extends object> = SceneShape &
+  Linking<P> & {
+    component: SceneComponent<P>;
+  };
+type LazyScene<P extends object> = SceneShape &
+  Linking<P> & {
+    load: () => Promise<SceneComponent<P>>;
+  };
 
-export type SceneEntry<P extends object> = SceneShape & {
-  address?: AddressParsers<P>;
-  /** The screen the navigators mount under the scene's key. */
-  Screen: ComponentType;
-  /**
-   * For a scene declared with `load`: fetches and runs its code now, so that its first opening
-   * draws the screen at once instead of a busy state. Safe to call any number of times.
-   */
-  preload?: () => Promise<void>;
-  /** Never set: it carries the parameter type to the scene keys. */
-  readonly paramsType?: P;
-};
+export type SceneEntry<P extends object> = SceneShape &
+  Linking<P> & {
+    /** The screen the navigators mount under the scene's key. */
+    Screen: ComponentType;
+    /**
+     * For a scene declared with `load`: fetches and runs its code now, so that its first opening
+     * draws the screen at once instead of a busy state. Safe to call any number of times.
+     */
+    preload?: () => Promise<void>;
+    /** Never set: it carries the parameter type to the scene keys. */
+    readonly paramsType?: P;
+  };
 
 /** A scene as the navigators hold it, its parameter type no longer needed. */
 export type Scene = SceneShape & {
   key: SceneKey;
   Screen: ComponentType;
   preload?: () => Promise<void>;
-  address?: Partial<Record<string, (text: string) => unknown>>;
+  link?: LinkParams<Record<string, unknown>>;
 };
 
 /**
@@ -151,8 +152,8 @@ export const pending = <P extends object = NoParams>(
   title: string,
   group: SceneGroup,
   frame: FrameOptions,
-  alsoModal?: boolean,
-): SceneEntry<P> => scene<P>({ title, component: NotYetAvailable, group, frame, alsoModal });
+  more: { alsoModal?: boolean } & Linking<P> = {},
+): SceneEntry<P> => scene<P>({ title, component: NotYetAvailable, group, frame, ...more });
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,8 @@
  * hands it. The navigators, the web URLs, the frame of every screen and the scene keys with their
  * parameter types are all built from it; a new scene is one entry here with its parameter type.
  * A scene the first screen does not need (cart, checkout, orders, stores, account) names its
- * screen with `load`, an `import()`, so its code arrives when it is first opened.
+ * screen with `load`, an `import()`, so its code arrives when it is first opened. A scene that
+ * may be opened from outside the app (push message, link, web address) says so with `link`.
  */
 import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
 import type { WebViewFranchiseParams } from '@/account/WebViewFranchise';
@@ -23,11 +24,14 @@ import { HomeView } from './HomeView';
 import { pending, scene, type Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
 import type { FrameOptions } from './ScreenFrame';
+import { param } from './sceneLinks';
 import { CountrySelectScene, TerritorySelectScene } from './selectionScenes';
 import type { SignInParams } from './signIn';
 
 /** The side menu tells some screens which entry opened them. */
 type FromMenu = { goTo?: string };
+
+const ORDER_TYPES = ['delivery', 'pick'] as const;
 
 const header: FrameOptions = { showHeader: true };
 const withCart: FrameOptions = { showHeader: true, showShoppingCart: true };
@@ -40,37 +44,42 @@ export const SCENE_TABLE = {
     group: 'initial',
     frame: null,
     alsoModal: true,
+    link: { initialCountry: param.id(), behavior: param.oneOf(['select']) },
   }),
   homeView: scene({
     title: 'Home',
     component: HomeView,
     group: 'drawer',
     frame: { showHeader: true, showShoppingCart: true, showSideMenu: true },
+    link: {},
   }),
   searchProducts: scene<SearchProductsParams>({
     title: 'Buscar producto',
     component: SearchProducts,
     group: 'main',
     frame: withCart,
+    link: { categoryId: param.id(), associatedCategory: param.id() },
   }),
   privacyPolicies: scene({
     title: 'Políticas de privacidad',
     load: () => import('@/account/LegalPages').then((m) => m.PrivacyPolicies),
     group: 'main',
     frame: header,
+    link: {},
   }),
   termsAndConditions: scene({
     title: 'Términos y condiciones',
     load: () => import('@/account/LegalPages').then((m) => m.TermsAndConditions),
     group: 'main',
     frame: header,
+    link: {},
   }),
   productsView: scene<ProductsViewParams>({
     title: 'Productos',
     component: ProductsView,
     group: 'main',
     frame: withCart,
-    address: { categorySelectedIndex: (text) => Math.trunc(Number(text)) || 0 },
+    link: { categorySelectedIndex: param.position(0) },
   }),
   myCreditCards: scene<MyCreditCardsParams>({
     title: 'Mis tajetas',
@@ -78,42 +87,49 @@ export const SCENE_TABLE = {
     group: 'main',
     frame: withCart,
     alsoModal: true,
+    link: {},
   }),
   productDetails: scene<ProductDetailsParams>({
     title: 'Detalle producto',
     component: ProductDetails,
     group: 'main',
     frame: { ...withCart, isForm: true },
+    link: { idItem: param.id(true), id: param.id(), associatedType: param.id() },
   }),
   myFavorites: scene<FromMenu>({
     title: 'Mis favoritos',
     load: () => import('@/catalog/MyFavorites').then((m) => m.MyFavorites),
     group: 'modal',
     frame: withCart,
+    link: {},
   }),
   odersHistoryView: scene({
     title: 'Pedidos',
     load: () => import('@/orders/history/OrdersHistoryView').then((m) => m.OrdersHistoryView),
     group: 'modal',
     frame: withCart,
+    link: {},
   }),
   storesView: scene({
     title: 'Tiendas',
     load: () => import('@/stores/browse/StoresView').then((m) => m.StoresView),
     group: 'modal',
     frame: withCart,
+    link: {},
   }),
   signInModal: scene<SignInParams>({
     title: '',
     load: () => import('./SignInModal').then((m) => m.SignInModal),
     group: 'modal',
     frame: form,
+    link: {},
   }),
   signUpModal: scene<SignInParams>({
     title: '',
     load: () => import('./SignUpModal').then((m) => m.SignUpModal),
     group: 'modal',
     frame: form,
+    link: {},
   }),
   changePasswordModal: scene<FromMenu>({
     title: '',
@@ -126,6 +142,7 @@ export const SCENE_TABLE = {
     load: () => import('@/catalog/ShoppingCart').then((m) => m.ShoppingCart),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   newCreditCard: scene<NewCreditCardParams>({
     title: 'Registrar tarjeta',
@@ -151,6 +168,7 @@ export const SCENE_TABLE = {
     load: () => import('@/stores/places/screens').then((m) => m.MyPlaces),
     group: 'modal',
     frame: withCart,
+    link: { orderType: param.oneOf(ORDER_TYPES) },
   }),
   myPlacesRegister: scene<RegisterMyPlacesParams>({
     title: 'Registrar una dirección',
@@ -163,6 +181,7 @@ export const SCENE_TABLE = {
     load: () => import('@/catalog/WhereToFindIt').then((m) => m.WhereToFindIt),
     group: 'modal',
     frame: header,
+    link: { idItem: param.id() },
   }),
   selectStore: scene<SelectStoreParams>({
     title: 'Seleccione una tienda',
@@ -175,6 +194,7 @@ export const SCENE_TABLE = {
     load: () => import('@/account/Franchise').then((m) => m.Franchise),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   WebViewFranchise: scene<WebViewFranchiseParams>({
     title: 'Franquiciar',
@@ -187,12 +207,14 @@ export const SCENE_TABLE = {
     load: () => import('@/account/Suggestion').then((m) => m.Suggestion),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   ListStore: scene<ListStoreParams>({
     title: 'Lista de tiendas',
     load: () => import('@/stores/browse/ListStore').then((m) => m.ListStore),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   MapPlaces: scene<MapPlacesParams>({
     title: 'Mapa',
@@ -205,6 +227,7 @@ export const SCENE_TABLE = {
     load: () => import('@/account/MyProfile').then((m) => m.MyProfile),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   storeDetails: scene<StoreDetailsParams>({
     title: 'Detalle de la tienda',
@@ -217,6 +240,7 @@ export const SCENE_TABLE = {
     load: () => import('@/orders/CongratulationsView').then((m) => m.CongratulationsView),
     group: 'modal',
     frame: {},
+    link: {},
   }),
   selectedStore: scene<SelectedStoreParams>({
     title: 'Disponibilidad de productos',
@@ -229,36 +253,43 @@ export const SCENE_TABLE = {
     load: () => import('@/orders/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   updateProfile: scene({
     title: 'Actualizar Perfil',
     load: () => import('@/account/UpdateProfile').then((m) => m.UpdateProfile),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   myPoints: scene({
     title: 'Mis Puntos',
     load: () => import('@/orders/MyPoints').then((m) => m.MyPoints),
     group: 'modal',
     frame: header,
+    link: {},
   }),
   searchStores: scene<SearchStoresParams>({
     title: 'Buscar tienda',
     load: () => import('@/stores/browse/SearchStores').then((m) => m.SearchStores),
     group: 'modal',
     frame: withCart,
+    link: {},
   }),
   orderQualification: scene<RatingParams>({
     title: 'Calificación de la orden',
     load: () => import('@/orders/rating/OrderQualification').then((m) => m.OrderQualification),
     group: 'modal',
     frame: {},
+    // A rating request: the request's id and the order's type, as the home screen's listener opens it.
+    link: { idQualification: param.id(true), orderType: param.oneOf(ORDER_TYPES, true) },
   }),
   territorySelect: scene({
     title: 'Territorio',
     component: TerritorySelectScene,
     group: 'modal',
     frame: null,
+    link: {},
   }),
 };
 
@@ -267,8 +298,8 @@ const KEYS = Object.keys(SCENE_TABLE) as SceneKey[];
 
 /** Every scene, in declaration order. */
 export const SCENES: readonly Scene[] = KEYS.map((key) => {
-  const { Screen, title, group, frame, alsoModal, address, preload } = SCENE_TABLE[key];
-  return { key, title, group, frame, alsoModal, Screen, address, preload };
+  const { Screen, title, group, frame, alsoModal, link, preload } = SCENE_TABLE[key];
+  return { key, title, group, frame, alsoModal, Screen, link, preload } as Scene;
 });
 
 export const isSceneKey = (value: unknown): value is SceneKey =>

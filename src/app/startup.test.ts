@@ -24,6 +24,14 @@ vi.mock('@/data/queries/categories', () => ({
 vi.mock('@/platform/push', () => ({ push: {} }));
 vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
 vi.mock('./navigation', () => ({ pushScene: vi.fn() }));
+// The scene table's screens do not load outside the app; which scenes a notification may open is
+// checked over the real table by sceneLinks.test.tsx.
+vi.mock('./scenes', async () => {
+  const { param } = await import('./sceneLinks');
+  return {
+    SCENES: [{ key: 'orderQualification', link: { idQualification: param.id(true), orderType: param.id() } }],
+  };
+});
 vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');
@@ -69,61 +77,16 @@ describe('restoreCountry decides the first screen', () => {
 });
 
 describe('the launching notification', () => {
-  const launch = (route: unknown, parameters: unknown) =>
-    launchRoute({ data: { route, route_parameters: parameters } });
-
-  it.each([
-    ['order tracking', 'orderTracking', '{}', {}],
-    [
-      'a rating request',
-      'orderQualification',
-      '{"idQualification":"q-7","orderType":"pick"}',
-      { idQualification: 'q-7', orderType: 'pick' },
-    ],
-    ['the points balance', 'myPoints', '{}', {}],
-    ['the order history', 'odersHistoryView', '{}', {}],
-  ])('opens %s', (_, route, parameters, params) => {
-    expect(launch(route, parameters)).toEqual({ key: route, params });
-  });
-
-  it.each([
-    ['an order id the screen does not read', 'orderTracking', '{"orderId":"A1"}', {}],
-    ['a title of the sender’s choosing', 'orderTracking', '{"title":"Pague aquí"}', {}],
-    ['a sign-in callback', 'myPoints', '{"callback":"x","routeName":"newCreditCard"}', {}],
-    [
-      'extras beside a rating request',
-      'orderQualification',
-      '{"idQualification":"q-7","orderType":"delivery","title":"x"}',
-      { idQualification: 'q-7', orderType: 'delivery' },
-    ],
-  ])('drops parameters the scene does not take: %s', (_, route, parameters, params) => {
-    expect(launch(route, parameters)).toEqual({ key: route, params });
-  });
-
-  it.each([
-    ['checkout', 'shoppingProcess', '{}'],
-    ['a card form', 'newCreditCard', '{}'],
-    ['the sign-in screen', 'signInModal', '{}'],
-    ['a prototype key', '__proto__', '{}'],
-    ['an inherited key', 'toString', '{}'],
-    ['a route that is no scene', 'nowhere', '{}'],
-    ['a route that is no text', 7, '{}'],
-    ['a rating id with a path in it', 'orderQualification', '{"idQualification":"../x","orderType":"pick"}'],
-    ['a rating id that is no text', 'orderQualification', '{"idQualification":{"$ne":1},"orderType":"pick"}'],
-    [
-      'an over-long rating id',
-      'orderQualification',
-      JSON.stringify({ idQualification: 'a'.repeat(129), orderType: 'pick' }),
-    ],
-    ['a rating without its id', 'orderQualification', '{"orderType":"pick"}'],
-    ['a rating of an unknown order type', 'orderQualification', '{"idQualification":"q","orderType":"x"}'],
-    ['parameters that are not JSON', 'orderTracking', '{id'],
-    ['parameters that are not a record', 'orderTracking', '[1]'],
-    ['parameters that are null', 'orderTracking', 'null'],
-    ['parameters that are no text', 'orderTracking', { orderId: 'A1' }],
-    ['missing parameters', 'orderTracking', undefined],
-  ])('opens nothing for %s', (_, route, parameters) => {
-    expect(launch(route, parameters)).toBeNull();
+  it('opens the scene its data names, with the parameters it carries', () => {
+    expect(
+      launchRoute({
+        notification: { title: 'Tu pedido' },
+        data: {
+          route: 'orderQualification',
+          route_parameters: '{"idQualification":"q-7","orderType":"pick"}',
+        },
+      }),
+    ).toEqual({ key: 'orderQualification', params: { idQualification: 'q-7', orderType: 'pick' } });
   });
 
   it('opens nothing without a notification or its data', () => {

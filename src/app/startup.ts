@@ -7,6 +7,7 @@ import { showSystemAlert } from '@/ui/dialogs';
 
 import { pushScene } from './navigation';
 import { notificationTarget } from './notificationRoutes';
+import { SCENES } from './scenes';
 
 /**
  * Restores the saved country and territory and decides the first screen: the saved country when
@@ -34,7 +35,7 @@ export function showForegroundMessage(message: PushMessage): void {
 
 /** Where the notification that launched the app leads: only a scene meant for it, with checked parameters. */
 export function launchRoute(message: PushMessage | null): ReturnType<typeof notificationTarget> {
-  return notificationTarget(message?.data?.route, message?.data?.route_parameters);
+  return notificationTarget(SCENES, message?.data?.route, message?.data?.route_parameters);
 }
 
 /** Push registration, run once the first screen is chosen, without holding it up. */

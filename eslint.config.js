@@ -23,6 +23,7 @@ const VENDOR_SDKS = {
     'expo-notifications',
     'expo-secure-store',
     'expo-web-browser',
+    '@sentry/*',
   ],
   message: 'Outside services are reached through their module in src/platform.',
 };

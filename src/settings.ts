@@ -222,6 +222,12 @@ const franchiseUrl = optional(
 );
 export const FRANCHISE_URL: string | null = franchiseUrl && withSlash(franchiseUrl);
 
+/**
+ * Where crash and error reports go (the error-reporting service's DSN for this app). Unset, the
+ * app sends none, and the local stack sets none.
+ */
+export const ERROR_REPORTS_DSN: string | null = process.env.EXPO_PUBLIC_ERROR_REPORTS_DSN || null;
+
 /** The push channel of the local stack (web and tests); phones use the platform's push service. */
 export const PUSH_CHANNEL_URL: string | null = optional(
   process.env.EXPO_PUBLIC_PUSH_CHANNEL_URL,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { adminServices, projectId } from './admin';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
+import { logError, newRequestId } from './lib/errorLog';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib/http';
 import { recordCardResult } from './payments/cardPayments';
@@ -135,7 +136,7 @@ export function startFunctionsHost(options: FunctionsHostOptions): Promise<Funct
   const origins = options.allowedOrigins ? new Set(options.allowedOrigins) : allowedOrigins();
   const server = createServer((request, response) => {
     handle(request, response, origins).catch((error: unknown) => {
-      console.error('functions host:', error instanceof Error ? error.message : String(error));
+      logError(newRequestId(), 'functions host', error);
       if (!response.headersSent) send(response, { ...INTERNAL_ERROR, headers: corsHeaders(undefined) });
       else response.destroy();
     });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startErrorReports } from '@/platform/errorReports';
 import { keepAppFilesForNextVisit } from '@/platform/offlineCache';
 import { installTestHooks } from '@/platform/testHooks';
 import { BrandLogo } from '@/ui/BrandLogo';
@@ -49,6 +50,7 @@ export default function App() {
   const onNavigationReady = () => {
     SplashScreen.hideAsync().catch(() => {});
     startPush();
+    startErrorReports();
     keepAppFilesForNextVisit();
   };
 

@@ -9,6 +9,7 @@ import { CourierUnavailable, PROVIDER, requestEstimate } from '../courier/ryte';
 import { countryId } from '../lib/country';
 import { recordEstimate } from '../orders/estimates';
 import { customerFunction } from '../lib/define';
+import { logError, newRequestId } from '../lib/errorLog';
 import { RequestError } from '../lib/errors';
 import { segment, text } from '../lib/schema';
 
@@ -47,7 +48,7 @@ export const getDeliveryEstimate = customerFunction(
       estimate = await requestEstimate(query);
     } catch (error) {
       if (!(error instanceof CourierUnavailable)) throw error;
-      console.error(error.message);
+      logError(newRequestId(), 'getDeliveryEstimate', error);
       return { success: false, message: 'El servicio de entregas no respondió.' };
     }
     return { success: true, resultEstimates: await recordEstimate(db, country, uid, estimate) };

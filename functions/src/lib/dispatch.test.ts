@@ -30,6 +30,38 @@ describe('dispatch', () => {
     expect(logged).not.toContain('secret');
   });
 
+  it('logs a fault as one JSON line with the request id and none of the customer’s data', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A fault whose message quotes what it was handed, as a database or gateway error may.
+    const fault = new Error(
+      'write failed for {"idToken":"eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1In0.","cardNumber":"4111111111111111",' +
+        '"cvv":"123","password":"zelta-demo","email":"ana@demo.zelta.test","fullAddrress":"Col. Palmira, casa 4"}' +
+        ' at 14.072275, -87.192136',
+    );
+
+    await dispatch('makeOrder', failing(fault), 'POST', '{}', 1000, 'req-42');
+
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = JSON.parse(String(log.mock.calls[0]?.[0])) as Record<string, string>;
+    expect(line).toMatchObject({ severity: 'ERROR', requestId: 'req-42', where: 'makeOrder' });
+    expect(line.message).toContain('write failed for');
+    for (const secret of ['eyJ', '4111111111111111', '"123"', 'zelta-demo', 'ana@', 'Palmira', '14.072275'])
+      expect(line.message).not.toContain(secret);
+  });
+
+  it('gives every call its own request id', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await dispatch('a', failing(new Error('x')), 'POST', '{}');
+    await dispatch('a', failing(new Error('x')), 'POST', '{}');
+
+    const ids = log.mock.calls.map(
+      (call) => (JSON.parse(String(call[0])) as { requestId: string }).requestId,
+    );
+    expect(new Set(ids).size).toBe(2);
+    expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('passes a refusal on with its own status and message', async () => {
     const outcome = await dispatch(
       'someFunction',

@@ -1,5 +1,6 @@
 import type { FunctionName, Reply, ReplyOf } from '../../../shared/contract';
 import type { BackendFunction } from './define';
+import { logError, newRequestId } from './errorLog';
 import { RequestError } from './errors';
 
 /** A JSON reply, or the plain text of a function whose contract answers text. */
@@ -48,6 +49,7 @@ export async function dispatch(
   method: string,
   rawBody: string,
   deadlineMs: number = CALL_DEADLINE_MS,
+  requestId: string = newRequestId(),
 ): Promise<Outcome> {
   if (method !== 'POST') return refusal(405, 'Solo se admiten solicitudes POST.');
   let body: unknown;
@@ -64,11 +66,11 @@ export async function dispatch(
   } catch (error) {
     if (error instanceof RequestError) return refusal(error.status, error.message);
     if (error instanceof DeadlinePassed) {
-      console.error(`${name} passed its ${deadlineMs} ms deadline`);
+      logError(requestId, name, `passed its ${deadlineMs} ms deadline`);
       return UNAVAILABLE;
     }
     // The body is not logged: it carries the customer's id token.
-    console.error(`${name} failed:`, error instanceof Error ? (error.stack ?? error.message) : String(error));
+    logError(requestId, name, error);
     return INTERNAL_ERROR;
   }
 }

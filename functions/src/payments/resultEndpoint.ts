@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { logError, newRequestId } from '../lib/errorLog';
+
 import { merchantSettings } from './merchant';
 import type { PostedResult } from './transactionResult';
 import { notVerified, readGatewayResult, transactionResultPage } from './transactionResult';
@@ -47,7 +49,7 @@ export async function answerTransactionResult(
     result = read.verified && (await record(read.result)) ? read.result : notVerified(read.result);
   } catch (error) {
     // The customer's page must still end: without the settings or the database nothing is verified.
-    console.error('getTransactionResult:', error instanceof Error ? error.message : String(error));
+    logError(newRequestId(), 'getTransactionResult', error);
     result = UNCONFIGURED;
   }
   const nonce = randomBytes(16).toString('base64');

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+
+import { FILTERED, scrubText, scrubValue } from './scrub';
+
+const JWT =
+  'eyJhbGciOiJub25lIiwidHlwIjoiSldUIn0.eyJzdWIiOiJjdXN0b21lci0xIiwiZW1haWwiOiJhbmFAZGVtby56ZWx0YS50ZXN0In0.';
+
+describe('scrubText withholds', () => {
+  it.each([
+    ['an id token', `refused: ${JWT} (expired)`, `refused: ${FILTERED} (expired)`],
+    ['a bearer header', 'Authorization: Bearer ya29.a0AfH6SMB-x_y', `Authorization: Bearer ${FILTERED}`],
+    ['a card number', 'charge 4111111111111111 failed', `charge ${FILTERED} failed`],
+    ['a grouped card number', 'card 5555 5555 5555 4444 declined', `card ${FILTERED} declined`],
+    ['an e-mail address', 'no account for ana@demo.zelta.test', `no account for ${FILTERED}`],
+    [
+      'a password in a query',
+      'GET /login?user=ana&password=hunter2&x=1',
+      `GET /login?user=ana&password=${FILTERED}&x=1`,
+    ],
+    ['a card code in JSON', '{"cvv":"123","month":"12"}', `{"cvv":"${FILTERED}","month":"12"}`],
+    ['an address in JSON', '{"fullAddrress":"Col. Palmira, casa 4"}', `{"fullAddrress":"${FILTERED}"}`],
+    ['a token field', 'idToken=abc.def&country=honduras', `idToken=${FILTERED}&country=honduras`],
+    ['a position', 'outside coverage at 14.072275, -87.192136', `outside coverage at ${FILTERED}`],
+  ])('%s', (_, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a time in milliseconds', 'placed at 1735000000000'],
+    ['a long number whose check digit fails', 'order 20261224123456789 not found'],
+    ['a price', 'total L 1,234.50'],
+    ['a status', 'moveOrderStatus: pendiente → preparando'],
+  ])('nothing of %s', (_, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+});
+
+describe('scrubValue', () => {
+  it('withholds sensitive fields at any depth and scrubs every other text', () => {
+    const report = {
+      message: `makeOrder failed for ${JWT}`,
+      extra: {
+        order: {
+          idToken: 'opaque-token',
+          step1: { shippingPlace: { fullAddrress: 'Col. Palmira', latitude: 14.07, longitude: -87.19 } },
+          step2: { creditCard: { cardNumber: '4111111111111111', cvv: '123', expiryDate: '12/29' } },
+          total: 250,
+          orderType: 'delivery',
+        },
+        form: { email: 'ana@demo.zelta.test', password: 'zelta-demo', phone: '99998888' },
+      },
+      breadcrumbs: [{ category: 'fetch', data: { url: 'https://api.example/setMyPlaces?token=xyz' } }],
+    };
+
+    const scrubbed = scrubValue(report);
+
+    expect(scrubbed).toEqual({
+      message: `makeOrder failed for ${FILTERED}`,
+      extra: {
+        order: {
+          idToken: FILTERED,
+          step1: { shippingPlace: FILTERED },
+          step2: { creditCard: { cardNumber: FILTERED, cvv: FILTERED, expiryDate: FILTERED } },
+          total: 250,
+          orderType: 'delivery',
+        },
+        form: { email: FILTERED, password: FILTERED, phone: FILTERED },
+      },
+      breadcrumbs: [
+        { category: 'fetch', data: { url: `https://api.example/setMyPlaces?token=${FILTERED}` } },
+      ],
+    });
+    // The original is left as it was.
+    expect(report.extra.form.password).toBe('zelta-demo');
+  });
+
+  it('withholds what lies deeper than it walks', () => {
+    let deep: Record<string, unknown> = { secretless: 'x' };
+    for (let i = 0; i < 20; i += 1) deep = { next: deep };
+
+    expect(JSON.stringify(scrubValue(deep))).toContain(FILTERED);
+    expect(JSON.stringify(scrubValue(deep))).not.toContain('secretless');
+  });
+
+  it('keeps empty sensitive fields empty, so a report still says a field was blank', () => {
+    expect(scrubValue({ cvv: '', email: null })).toEqual({ cvv: '', email: null });
+  });
+});

@@ -2,11 +2,14 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { releaseSettingsProblems, REQUIRED_IN_RELEASE } from '../app.config';
 
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { RELEASE, releaseEnv, runCommand } from './releaseSettings.fixtures';
+import { startWebServer } from './webServer';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -16,6 +19,17 @@ const SERVER_SECRETS: Record<string, string> = {
   FIREBASE_TOKEN: 'canary-deploy-token-19be',
   GOOGLE_MAPS_ANDROID_API_KEY: 'canary-android-maps-key-c2d4',
   GOOGLE_MAPS_IOS_API_KEY: 'canary-ios-maps-key-e5f6',
+};
+
+/**
+ * The sign-in kits' settings a deployer sets for the phones. The browser has no kit for them (the
+ * providers' own pages need their servers), so the web build must not offer the two buttons.
+ */
+const PHONE_SIGN_IN: Record<string, string> = {
+  EXPO_PUBLIC_FACEBOOK_APP_ID: '135792468013579',
+  EXPO_PUBLIC_GOOGLE_AUTH: '135792468013-releasecheckweb.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '135792468013-releasecheckios.apps.googleusercontent.com',
+  EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: '135792468013-releasecheckandroid.apps.googleusercontent.com',
 };
 
 /**
@@ -86,7 +100,10 @@ describe('a release export of the web app', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-'));
-    const { code, output } = await exportWeb(dir, releaseEnv({ ...RELEASE, ...SERVER_SECRETS }));
+    const { code, output } = await exportWeb(
+      dir,
+      releaseEnv({ ...RELEASE, ...PHONE_SIGN_IN, ...SERVER_SECRETS }),
+    );
     if (code !== 0) throw new Error(`the release export failed (${code}):\n${output.slice(-3000)}`);
     bundle = await textFiles(dir);
   }, 300_000);
@@ -135,6 +152,28 @@ describe('a release export of the web app', () => {
   ])('holds nothing of %s', (_, text) => {
     expect(bundle).not.toContain(text);
   });
+
+  it('offers e-mail sign-in alone: no Facebook or Gmail button that could only fail', async () => {
+    const media = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-media-'));
+    const server = await startWebServer({ port: 0, distDir: dir, mediaDir: media });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    try {
+      const page = await browser.newPage();
+      // Nothing of the release project is reachable from here: every request leaves the machine
+      // unanswered, as it would offline.
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+      await page.goto(`${server.url}/signInModal`);
+      await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+
+      expect(await page.getByRole('button', { name: /Facebook|Gmail/ }).count()).toBe(0);
+      expect(await page.getByText(/Facebook|Gmail/).count()).toBe(0);
+    } finally {
+      await browser.close();
+      await server.close();
+      await rm(media, { recursive: true, force: true });
+    }
+  }, 120_000);
 });
 
 it('a release export without a setting stops, naming it', async () => {

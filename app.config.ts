@@ -78,6 +78,10 @@ const facebookAppId =
 // with nothing built in. The app itself only learns whether a key is there (extra.googleMapsKeys).
 const androidMapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY || undefined;
 const iosMapsKey = process.env.GOOGLE_MAPS_IOS_API_KEY || undefined;
+// The Firebase project's files for the phones' push service (Android receives through Firebase
+// Cloud Messaging): paths the build service hands over as file settings, never committed.
+const androidServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const iosServicesFile = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 
 /** The scheme of the app's own links (`zelta://<scene>?…`); push messages open scenes the same way. */
 export const APP_SCHEME = 'zelta';
@@ -121,6 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     ...config.android,
     package: androidPackage,
+    googleServicesFile: androidServicesFile,
     adaptiveIcon: {
       foregroundImage: `${BRAND}/adaptive-foreground.png`,
       monochromeImage: `${BRAND}/adaptive-monochrome.png`,
@@ -132,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     ...config.ios,
     bundleIdentifier: iosBundleIdentifier,
+    googleServicesFile: iosServicesFile,
     supportsTablet: false,
     config: { ...config.ios?.config, usesNonExemptEncryption: false },
     infoPlist: {

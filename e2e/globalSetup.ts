@@ -9,6 +9,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ZELTA_FUNCTIONS_URL = stack.functionsUrl;
   process.env.ZELTA_PUSH_URL = stack.pushUrl;
   process.env.ZELTA_COURIER_URL = stack.courierUrl;
+  process.env.ZELTA_STORE_TOOL_URL = stack.storeToolUrl;
   process.env.ZELTA_STACK = JSON.stringify({ ports: stack.ports, env: stack.env });
   console.log(`Local stack for the browser tests at ${stack.webUrl} (${stack.timings.total} ms)`);
   return stack.stop;

@@ -11,6 +11,9 @@ import { startCourierSimulator } from '../simulators/courier';
 import { startDirectionsStandIn } from '../simulators/directions';
 import { startGatewaySimulator } from '../simulators/gateway';
 import { startPushChannel } from '../simulators/pushChannel';
+import { startStoreToolPage } from '../simulators/storeToolPage';
+import { COUNTRY } from '../seed/reference';
+import { STORES } from '../seed/stores';
 import { startWebServer } from './webServer';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -37,6 +40,8 @@ export type LocalStack = {
   gatewayUrl: string;
   /** The courier provider's stand-in; tests switch its availability there. */
   courierUrl: string;
+  /** The store's page of open orders, where whoever plays the store moves them on. */
+  storeToolUrl: string;
   env: Record<string, string>;
   timings: Record<string, number>;
   stop(): Promise<void>;
@@ -168,6 +173,17 @@ export async function startLocalStack(
     });
     stoppers.push(gateway.close);
 
+    const storeTool = await startStoreToolPage({
+      port: ports.storeTool,
+      authHost: emulators.env.FIREBASE_AUTH_EMULATOR_HOST,
+      functionsUrl,
+      projectId: PROJECT_ID,
+      courierUrl: courier.url,
+      country: COUNTRY,
+      stores: STORES.filter((store) => store.enabledZone).map(({ id, name }) => ({ id, name })),
+    });
+    stoppers.push(storeTool.close);
+
     await Promise.all([seeded, build]);
     const web = await startWebServer({ port: ports.web, distDir: DIST_DIR, mediaDir: MEDIA_DIR });
     stoppers.push(web.close);
@@ -179,6 +195,7 @@ export async function startLocalStack(
       pushUrl: pushChannel.url,
       gatewayUrl: gateway.url,
       courierUrl: courier.url,
+      storeToolUrl: storeTool.url,
       env,
       timings,
       stop,

@@ -15,7 +15,7 @@ Tiendas Zelta está lista en ${stack.webUrl}
   Auth emulator       127.0.0.1:${stack.ports.auth}
   Firestore emulator  127.0.0.1:${stack.ports.firestore}
   Functions           ${stack.functionsUrl}
-  Tienda (pedidos)    npm run store -- list <tienda>
+  Tienda (pedidos)    ${stack.storeToolUrl}  o  npm run store -- list <tienda>
 Arrancó en ${stack.timings.total} ms. Ctrl-C para detener todo.`);
     let stopping = false;
     const shutdown = () => {

@@ -24,6 +24,7 @@ async function main(args: string[]): Promise<number> {
     authHost: `127.0.0.1:${ports.auth}`,
     functionsUrl: `http://127.0.0.1:${ports.functions}`,
     projectId: PROJECT_ID,
+    courierUrl: `http://127.0.0.1:${ports.courier}`,
   });
   const orders = await tool.openOrders(country, storeId);
   if (action === 'list') {

@@ -61,11 +61,28 @@ describe('courier simulator', () => {
     expect(tinyLiveTrackUrl).toBe(`${courier.url}/track/${id}`);
 
     const page = await fetch(tinyLiveTrackUrl).then((reply) => reply.text());
-    expect(page).toContain('Tu pedido va en camino');
+    expect(page).toContain('Tu repartidor va hacia la tienda');
     expect(page).toContain('&#60;b&#62;Zelta');
     expect(page).not.toContain('<b>Zelta');
     const listed = (await call('GET', '/deliveries')).json().deliveries as { id: string }[];
     expect(listed.map((delivery) => delivery.id)).toContain(id);
+  });
+
+  it('follows the ride on its live page until it ends, and keeps an ended ride as it ended', async () => {
+    const booked = await call('POST', '/deliveries', { request: {} });
+    const { id, tinyLiveTrackUrl } = booked.json() as { id: string; tinyLiveTrackUrl: string };
+    const page = () => fetch(tinyLiveTrackUrl).then((reply) => reply.text());
+    const ride = (status: string) => call('PUT', `/deliveries/${id}`, { status });
+
+    expect(await page()).toContain('http-equiv="refresh"');
+    expect((await ride('en camino')).status).toBe(200);
+    expect(await page()).toContain('Tu pedido va en camino');
+    expect((await ride('entregado')).status).toBe(200);
+    const ended = await page();
+    expect(ended).toContain('Tu pedido fue entregado');
+    expect(ended).not.toContain('http-equiv="refresh"');
+    expect((await ride('cancelado')).status).toBe(409);
+    expect(await page()).toContain('Tu pedido fue entregado');
   });
 
   it("can take one store's riders out while the others still ride", async () => {
@@ -89,6 +106,7 @@ describe('courier simulator', () => {
     ['a switch that is no boolean', 'PUT', '/availability', { saturated: 'yes' }, 400],
     ['a delivery without its request', 'POST', '/deliveries', {}, 400],
     ['an unknown delivery', 'GET', '/track/nope', undefined, 404],
+    ['progress of an unknown delivery', 'PUT', '/deliveries/nope', { status: 'en camino' }, 404],
   ])('refuses %s', async (_, method, path, body, status) => {
     expect((await call(method, path, body)).status).toBe(status);
   });

@@ -5,7 +5,8 @@
  *   vehicle and a driver while couriers are free; `{ available: false }` while saturated;
  * - `POST /deliveries` `{ request }`: books a courier for an accepted order, keeps the record and
  *   answers its `id` and `tinyLiveTrackUrl`; `GET /deliveries` lists them, newest last;
- * - `GET /track/{id}`: the live-tracking page of one delivery;
+ * - `PUT /deliveries/{id}` `{ status }`: the rider's progress (`RIDE_STATUSES`), as the ride goes;
+ * - `GET /track/{id}`: the live-tracking page of one delivery, which reloads itself to follow it;
  * - `GET /availability`, `PUT /availability` `{ saturated, pickup? }`: the operator's (or a test's)
  *   switch, for every ride or only for rides from the store named `pickup`.
  */
@@ -24,10 +25,30 @@ export type CourierSimulator = {
   close(): Promise<void>;
 };
 
+/** Where a ride stands, with what its live page says of it. */
+export const RIDE_STATUSES = {
+  asignado: 'Tu repartidor va hacia la tienda',
+  'en tienda': 'Tu repartidor está recogiendo tu pedido',
+  'en camino': 'Tu pedido va en camino',
+  entregado: 'Tu pedido fue entregado',
+  cancelado: 'La entrega fue cancelada',
+} as const;
+
+export type RideStatus = keyof typeof RIDE_STATUSES;
+
+const isRideStatus = (value: unknown): value is RideStatus =>
+  typeof value === 'string' && Object.hasOwn(RIDE_STATUSES, value);
+
+/** A ride that has ended stays as it ended. */
+const FINISHED: readonly RideStatus[] = ['entregado', 'cancelado'];
+
+/** How often the live page reloads itself, in seconds. */
+const TRACK_REFRESH_S = 5;
+
 export type Delivery = {
   id: string;
   createdAt: number;
-  status: 'asignado';
+  status: RideStatus;
   distanceKm: number;
   request: Record<string, unknown>;
   tinyLiveTrackUrl: string;
@@ -50,9 +71,11 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#
 function trackingPage(delivery: Delivery): string {
   const store = (delivery.request.store ?? {}) as { name?: unknown };
   const name = typeof store.name === 'string' ? store.name : 'Tiendas Zelta';
-  return `<!doctype html><html lang="es"><head><meta charset="utf-8">
+  const finished = FINISHED.includes(delivery.status);
+  const refresh = finished ? '' : `<meta http-equiv="refresh" content="${TRACK_REFRESH_S}">`;
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8">${refresh}
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Seguimiento ryte</title></head>
-<body><main><h1>Tu pedido va en camino</h1>
+<body><main><h1>${RIDE_STATUSES[delivery.status]}</h1>
 <p>Desde ${escapeHtml(name)}, ${delivery.distanceKm.toFixed(2)} km.</p>
 <p>Estado: <strong>${delivery.status}</strong></p>
 <p>Entrega ${escapeHtml(delivery.id)}</p></main></body></html>`;
@@ -136,6 +159,18 @@ export async function startCourierSimulator(opts: CourierOptions): Promise<Couri
         }
         setSaturated(body.saturated, body.pickup);
         return json(200, availability());
+      }
+      const progress = /^PUT \/deliveries\/([\w-]{1,64})$/.exec(route);
+      if (progress) {
+        const delivery = deliveries.get(progress[1] as string);
+        if (!delivery) return json(404, { message: 'no such delivery' });
+        const { status } = await readJson(req);
+        if (!isRideStatus(status)) throw new BadBody(`status must be one of ${Object.keys(RIDE_STATUSES)}`);
+        if (FINISHED.includes(delivery.status) && status !== delivery.status) {
+          return json(409, { message: `the ride is already ${delivery.status}` });
+        }
+        delivery.status = status;
+        return json(200, { id: delivery.id, status });
       }
       const track = /^GET \/track\/([\w-]{1,64})$/.exec(route);
       if (track) {

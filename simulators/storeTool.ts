@@ -13,11 +13,18 @@ import { randomBytes } from 'node:crypto';
 
 import { allowedMoves, ORDER_STATUS } from '../shared/orderStatus';
 import type { PlacedOrder } from '../shared/records';
+import type { RideStatus } from './courier';
 
 export const STAFF_EMAIL = 'tienda@zelta.local';
 const STAFF_UID = 'store-staff';
 
-export type StoreToolOptions = { authHost: string; functionsUrl: string; projectId: string };
+export type StoreToolOptions = {
+  authHost: string;
+  functionsUrl: string;
+  projectId: string;
+  /** The courier provider's stand-in, told where a delivery's ride stands as the store moves it. */
+  courierUrl?: string;
+};
 export type MoveKind = 'next' | 'cancel' | 'deliver';
 
 async function json(reply: Response, what: string): Promise<Record<string, unknown>> {
@@ -71,6 +78,25 @@ export function targetOf(order: Pick<PlacedOrder, 'status' | 'orderType'>, kind:
   return wanted !== undefined && moves.includes(wanted) ? wanted : null;
 }
 
+/** Where the rider is when the store has moved a delivery order to each status. */
+const RIDE_AT: Readonly<Record<string, RideStatus>> = {
+  [ORDER_STATUS.preparing]: 'asignado',
+  [ORDER_STATUS.prepared]: 'en tienda',
+  [ORDER_STATUS.onTheWay]: 'en camino',
+  [ORDER_STATUS.delivered]: 'entregado',
+  [ORDER_STATUS.cancelled]: 'cancelado',
+};
+
+/** The courier's id of the ride booked for a delivery order, as its booking was stored on it. */
+export function rideOf(order: PlacedOrder): string | null {
+  const data = (
+    order.deliveryOrderInfo as { data?: { id?: unknown; tinyLiveTrackUrl?: unknown } } | undefined
+  )?.data;
+  if (typeof data?.id === 'string' && data.id !== '') return data.id;
+  const url = typeof data?.tinyLiveTrackUrl === 'string' ? data.tinyLiveTrackUrl : '';
+  return /\/track\/([\w-]{1,64})$/.exec(url)?.[1] ?? null;
+}
+
 export function createStoreTool(options: StoreToolOptions) {
   const call = async (name: string, body: Record<string, unknown>) => {
     const idToken = await staffToken(options);
@@ -101,7 +127,18 @@ export function createStoreTool(options: StoreToolOptions) {
         };
       }
       const reply = await call('moveOrderStatus', { country, orderId: order.id, status });
-      return { success: reply.success === true, message: reply.message as string | undefined };
+      const moved = reply.success === true;
+      const ride = order.orderType === 'delivery' ? rideOf(order) : null;
+      if (moved && ride !== null && options.courierUrl && RIDE_AT[status]) {
+        // The rider's page follows the order; a ride the courier no longer knows is no reason to
+        // report the store's move as failed.
+        await fetch(`${options.courierUrl.replace(/\/$/, '')}/deliveries/${encodeURIComponent(ride)}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ status: RIDE_AT[status] }),
+        }).catch(() => undefined);
+      }
+      return { success: moved, message: reply.message as string | undefined };
     },
   };
 }

@@ -8,6 +8,7 @@ export type StackPorts = {
   gateway: number;
   courier: number;
   push: number;
+  storeTool: number;
 };
 
 /** The local stack sits on one block of ports: the web app first, the services ten above it. */
@@ -20,6 +21,7 @@ export function portsFrom(web: number): StackPorts {
     gateway: web + 13,
     courier: web + 14,
     push: web + 15,
+    storeTool: web + 16,
   };
 }
 

@@ -31,6 +31,7 @@ describe('stack ports', () => {
       gateway: 8093,
       courier: 8094,
       push: 8095,
+      storeTool: 8096,
     });
   });
 

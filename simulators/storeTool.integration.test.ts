@@ -85,6 +85,13 @@ describe('the store tool', () => {
     expect(await tool.openOrders('honduras', 's1')).toEqual([]);
   });
 
+  it('answers several requests at once from one sign-in', async () => {
+    await placeOrder('p1', 'pick', 1_000);
+    const tool = createStoreTool(options());
+    const lists = await Promise.all(Array.from({ length: 6 }, () => tool.openOrders('honduras', 's1')));
+    expect(lists.map((list) => list.map((order) => order.id))).toEqual(Array(6).fill(['p1']));
+  });
+
   it('keeps one staff account, signed in afresh each time, that a customer cannot stand in for', async () => {
     await staffToken(options());
     const second = await staffToken(options());

@@ -16,6 +16,8 @@ import type { PlacedOrder } from '../shared/records';
 import type { RideStatus } from './courier';
 
 export const STAFF_EMAIL = 'tienda@zelta.local';
+/** How long one staff sign-in is used, well inside the id token's hour. */
+const TOKEN_REUSE_MS = 50 * 60 * 1000;
 const STAFF_UID = 'store-staff';
 
 export type StoreToolOptions = {
@@ -98,13 +100,32 @@ export function rideOf(order: PlacedOrder): string | null {
 }
 
 export function createStoreTool(options: StoreToolOptions) {
-  const call = async (name: string, body: Record<string, unknown>) => {
-    const idToken = await staffToken(options);
-    const reply = await fetch(new URL(name, options.functionsUrl.replace(/\/?$/, '/')), {
+  // Each sign-in gives the staff account a new password, so two at once would undo each other:
+  // one sign-in serves every call until its token is close to expiring (an hour).
+  let session: { token: Promise<string>; until: number } | null = null;
+  const token = (): Promise<string> => {
+    if (session === null || Date.now() > session.until) {
+      const pending = staffToken(options);
+      session = { token: pending, until: Date.now() + TOKEN_REUSE_MS };
+      pending.catch(() => {
+        if (session?.token === pending) session = null;
+      });
+    }
+    return session.token;
+  };
+  const post = async (name: string, body: Record<string, unknown>) =>
+    fetch(new URL(name, options.functionsUrl.replace(/\/?$/, '/')), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ idToken, ...body }),
+      body: JSON.stringify({ idToken: await token(), ...body }),
     });
+  const call = async (name: string, body: Record<string, unknown>) => {
+    let reply = await post(name, body);
+    if (reply.status === 401 || reply.status === 403) {
+      // The account behind the kept sign-in is gone (emulator data cleared): sign in afresh once.
+      session = null;
+      reply = await post(name, body);
+    }
     return json(reply, name);
   };
   return {

@@ -57,6 +57,8 @@ type StorePoint = { myLatitude: number; myLongitude: number };
 export type CardOrder = {
   country: string;
   zone: string;
+  /** A promotional code may hold for one order type only. */
+  orderType: OrderType;
   lines: { id: string; quantity: number }[];
   shippingCost: number;
   pointsMoney: number;

@@ -105,6 +105,7 @@ describe('the backend functions', () => {
       order: {
         country: 'honduras',
         zone: 'z1',
+        orderType: 'pick' as const,
         lines: [{ id: 'p1', quantity: 1 }],
         shippingCost: 0,
         pointsMoney: 0,

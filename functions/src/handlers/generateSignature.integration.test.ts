@@ -9,6 +9,8 @@ import {
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import { requestSignature, resultSignature } from '../payments/signature';
+import { CODE_MESSAGES } from '../orders/promotionalCodes';
+import { CODE_NOT_VALID } from '../payments/cardOrder';
 import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
 
 const stack = setUpEmulators();
@@ -22,11 +24,18 @@ const ORDER_NUMBER = 'ZeltaApp|8000000000000abc';
 const order = {
   country: 'honduras',
   zone: 'tegucigalpa',
+  orderType: 'delivery',
   lines: [{ id: 'cafe', quantity: 2 }],
   shippingCost: 40,
   pointsMoney: 5,
   codePromotional: { success: true, code: { type: 'percentage', discount: 10 }, codeValueText: 'DIEZ' },
 };
+
+/** The order with another code typed, claiming the same terms. */
+const withCode = (typed: string) => ({
+  ...order,
+  codePromotional: { ...order.codePromotional, codeValueText: typed },
+});
 
 function request(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -60,6 +69,12 @@ beforeEach(async () => {
   await adminServices()
     .db.doc('countries/honduras/pricesByZones/tegucigalpa/products/cafe')
     .set({ name: 'Café', price: 10.5, type: 'product', hidden: false });
+  const codes = adminServices().db.collection('countries/honduras/promotionalCodes');
+  await Promise.all([
+    codes.doc('diez').set({ type: 'percentage', discount: 10, active: true }),
+    codes.doc('vencido').set({ type: 'percentage', discount: 10, active: true, validUntil: new Date(0) }),
+    codes.doc('tienda').set({ type: 'percentage', discount: 10, active: true, orderTypes: ['pick'] }),
+  ]);
 });
 
 describe('generateSignature', () => {
@@ -96,11 +111,28 @@ describe('generateSignature', () => {
       { order: { ...order, lines: [{ id: 'nada', quantity: 1 }] } },
       409,
     ],
-  ])('refuses %s', async (_, overrides, status) => {
+    ['a code it does not know', { order: withCode('OTRO') }, 409, CODE_NOT_VALID],
+    ['an expired code', { order: withCode('Vencido') }, 409, CODE_MESSAGES.expired],
+    ['a code for pick-up orders only', { order: withCode('TIENDA') }, 409, CODE_MESSAGES.onlyPick],
+    [
+      'a larger discount than the code gives',
+      {
+        // What half off would leave to pay: (21 + 40) × 0.5 − 5.
+        amount: '000000002550',
+        order: {
+          ...order,
+          codePromotional: { ...order.codePromotional, code: { type: 'percentage', discount: 50 } },
+        },
+      },
+      409,
+      AMOUNT_MISMATCH,
+    ],
+  ])('refuses %s', async (_, overrides, status, message?: string) => {
     const answer = await sign(request(overrides));
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.text)).toMatchObject({ success: false });
     if (status === 409 && 'amount' in overrides) expect(answer.text).toContain(AMOUNT_MISMATCH);
+    if (message) expect(JSON.parse(answer.text)).toEqual({ success: false, message });
     const recorded = await adminServices().db.collection('cardPayments').doc(ORDER_NUMBER).get();
     expect(recorded.exists).toBe(false);
   });

@@ -43,7 +43,7 @@ export const generateSignature = customerFunction(
       throw new RequestError(400, BAD_PAYMENT);
     }
     const paid = readCardOrder(order);
-    const charge = await chargeOf(db, paid);
+    const charge = await chargeOf(db, uid, paid);
     if (!(charge > 0)) throw new RequestError(409, NOTHING_TO_CHARGE);
     if (amountText(charge) !== amount) throw new RequestError(409, AMOUNT_MISMATCH);
     try {

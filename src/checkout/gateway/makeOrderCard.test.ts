@@ -66,6 +66,7 @@ function orderState(overrides: Partial<CardOrderState['step2']> = {}): CardOrder
       ...overrides,
     },
     shippingCost: 40,
+    orderType: 'delivery',
   };
 }
 
@@ -99,6 +100,7 @@ describe('makeOrderCard', () => {
       order: {
         country: 'honduras',
         zone: 'tegucigalpa',
+        orderType: 'delivery',
         lines: [
           { id: 'p1', quantity: 3 },
           { id: 'p2', quantity: 2 },

@@ -4,7 +4,7 @@
  */
 import { amountText, cardCharge, GATEWAY_CURRENCY } from '@shared/cardCharge';
 import type { CardOrder } from '@shared/contract';
-import type { DiscountRecord } from '@shared/records';
+import type { DiscountRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/subtotal';
 
 import type { SavedCard } from '@/account/cards';
@@ -26,6 +26,7 @@ export type CardOrderState = {
     codePromotional: DiscountRecord | null;
   };
   shippingCost: number;
+  orderType: OrderType;
 };
 
 /** Where the current attempt's order number is kept, so a posted result can be matched to it. */
@@ -77,6 +78,7 @@ export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHo
   const order: CardOrder = {
     country,
     zone: zone.id,
+    orderType: state.orderType,
     lines: cartLines.map((line) => ({ id: line.id, quantity: line.quantity })),
     shippingCost: state.shippingCost,
     pointsMoney,

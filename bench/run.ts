@@ -2,7 +2,7 @@
  * The app's performance figures: web bundle size, local stack start-up, time to the first
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
  * functions and the store choice against their bare reads, the functions host under load and a
- * database outage, building and placing orders, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
+ * database outage, building and placing orders, an order placed from its last dialog, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { startLocalStack } from '../scripts/localStack';
 import { createMemoryStore } from '../src/data/testing/memoryStore';
 import { launchChromium, median } from './browser';
 import { runCartBench } from './cartBench';
+import { benchConfirmToThanks, printCheckoutBench } from './checkout.bench';
 import { benchCartInBrowser } from './cartBrowser';
 import { serveBlankApp } from './blankApp';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
@@ -128,6 +129,7 @@ async function main() {
     printFunctionsLoad(await benchFunctionsLoad());
     console.log('');
     printOrderBench(await benchOrders(stack.functionsUrl, stack.env));
+    printCheckoutBench(await benchConfirmToThanks(browser, stack.webUrl, stack.env));
 
     const blank = await serveBlankApp();
     try {

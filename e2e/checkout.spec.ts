@@ -7,6 +7,7 @@ import type { GeoPoint } from '../shared/geo';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
+import { answerChange, answerPoints, choosePayment } from './checkoutSteps';
 import {
   callBackend,
   createCustomer,
@@ -82,11 +83,10 @@ async function expectThanks(page: Page) {
   await expect(page.getByRole('button', { name: 'Pedido en proceso' })).toBeVisible(PLACED);
 }
 
-/** The points question answered, then the rest of step 2. */
-async function answerPoints(page: Page, usePoints: boolean) {
+/** The points question, once the payment step is on screen. */
+async function answerPointsOnStep(page: Page, usePoints: boolean) {
   await expect(step(page, 'Método de pago')).toBeVisible();
-  const question = page.getByRole('radiogroup', { name: '¿Desea utilizar sus puntos acumulados?' });
-  await question.getByRole('radio', { name: usePoints ? 'Si' : 'No' }).click();
+  await answerPoints(page, usePoints);
 }
 
 test.describe('a pick-up', () => {
@@ -136,15 +136,9 @@ test.describe('a pick-up', () => {
     await page.getByRole('menuitem', { name: '15 minutos' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
 
-    await answerPoints(page, false);
-    await page
-      .getByRole('radiogroup', { name: 'Método de pago' })
-      .getByRole('radio', { name: 'Efectivo' })
-      .click();
-    await page
-      .getByRole('radiogroup', { name: '¿Necesita cambio?' })
-      .getByRole('radio', { name: 'Si' })
-      .click();
+    await answerPointsOnStep(page, false);
+    await choosePayment(page, 'Efectivo');
+    await answerChange(page, true);
     const total = 2 * priceOf(CHIPS);
     await page.getByLabel('Lempiras').fill(String(total - 1));
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -227,7 +221,7 @@ test.describe('a delivery', () => {
       [PLANTAIN, 2],
     ]);
     await fillContact(page);
-    await answerPoints(page, true);
+    await answerPointsOnStep(page, true);
     // The points cover everything: no method is asked for.
     await expect(page.getByRole('radiogroup', { name: 'Método de pago' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -271,11 +265,8 @@ test.describe('a delivery paid by card', () => {
     const customer = await createCustomer();
     await openDeliveryCheckout(page, customer, [[CHIPS, 1]]);
     await fillContact(page);
-    await answerPoints(page, false);
-    await page
-      .getByRole('radiogroup', { name: 'Método de pago' })
-      .getByRole('radio', { name: 'Tarjeta' })
-      .click();
+    await answerPointsOnStep(page, false);
+    await choosePayment(page, 'Tarjeta');
     await page.getByRole('button', { name: 'Seleccionar tarjeta' }).click();
     await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
     const fields = {

@@ -4,7 +4,15 @@ import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS, type ProductSpec } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
 import { searchTerms, textFormat } from '../seed/text';
-import { createCustomer, nextFrames, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import {
+  createCustomer,
+  homeSettled,
+  nextFrames,
+  seedStorage,
+  signInPage,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const BIG = SEED_FACTS.categories.big;
@@ -78,6 +86,8 @@ async function openHome(page: Page) {
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  // Taps go to a home that has its lists, as a customer sees it once the busy state has gone.
+  await homeSettled(page);
 }
 
 // Screens below the top one stay in the page, hidden: only the top one's badge is seen.

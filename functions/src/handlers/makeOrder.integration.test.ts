@@ -238,6 +238,23 @@ describe('makeOrder', () => {
     expect(await balanceOf(alice.uid)).toBe(46);
   });
 
+  it.each([
+    { end: ['preparando', 'preparado', 'entregado'], balance: 56 },
+    { end: ['preparando', 'cancelado'], balance: 0 },
+  ])('credits a cash order’s 56 points only when it is handed over: $end', async ({ end, balance }) => {
+    const staff = await signUpCustomer(stack().env, 'staff');
+    await adminServices().auth.setCustomUserClaims(staff.uid, { staff: true });
+    const { id } = (await place(alice, order())).body;
+    expect(await balanceOf(alice.uid)).toBeUndefined();
+
+    const move = (status: string) =>
+      call('moveOrderStatus', { idToken: staff.idToken, country: 'honduras', orderId: id, status });
+    for (const status of end) expect((await move(status)).body.success).toBe(true);
+    // A repeated hand-over is refused and credits nothing more.
+    expect((await move('entregado')).body.success).toBe(false);
+    expect((await balanceOf(alice.uid)) ?? 0).toBe(balance);
+  });
+
   describe('by card', () => {
     const card = { card: 'xxxx xxxx xxxx 1111', cash: null };
     const paidBy = (orderNumber: string) =>

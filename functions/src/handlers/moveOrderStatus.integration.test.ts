@@ -186,8 +186,11 @@ describe('moveOrderStatus', () => {
     expect(answer.body).toMatchObject({ success: true, pushed: true });
     expect(await received()).toEqual({
       notification: { title: 'Tiendas Zelta', body: 'Su pedido se está preparando' },
-      data: { orderId: 'p2', status: 'preparando' },
+      data: { orderId: 'p2', status: 'preparando', route: 'orderTracking', route_parameters: '{}' },
     });
+    const ended = await nextPush('alice-phone');
+    await move('p2', 'cancelado');
+    expect(await ended()).toMatchObject({ data: { status: 'cancelado', route: 'odersHistoryView' } });
   });
 
   it('still moves the order when the customer has no phone to tell', async () => {

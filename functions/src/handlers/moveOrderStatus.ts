@@ -30,6 +30,8 @@ const MESSAGES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
 };
 
+const FINAL: ReadonlySet<string> = new Set([ORDER_STATUS.delivered, ORDER_STATUS.cancelled]);
+
 export const moveOrderStatus = staffFunction(
   'moveOrderStatus',
   { country: text(64), orderId: id, status: text(32) },
@@ -85,7 +87,14 @@ export const moveOrderStatus = staffFunction(
     const pushed = await pushToCustomer(db, moved.customer, {
       title: 'Tiendas Zelta',
       body: MESSAGES[fields.status] ?? fields.status,
-      data: { orderId: orderRef.id, status: fields.status },
+      // Tapped, the message opens the order where the customer can follow it, or the history once
+      // it has ended.
+      data: {
+        orderId: orderRef.id,
+        status: fields.status,
+        route: FINAL.has(fields.status) ? 'odersHistoryView' : 'orderTracking',
+        route_parameters: '{}',
+      },
     });
     return { success: true, status: fields.status, pushed };
   },

@@ -21,7 +21,22 @@ vi.mock('@/data/queries/categories', () => ({
     async (c: string, z: string) => void calls.push(`getAllCategoriesItems:${c}:${z}`),
   ),
 }));
-vi.mock('@/platform/push', () => ({ push: {} }));
+const pushFake = vi.hoisted(() => ({
+  opened: [] as ((message: unknown) => void)[],
+  launch: null as unknown,
+}));
+vi.mock('@/platform/push', () => ({
+  push: {
+    getDeviceToken: async () => 'device-token',
+    requestPermission: async () => {},
+    onForegroundMessage: () => () => {},
+    onNotificationOpened: (listener: (message: unknown) => void) => {
+      pushFake.opened.push(listener);
+      return () => {};
+    },
+    getLaunchNotification: async () => pushFake.launch,
+  },
+}));
 vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
 vi.mock('./navigation', () => ({ pushScene: vi.fn() }));
 // The scene table's screens do not load outside the app; which scenes a notification may open is
@@ -34,7 +49,8 @@ vi.mock('./scenes', async () => {
 });
 vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
-const { launchRoute, restoreCountry, showForegroundMessage } = await import('./startup');
+const { launchRoute, restoreCountry, showForegroundMessage, startPush } = await import('./startup');
+const { pushScene } = await import('./navigation');
 const { showSystemAlert } = await import('@/ui/dialogs');
 
 const ZONE = { id: 'tegucigalpa', name: 'Tegucigalpa' };
@@ -103,5 +119,47 @@ describe('a foreground message', () => {
   ])('shows its dialog (%#)', (message, title, text) => {
     showForegroundMessage(message);
     expect(showSystemAlert).toHaveBeenLastCalledWith(title, text);
+  });
+});
+
+describe('a notification the customer opens', () => {
+  const RATING = {
+    data: { route: 'orderQualification', route_parameters: '{"idQualification":"q-7","orderType":"pick"}' },
+  };
+
+  beforeEach(() => {
+    pushFake.opened.length = 0;
+    pushFake.launch = null;
+    vi.mocked(pushScene).mockClear();
+  });
+
+  const opened = async () => {
+    await vi.waitFor(() => expect(pushFake.opened).toHaveLength(1));
+    // The launching notification is read after the subscription: let it settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('opens its scene when tapped while the app runs, and only what the checks allow', async () => {
+    startPush();
+    await opened();
+
+    pushFake.opened[0]?.({ id: 'n-1', ...RATING });
+    pushFake.opened[0]?.({ id: 'n-2', data: { route: 'shoppingProcess', route_parameters: '{}' } });
+
+    expect(vi.mocked(pushScene).mock.calls).toEqual([
+      ['orderQualification', { idQualification: 'q-7', orderType: 'pick' }],
+    ]);
+  });
+
+  it('opens the launching notification once, though the phone also reports it as tapped', async () => {
+    pushFake.launch = { id: 'n-1', ...RATING };
+    startPush();
+    await opened();
+    pushFake.opened[0]?.({ id: 'n-1', ...RATING });
+
+    expect(pushScene).toHaveBeenCalledTimes(1);
+    // A later tap on another notification opens again.
+    pushFake.opened[0]?.({ id: 'n-2', ...RATING });
+    expect(pushScene).toHaveBeenCalledTimes(2);
   });
 });

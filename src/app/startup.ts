@@ -38,16 +38,25 @@ export function launchRoute(message: PushMessage | null): ReturnType<typeof noti
   return notificationTarget(SCENES, message?.data?.route, message?.data?.route_parameters);
 }
 
-/** Push registration, run once the first screen is chosen, without holding it up. */
+/**
+ * Push registration, run once the first screen is chosen, without holding it up. The notification
+ * that launched the app and one tapped while it runs open their scene alike; a phone may report
+ * the launching one to both, and it opens once.
+ */
 export function startPush(): void {
+  let lastOpened: string | undefined;
+  const open = (message: PushMessage | null) => {
+    if (message?.id && message.id === lastOpened) return;
+    lastOpened = message?.id;
+    const target = launchRoute(message);
+    if (target) pushScene(target.key, target.params);
+  };
   push.getDeviceToken().then(setPhoneToken, () => setPhoneToken(null));
   push.requestPermission().catch(() => {});
   push.onForegroundMessage(showForegroundMessage);
+  push.onNotificationOpened(open);
   push
     .getLaunchNotification()
-    .then((message) => {
-      const target = launchRoute(message);
-      if (target) pushScene(target.key, target.params);
-    })
+    .then(open)
     .catch(() => {});
 }

@@ -6,7 +6,8 @@ import type { PushMessage, PushService } from './push.types';
 
 export type { PushMessage } from './push.types';
 
-const toMessage = (content: Notifications.NotificationContent): PushMessage => ({
+const toMessage = (content: Notifications.NotificationContent, id?: string): PushMessage => ({
+  id,
   notification: { title: content.title, body: content.body },
   data: content.data ?? null,
 });
@@ -31,8 +32,16 @@ export const push: PushService = {
     );
     return () => subscription.remove();
   },
+  onNotificationOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener(({ notification }) =>
+      listener(toMessage(notification.request.content, notification.request.identifier)),
+    );
+    return () => subscription.remove();
+  },
   async getLaunchNotification() {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toMessage(response.notification.request.content) : null;
+    return response
+      ? toMessage(response.notification.request.content, response.notification.request.identifier)
+      : null;
   },
 };

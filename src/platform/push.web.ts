@@ -27,12 +27,15 @@ const noChannel: PushService = {
   getDeviceToken: () => Promise.reject(new Error('This build has no push channel.')),
   requestPermission: async () => {},
   onForegroundMessage: () => () => {},
+  onNotificationOpened: () => () => {},
   getLaunchNotification: async () => null,
 };
 
 const localChannel = (base: string): PushService => ({
   getDeviceToken: async () => deviceToken(),
   requestPermission: async () => {},
+  // The channel delivers to an open page only, so there is nothing to tap.
+  onNotificationOpened: () => () => {},
   onForegroundMessage(listener) {
     const source = new EventSource(channel(base, `events?token=${encodeURIComponent(deviceToken())}`));
     source.onmessage = (event) => {

@@ -16,10 +16,11 @@ import { getMyPoints } from '@/orders/points';
 import { identity } from '@/platform/identity';
 import { newUuid } from '@/platform/uuid';
 import { readDeliveryAddress } from '@/stores/selection/selectionScenes';
+import { a11yState } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { WINDOW_WIDTH } from '@/ui/sizes';
-import { Spinner } from '@/ui/Spinner';
+import { Spinner, SpinnerLogo } from '@/ui/Spinner';
 import { StepIndicator } from '@/ui/StepIndicator';
 import { Success } from '@/ui/Success';
 import { THEME } from '@/ui/theme';
@@ -181,7 +182,16 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
       <StepIndicator labels={STEP_LABELS} current={step} />
       <View style={styles.content}>
         {!ready ? (
-          <Spinner visible label="Cargando..." />
+          // In the content, not over the screen: the header's back stays within reach.
+          <View
+            style={styles.loading}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Cargando..."
+            {...a11yState({ busy: true })}
+          >
+            <SpinnerLogo />
+          </View>
         ) : step === 0 ? (
           <ScrollView keyboardShouldPersistTaps="handled">
             <ShippingAddressForm
@@ -246,6 +256,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME.backgroundAllViews },
   content: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -78,7 +78,8 @@ beforeAll(async () => {
   const { code, output } = await runCommand(
     'npx',
     ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template],
-    { cwd: dir, env: releaseEnv(BUILD) },
+    // Offline: prebuild needs nothing beyond the installed packages.
+    { cwd: dir, env: { ...releaseEnv(BUILD), EXPO_OFFLINE: '1' } },
   );
   if (code !== 0) throw new Error(`prebuild failed (${code}):\n${output.slice(-3000)}`);
 }, 180_000);

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { releaseSettingsProblems, REQUIRED_IN_RELEASE } from '../app.config';
@@ -30,6 +30,11 @@ const PHONE_SIGN_IN: Record<string, string> = {
   EXPO_PUBLIC_GOOGLE_AUTH: '135792468013-releasecheckweb.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '135792468013-releasecheckios.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: '135792468013-releasecheckandroid.apps.googleusercontent.com',
+};
+
+/** The error-reporting service's address for this app; its reports are caught in the browser. */
+const ERROR_REPORTS = {
+  EXPO_PUBLIC_ERROR_REPORTS_DSN: 'https://releasecheckkey@errors.release-check.example/42',
 };
 
 /**
@@ -102,7 +107,7 @@ describe('a release export of the web app', () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-'));
     const { code, output } = await exportWeb(
       dir,
-      releaseEnv({ ...RELEASE, ...PHONE_SIGN_IN, ...SERVER_SECRETS }),
+      releaseEnv({ ...RELEASE, ...PHONE_SIGN_IN, ...ERROR_REPORTS, ...SERVER_SECRETS }),
     );
     if (code !== 0) throw new Error(`the release export failed (${code}):\n${output.slice(-3000)}`);
     bundle = await textFiles(dir);
@@ -153,7 +158,8 @@ describe('a release export of the web app', () => {
     expect(bundle).not.toContain(text);
   });
 
-  it('offers e-mail sign-in alone: no Facebook or Gmail button that could only fail', async () => {
+  /** The served export in a browser that reaches nothing beyond this machine. */
+  async function withServedExport(check: (page: Page, url: string) => Promise<void>): Promise<void> {
     const media = await mkdtemp(path.join(os.tmpdir(), 'zelta-release-media-'));
     const server = await startWebServer({ port: 0, distDir: dir, mediaDir: media });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -162,17 +168,59 @@ describe('a release export of the web app', () => {
       // Nothing of the release project is reachable from here: every request leaves the machine
       // unanswered, as it would offline.
       await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-      await page.goto(`${server.url}/signInModal`);
-      await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
-
-      expect(await page.getByRole('button', { name: /Facebook|Gmail/ }).count()).toBe(0);
-      expect(await page.getByText(/Facebook|Gmail/).count()).toBe(0);
+      await check(page, server.url);
     } finally {
       await browser.close();
       await server.close();
       await rm(media, { recursive: true, force: true });
     }
+  }
+
+  it('offers e-mail sign-in alone: no Facebook or Gmail button that could only fail', async () => {
+    await withServedExport(async (page, url) => {
+      await page.goto(`${url}/signInModal`);
+      await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+
+      expect(await page.getByRole('button', { name: /Facebook|Gmail/ }).count()).toBe(0);
+      expect(await page.getByText(/Facebook|Gmail/).count()).toBe(0);
+    });
+  }, 120_000);
+
+  it('reports an uncaught fault to the error-reporting service with no card number, token or address in it', async () => {
+    await withServedExport(async (page, url) => {
+      const reports: string[] = [];
+      await page.route(/^https:\/\/errors\.release-check\.example\//, async (route) => {
+        reports.push(route.request().postData() ?? '');
+        await route.fulfill({ status: 200, body: '{}' });
+      });
+      await page.goto(`${url}/signInModal`);
+      await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor({ timeout: 60_000 });
+      const fault =
+        'pago rechazado: tarjeta 4111 1111 1111 1111 cvv=123 token eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1In0. ' +
+        'para ana@demo.zelta.test en "fullAddrress":"Col. Palmira"';
+      // The reports start once the first screen is up; a fault thrown before then is the browser's.
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(
+              (text) =>
+                setTimeout(() => {
+                  throw new Error(text);
+                }),
+              fault,
+            );
+            return reports.join('\n');
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toContain('pago rechazado');
+
+      const sent = reports.join('\n');
+      expect(sent).toContain('tarjeta [Filtered]');
+      for (const secret of ['4111', 'cvv=123', 'eyJhbGci', 'ana@demo', 'Palmira'])
+        expect(sent).not.toContain(secret);
+    });
   }, 120_000);
 });
 

@@ -89,6 +89,12 @@ async function answerPointsOnStep(page: Page, usePoints: boolean) {
   await answerPoints(page, usePoints);
 }
 
+async function fillContactFields(page: Page) {
+  await expect(step(page, 'Información de contacto')).toBeVisible(PLACED);
+  await page.getByLabel('Nombre completo').fill('Ana Lucía Mejía Cruz');
+  await page.getByLabel('Teléfono').fill('98765432');
+}
+
 test.describe('a pick-up', () => {
   // A few metres from Zelta Colonia Palmira, which carries the chips.
   const here = { latitude: 14.0972, longitude: -87.1974 };
@@ -177,6 +183,41 @@ test.describe('a pick-up', () => {
   });
 });
 
+test.describe('a pick-up refused by the backend', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 14.0972, longitude: -87.1974 } });
+
+  test('a price that went up since the chips went into the cart: nothing placed, cart and summary kept', async ({
+    page,
+  }) => {
+    const customer = await createCustomer();
+    // The cart remembers the price the chips had when they went in; the shelf asks more now.
+    const stale = cartOf([[CHIPS, 1]]).map((line) => ({ ...line, price: line.price - 1 }));
+    await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart: stale });
+    await page.goto('/');
+    await signInPage(page, customer);
+    await page.getByRole('button', { name: /^Carrito de compra/ }).click();
+    await page.getByRole('button', { name: 'Tolvo' }).click();
+    await page.getByRole('button', { name: /^Zelta Colonia Palmira, .*Productos$/ }).click();
+    await page.getByRole('button', { name: 'Continuar con el pedido' }).click();
+    await fillContactFields(page);
+    await page.getByRole('combobox', { name: 'Tiempo de llegada para retirar el pedido' }).click();
+    await page.getByRole('menuitem', { name: '5 minutos', exact: true }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await answerPointsOnStep(page, false);
+    await choosePayment(page, 'Efectivo');
+    await answerChange(page, false);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const cart = await storedCart(page);
+
+    await orderNow(page, '¿Desea realizar el pedido?');
+    await answer(page, 'Se produjo un error al procesar la compra.');
+    await expect(step(page, 'Detalle del pedido')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pedir ahora' })).toBeEnabled();
+    expect(await storedCart(page)).toBe(cart);
+    expect(await ordersOf(customer.email)).toEqual([]);
+  });
+});
+
 // ---- Deliveries: the customer and the saved address come from the backend, as before a visit ----
 
 type Customer = Awaited<ReturnType<typeof createCustomer>>;
@@ -206,8 +247,7 @@ async function openDeliveryCheckout(page: Page, customer: Customer, cart: [strin
 
 /** The contact step of an account that has no name or phone yet. */
 async function fillContact(page: Page) {
-  await page.getByLabel('Nombre completo').fill('Ana Lucía Mejía Cruz');
-  await page.getByLabel('Teléfono').fill('98765432');
+  await fillContactFields(page);
   await page.getByRole('button', { name: 'Continuar' }).click();
 }
 

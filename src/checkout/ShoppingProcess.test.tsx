@@ -325,3 +325,21 @@ it('says why a refused card places nothing, and lets the customer try again', as
     jest.useRealTimers();
   }
 });
+
+it('hides the buttons while the keyboard is open', async () => {
+  const { Keyboard } = jest.requireActual<typeof ReactNative>('react-native');
+  const listeners = new Map<string, () => void>();
+  const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+    listeners.set(event, listener as () => void);
+    return { remove: () => listeners.delete(event) } as unknown as ReturnType<typeof Keyboard.addListener>;
+  });
+  try {
+    await open();
+    await act(() => listeners.get('keyboardDidShow')?.());
+    expect(screen.queryByRole('button', { name: 'Continuar' })).not.toBeOnTheScreen();
+    await act(() => listeners.get('keyboardDidHide')?.());
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeOnTheScreen();
+  } finally {
+    spy.mockRestore();
+  }
+});

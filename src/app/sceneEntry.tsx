@@ -9,7 +9,6 @@ import { StyleSheet, View } from 'react-native';
 import { a11yState } from '@/ui/a11y';
 import { SpinnerLogo } from '@/ui/Spinner';
 
-import { NotYetAvailable } from './NotYetAvailable';
 import type { LinkParams } from './sceneLinks';
 import type { SceneKey } from './sceneKeys';
 import {
@@ -146,14 +145,6 @@ export function scene<P extends object>(declaration: SceneDeclaration<P>): Scene
   }
   return { ...shape, Screen: SceneScreen, preload: later?.preload };
 }
-
-/** A scene whose screen comes in a later version; its openers already hand it `P`. */
-export const pending = <P extends object = NoParams>(
-  title: string,
-  group: SceneGroup,
-  frame: FrameOptions,
-  more: { alsoModal?: boolean } & Linking<P> = {},
-): SceneEntry<P> => scene<P>({ title, component: NotYetAvailable, group, frame, ...more });
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -17,6 +17,10 @@ export function openings(): void {
   openScene('nowhere');
   // @ts-expect-error the store choice needs the order type and the products
   replaceScene('selectStore', { orderType: 'pick' });
+  // @ts-expect-error the colony chooser needs the municipality as well as the state
+  openScene('listColonies', { stateId: 'francisco-morazan' });
+  // @ts-expect-error the chosen colony comes back as one record, not as its name alone
+  openScene('listColonies', { stateId: 's', municipalityId: 'm', getColonySelected: (name: number) => name });
   // @ts-expect-error only scenes and the main stack can be reset to
   resetTo('drawer');
   // @ts-expect-error the sign-in's opener scene is a text
@@ -24,6 +28,12 @@ export function openings(): void {
 
   openScene('productDetails', { idItem: 'baleada' });
   openScene('searchProducts');
+  openScene('listColonies', {
+    stateId: 'francisco-morazan',
+    municipalityId: 'distrito-central',
+    colonySelected: 'colonia-palmira',
+    getColonySelected: ({ name, id, shippingCost }) => [name, id, shippingCost.toFixed(2)],
+  });
   openScene('signInModal', { callback: () => {}, currentScene: null });
   resetTo('root');
   popTo('homeView');

@@ -17,11 +17,12 @@ import type { OrderDetailsParams } from '@/orders/history/OrderDetails';
 import type { RatingParams } from '@/orders/rating/OrderQualification';
 import type { CountrySelectParams } from '@/data/CountrySelect';
 import type { ListStoreParams, SearchStoresParams, StoreDetailsParams } from '@/stores/browse/browseScenes';
+import type { ListColoniesParams } from '@/stores/places/colonyScene';
 import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
 import type { SelectedStoreParams, SelectStoreParams } from '@/stores/selection/selectionScenes';
 
 import { HomeView } from './HomeView';
-import { pending, scene, type Scene } from './sceneEntry';
+import { scene, type Scene } from './sceneEntry';
 import type { SceneKey } from './sceneKeys';
 import type { FrameOptions } from './ScreenFrame';
 import { param } from './sceneLinks';
@@ -156,7 +157,12 @@ export const SCENE_TABLE = {
     group: 'modal',
     frame: form,
   }),
-  listColonies: pending('Lista de Colonias', 'modal', header),
+  listColonies: scene<ListColoniesParams>({
+    title: 'Lista de Colonias',
+    load: () => import('@/stores/places/ListColonies').then((m) => m.ListColonies),
+    group: 'modal',
+    frame: header,
+  }),
   orderDetails: scene<OrderDetailsParams>({
     title: 'Detalle del pedido',
     load: () => import('@/orders/history/OrderDetails').then((m) => m.OrderDetails),

@@ -265,8 +265,11 @@ test.describe('a delivery', () => {
     // The points cover everything: no method is asked for.
     await expect(page.getByRole('radiogroup', { name: 'Método de pago' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Continuar' }).click();
-    // However often it is pressed, one confirmation and one order.
-    await page.getByRole('button', { name: 'Pedir ahora' }).dblclick();
+    // Two presses that both reach the button before anything is drawn: one confirmation, one order.
+    await page.getByRole('button', { name: 'Pedir ahora' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(dialog(page)).toHaveCount(1);
     await answer(page, '¿Desea realizar el pedido?', 'Confirmar');
     await expectThanks(page);

@@ -162,6 +162,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
     const confirmed = await askConfirm('Confirmar', confirmationText(state(), lines), {
       cancel: 'Cancelar',
       confirm: 'Confirmar',
+      closeOutside: true,
     });
     if (!confirmed || !live.current) {
       submitting.current = false;

@@ -78,6 +78,28 @@ describe('DialogHost', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it('cancels a confirmation asked with closeOutside at a touch outside its box', async () => {
+    await render(<DialogHost />);
+    let reply: Promise<boolean> | undefined;
+    await act(() => {
+      reply = askConfirm('Confirmar', '¿Desea realizar el pedido?', {
+        confirm: 'Confirmar',
+        closeOutside: true,
+      });
+    });
+
+    await fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true }));
+    await expect(reply).resolves.toBe(false);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('offers no touch outside to any other dialog', async () => {
+    await render(<DialogHost />);
+    await act(() => void askConfirm('Confirmar', '¿Desea realizar el pedido?'));
+
+    expect(screen.queryByTestId('dialog-outside', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  });
+
   it('is not closed by the back key', async () => {
     await render(<DialogHost />);
     await act(() => showAlert('Error', 'Intente de nuevo.'));

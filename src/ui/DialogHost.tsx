@@ -20,7 +20,8 @@ function orderedButtons(buttons: readonly DialogButton[]) {
 
 /**
  * Draws the dialogs asked through `dialogs.ts`, one at a time and oldest first. Mounted once at
- * the root of the app. A dialog closes only through its buttons: no touch outside, no back key.
+ * the root of the app. A dialog closes only through its buttons, or for one asked with
+ * `closeOutside` a touch outside its box, which cancels it; never through the back key.
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, openDialogs, openDialogs);
@@ -36,6 +37,19 @@ export function DialogHost() {
     >
       {dialog ? (
         <View style={[kitStyles.backdrop, styles.backdropPadding]}>
+          {dialog.closeOutside ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() =>
+                pressDialogButton(
+                  dialog.id,
+                  dialog.buttons.findIndex((button) => button.role === 'cancel'),
+                )
+              }
+              accessible={false}
+              testID="dialog-outside"
+            />
+          ) : null}
           <View key={dialog.id} style={styles.box} accessibilityViewIsModal aria-modal>
             <View accessible accessibilityRole="alert" style={styles.message}>
               <Text style={styles.title}>{dialog.title}</Text>

@@ -5,7 +5,14 @@
  */
 export type DialogButton = { text: string; onPress?: () => void; role?: 'cancel' | 'confirm' };
 
-export type Dialog = { id: number; title: string; text: string; buttons: DialogButton[] };
+export type Dialog = {
+  id: number;
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+  /** A touch outside the box counts as its cancelling button. */
+  closeOutside?: boolean;
+};
 
 type Listener = (dialogs: readonly Dialog[]) => void;
 
@@ -18,9 +25,15 @@ function publish(next: readonly Dialog[]) {
   listeners.forEach((listener) => listener(dialogs));
 }
 
-export function showDialog(title: string, text: string, buttons: DialogButton[]): number {
+export function showDialog(
+  title: string,
+  text: string,
+  buttons: DialogButton[],
+  { closeOutside = false }: { closeOutside?: boolean } = {},
+): number {
   const id = nextId++;
-  publish([...dialogs, { id, title, text, buttons: buttons.length ? buttons : [{ text: 'Aceptar' }] }]);
+  const shown = buttons.length ? buttons : [{ text: 'Aceptar' }];
+  publish([...dialogs, { id, title, text, buttons: shown, ...(closeOutside ? { closeOutside } : {}) }]);
   return id;
 }
 
@@ -41,13 +54,22 @@ export function showSystemAlert(title: string, text = ''): void {
 export function askConfirm(
   title: string,
   text: string,
-  { cancel = 'Cancelar', confirm = 'Aceptar' }: { cancel?: string; confirm?: string } = {},
+  {
+    cancel = 'Cancelar',
+    confirm = 'Aceptar',
+    closeOutside = false,
+  }: { cancel?: string; confirm?: string; closeOutside?: boolean } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    showDialog(title, text, [
-      { text: cancel, role: 'cancel', onPress: () => resolve(false) },
-      { text: confirm, role: 'confirm', onPress: () => resolve(true) },
-    ]);
+    showDialog(
+      title,
+      text,
+      [
+        { text: cancel, role: 'cancel', onPress: () => resolve(false) },
+        { text: confirm, role: 'confirm', onPress: () => resolve(true) },
+      ],
+      { closeOutside },
+    );
   });
 }
 

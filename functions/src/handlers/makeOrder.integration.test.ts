@@ -255,6 +255,51 @@ describe('makeOrder', () => {
     expect((await balanceOf(alice.uid)) ?? 0).toBe(balance);
   });
 
+  it.each([
+    {
+      what: 'a card order gives back the points it spent and takes back the 46 it earned',
+      payment: { card: 'xxxx xxxx xxxx 1111', cash: null, points: { money: 10, points: 100 } },
+      charged: '000000004600',
+      placed: 46,
+      meanwhile: null,
+      cancelled: 100,
+    },
+    {
+      what: 'a cash order gives back the points it spent, having earned none yet',
+      payment: { points: { money: 10, points: 100 } },
+      charged: null,
+      placed: 0,
+      meanwhile: null,
+      cancelled: 100,
+    },
+    {
+      what: 'a card order whose earned points were spent since leaves the balance at 0, not below',
+      payment: { card: 'xxxx xxxx xxxx 1111', cash: null },
+      charged: '000000005600',
+      placed: 156,
+      meanwhile: 20,
+      cancelled: 0,
+    },
+  ])('on cancelling, $what', async ({ payment, charged, placed, meanwhile, cancelled }) => {
+    const staff = await signUpCustomer(stack().env, 'staff');
+    await adminServices().auth.setCustomUserClaims(staff.uid, { staff: true });
+    await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 100 });
+    const paid = charged ? { paymentDetailFac: { OrderID: CARD_1, AuthCode: '1' }, orderId: CARD_1 } : {};
+    if (charged) await approvedPayment(CARD_1, alice.uid, charged);
+    const { id } = (await place(alice, order({ payment, ...paid }))).body;
+    expect(await balanceOf(alice.uid)).toBe(placed);
+    if (meanwhile !== null)
+      await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: meanwhile });
+
+    const move = (status: string) =>
+      call('moveOrderStatus', { idToken: staff.idToken, country: 'honduras', orderId: id, status });
+    expect((await move('cancelado')).body.success).toBe(true);
+    expect(await balanceOf(alice.uid)).toBe(cancelled);
+    // A cancelled order cannot be cancelled again, so nothing is given back twice.
+    expect((await move('cancelado')).body.success).toBe(false);
+    expect(await balanceOf(alice.uid)).toBe(cancelled);
+  });
+
   describe('by card', () => {
     const card = { card: 'xxxx xxxx xxxx 1111', cash: null };
     const paidBy = (orderNumber: string) =>

@@ -3,7 +3,8 @@
  * move is checked against the order's current status inside a transaction (`allowedMoves`), so
  * two staff pressing at once cannot move it twice, and is appended to `statusHistory`. The
  * customer is told by a push message. Handing over a delivery order opens its rating request;
- * handing over a cash order credits the points it earned, which wait for the payment.
+ * handing over a cash order credits the points it earned, which wait for the payment. Cancelling
+ * an order gives back the points it spent and takes back those a card payment earned at once.
  */
 import { format } from 'date-fns';
 import { FieldValue } from 'firebase-admin/firestore';
@@ -29,6 +30,23 @@ const MESSAGES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.delivered]: 'Su pedido fue entregado',
   [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
 };
+
+const pointsCount = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+
+/**
+ * What a cancelled order changes in its customer's balance: the points paid with come back, and
+ * the points credited when it was placed (a card order) go, since nothing was bought. Cash points
+ * are only credited on hand-over, so a cash order has none to take back.
+ */
+export function pointsOnCancel(order: Record<string, unknown>): { returned: number; withdrawn: number } {
+  const method = (order.shipping as { paymentMethod?: { points?: { points?: unknown } | null } } | undefined)
+    ?.paymentMethod;
+  return {
+    returned: pointsCount(method?.points?.points),
+    withdrawn: order.pointsCredited === true ? pointsCount(order.pointsEarned) : 0,
+  };
+}
 
 const FINAL: ReadonlySet<string> = new Set([ORDER_STATUS.delivered, ORDER_STATUS.cancelled]);
 
@@ -59,6 +77,22 @@ export const moveOrderStatus = staffFunction(
         statusHistory: [...history, { date, status: fields.status, by: staffId }],
       };
       const customer = String(order.userId ?? '');
+      if (fields.status === ORDER_STATUS.cancelled && customer !== '') {
+        const { returned, withdrawn } = pointsOnCancel(order);
+        if (returned > 0 || withdrawn > 0) {
+          const balanceRef = pointsOf(db, country, customer);
+          const held = (await transaction.get(balanceRef)).data()?.points;
+          const balance = typeof held === 'number' ? held : 0;
+          // Points earned by this order may have been spent since; the balance never goes below 0.
+          transaction.set(
+            balanceRef,
+            { points: Math.max(0, balance + returned - withdrawn) },
+            { merge: true },
+          );
+          update.pointsReturned = returned;
+          if (withdrawn > 0) update.pointsCredited = false;
+        }
+      }
       if (fields.status === ORDER_STATUS.delivered) {
         if (orderType === 'delivery') {
           // The rating request is named by the order, so a retried hand-over opens only one.

@@ -32,6 +32,6 @@ export const orderTypeText = (order: PlacedOrder): string =>
 export const paymentText = (order: PlacedOrder): string =>
   order.shipping?.paymentMethod?.card ? 'Pago con tarjeta' : 'Pago en efectivo';
 
-/** "MARCH 3rd" and "marzo" alike become "March 3rd" / "Marzo": the first letter of each word up. */
+/** "marzo 3rd" becomes "Marzo 3rd": the first letter of each word up, the others left as they are. */
 export const capitalizeWords = (text: string): string =>
   text.replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toUpperCase());

@@ -20,7 +20,7 @@ import {
 } from '../app.config';
 
 import { APP_LINK_PREFIX } from '../src/app/appLinks';
-import { ORDER_CHANNEL } from '../src/platform/pushChannel';
+import { ORDER_CHANNEL } from '../shared/pushChannel';
 
 import { pngHeader } from './pngFiles.fixtures';
 import { RELEASE, releaseEnv, runCommand } from './releaseSettings.fixtures';

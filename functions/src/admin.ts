@@ -4,6 +4,8 @@ import type { Auth } from 'firebase-admin/auth';
 import { getAuth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 import { getFirestore } from 'firebase-admin/firestore';
+import type { Messaging } from 'firebase-admin/messaging';
+import { getMessaging } from 'firebase-admin/messaging';
 
 export const DEFAULT_PROJECT_ID = 'demo-zelta';
 
@@ -13,8 +15,8 @@ export type Services = {
   auth: Auth;
 };
 
-export function projectId(): string {
-  return process.env.GCLOUD_PROJECT || process.env.GOOGLE_CLOUD_PROJECT || DEFAULT_PROJECT_ID;
+export function projectId(env: NodeJS.ProcessEnv = process.env): string {
+  return env.GCLOUD_PROJECT || env.GOOGLE_CLOUD_PROJECT || DEFAULT_PROJECT_ID;
 }
 
 let app: App | undefined;
@@ -57,3 +59,6 @@ export function adminServices(): Services {
   }
   return services;
 }
+
+/** The push service's client, with the functions' own service account. */
+export const adminMessaging = (): Messaging => getMessaging(adminApp());

@@ -13,7 +13,10 @@ import { registry } from './registry';
 let origins: ReadonlySet<string> | undefined;
 
 /** Functions that read a secret name it here, so the platform hands it to them as a setting. */
-const SECRETS: Partial<Record<string, string[]>> = { generateSignature: ['MERCH_PWD'] };
+const SECRETS: Partial<Record<string, string[]>> = {
+  generateSignature: ['MERCH_PWD'],
+  moveOrderStatus: ['APNS_KEY'],
+};
 
 /**
  * The deployed form of a backend function: the same refusals, CORS answers and dispatch as the

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ORDER_CHANNEL } from './pushChannel';
+import { ORDER_CHANNEL } from '@shared/pushChannel';
 import type { PushMessage, PushService } from './push.types';
 
 export type { PushMessage } from './push.types';
@@ -13,6 +13,9 @@ const toMessage = (content: Notifications.NotificationContent, id?: string): Pus
 });
 
 export const push: PushService = {
+  // The native token, sent to the platform's own service by the backend: an FCM registration
+  // token on Android, the APNs device token as 64 hex digits on iOS. It travels without its
+  // platform; the backend tells the two apart by their shape.
   async getDeviceToken() {
     return String((await Notifications.getDevicePushTokenAsync()).data);
   },

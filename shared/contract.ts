@@ -76,6 +76,10 @@ export type Contract = {
       zone: string;
       /** Never given by the app; the backend names the order itself. */
       newOrderId?: string | null;
+      /**
+       * Delivery: the courier's record. Without it the order is held to a fare quoted to this
+       * customer, and no courier is booked (`deliveryAssigned` false).
+       */
       parametersMakeDeliveryRequest?: DeliveryRequest | null;
       /**
        * A version-4 UUID the checkout makes once per visit: a repeated submission with the same

@@ -101,17 +101,32 @@ describe('submitOrder', () => {
     expect(run.log).toEqual(log);
   });
 
-  it('sends the order without the courier record it could not build, and says so afterwards', async () => {
+  it.each([
+    [
+      'placed: the customer hears once that no courier took it',
+      async () => ({ success: true, deliveryAssigned: false }),
+      ['placed', 'not busy', 'wait 3000', alert(CHECKOUT_MESSAGES.courierFailed), 'not busy'],
+    ],
+    [
+      'placed by a reply that says nothing of the courier: still told',
+      async () => ({ success: true }),
+      ['placed', 'not busy', 'wait 3000', alert(CHECKOUT_MESSAGES.courierFailed), 'not busy'],
+    ],
+    [
+      'refused: only the order failure, not a courier for an order that does not exist',
+      async () => ({ success: false }),
+      ['not busy', 'wait 300', alert(CHECKOUT_MESSAGES.orderFailed), 'not busy'],
+    ],
+  ])('sends the order without the courier record it could not build; %s', async (_case, reply, log) => {
     const run = deps({ buildDeliveryRequest: async () => Promise.reject(new Error('no token')) });
+    const send = run.d.sendOrder;
+    run.d.sendOrder = vi.fn(async (state, request) => {
+      await send(state, request);
+      return reply();
+    });
     await submitOrder(order('points', 'delivery'), run.d);
     expect(run.sent).toEqual([null]);
-    expect(run.log).toEqual([
-      'placed',
-      'not busy',
-      'wait 3000',
-      alert(CHECKOUT_MESSAGES.courierFailed),
-      'not busy',
-    ]);
+    expect(run.log).toEqual(log);
   });
 
   it.each([

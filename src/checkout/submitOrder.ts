@@ -62,6 +62,8 @@ async function tell(deps: SubmitDeps, ms: number, message: { title: string; text
 }
 
 async function place(state: OrderState, request: DeliveryRequest | null, deps: SubmitDeps) {
+  // A delivery sent without its courier's record has no courier, whatever the reply says.
+  const courierMissing = state.orderType === 'delivery' && request === null;
   let outcome: PlaceOutcome;
   try {
     outcome = await deps.sendOrder(state, request);
@@ -75,14 +77,15 @@ async function place(state: OrderState, request: DeliveryRequest | null, deps: S
   }
   deps.onPlaced();
   // The order stands; only the courier booking failed, which the chain sorts out by hand.
-  if (outcome.deliveryAssigned === false) await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.courierFailed);
+  if (courierMissing || outcome.deliveryAssigned === false)
+    await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.courierFailed);
 }
 
 /**
  * Places the order, for a delivery with the courier's record. A card's 3-D Secure page is
  * already closed by then: the card payment closes it before it hands over the approval. A
- * record that cannot be built does not stop the order: it goes without, and the customer is
- * told afterwards.
+ * record that cannot be built does not stop the order: it goes without, the backend holds it
+ * to the fare it quoted, and once it is placed the customer is told no courier took it yet.
  */
 export async function placeWithDeliveryRequest(state: OrderState, deps: SubmitDeps): Promise<void> {
   if (state.orderType !== 'delivery') return place(state, null, deps);
@@ -95,9 +98,6 @@ export async function placeWithDeliveryRequest(state: OrderState, deps: SubmitDe
     request = null;
   }
   await place(state, request, deps);
-  if (request === null) {
-    await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.courierFailed);
-  }
 }
 
 /** An approved card result: the payment's proof goes into the order, which is then placed. */

@@ -384,6 +384,36 @@ describe('makeOrder', () => {
 
       expect(answer.body).toEqual({ success: false, message: expect.stringContaining('costo de envío') });
     });
+
+    it('places an order sent without its request on the fare quoted to the customer, for staff to assign', async () => {
+      await recordEstimate(db(), 'honduras', alice.uid, { vehicleType: 'moto', driver: { finalAmount: 40 } });
+      await approvedPayment(CARD_2, alice.uid, '000000009600');
+      const answer = await place(alice, deliveryOrder(40), { parametersMakeDeliveryRequest: null });
+
+      expect(answer.body).toMatchObject({ success: true, deliveryAssigned: false });
+      const request = (await db().doc(`countries/honduras/deliveryRequests/${answer.body.id}`).get()).data();
+      expect(request).toMatchObject({ userId: alice.uid, request: null, status: 'sinAsignar' });
+      expect(await storedOrders()).toEqual([expect.objectContaining({ shippingCost: 40 })]);
+    });
+
+    it.each([
+      { what: 'a charge never quoted', charge: 10, owner: () => alice.uid, age: 0 },
+      { what: 'a fare quoted to someone else', charge: 40, owner: () => bob.uid, age: 0 },
+      { what: 'a quote that no longer stands', charge: 40, owner: () => alice.uid, age: 4 * 3600_000 },
+    ])('refuses an order sent without its request on $what', async ({ charge, owner, age }) => {
+      await recordEstimate(
+        db(),
+        'honduras',
+        owner(),
+        { vehicleType: 'moto', driver: { finalAmount: 40 } },
+        Date.now() - age,
+      );
+      await approvedPayment(CARD_2, alice.uid, '000000009600');
+      const answer = await place(alice, deliveryOrder(charge));
+
+      expect(answer.body).toEqual({ success: false, message: expect.stringContaining('costo de envío') });
+      expect(await storedOrders()).toHaveLength(0);
+    });
   });
 });
 

@@ -14,7 +14,7 @@ import type { OrderType } from '../../../shared/records';
 import { getSubtotal, type SubtotalLine } from '../../../shared/subtotal';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
-import { issuedEstimate } from '../orders/estimates';
+import { issuedEstimate, quotedFare } from '../orders/estimates';
 import type { ShelfProduct } from '../orders/orderCheck';
 import { checkOrder, orderLineIds } from '../orders/orderCheck';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
@@ -125,10 +125,9 @@ export const makeOrder = customerFunction(
     if (ids === null)
       throw new RequestError(400, 'El campo "order.orderHistory" no es una lista de productos válida.');
     const orderType = order.orderType as OrderType;
-    const delivery = fields.parametersMakeDeliveryRequest as Record<string, unknown> | null | undefined;
-    if (orderType === 'delivery' && (typeof delivery !== 'object' || delivery === null)) {
-      throw new RequestError(400, 'Falta el campo "parametersMakeDeliveryRequest".');
-    }
+    // A delivery may come without the courier's record when the phone could not build it: the
+    // order is still placed, on a fare quoted to this customer, and the staff assign a courier.
+    const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
 
     const rule = pointsRule();
     const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
@@ -153,9 +152,11 @@ export const makeOrder = customerFunction(
       const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
       const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
       const issued =
-        orderType === 'delivery'
-          ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
-          : null;
+        orderType !== 'delivery'
+          ? null
+          : delivery
+            ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
+            : await quotedFare(transaction, db, country, uid, order.shippingCost);
       // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
       const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
       const code = await readCode(
@@ -206,6 +207,16 @@ export const makeOrder = customerFunction(
       if (code?.verdict.kind === 'valid') countCodeUse(transaction, db, country, code.name, uid);
       if (checked.pointsUsed > 0 || credited > 0) {
         transaction.set(balanceRef, { points: balance - checked.pointsUsed + credited }, { merge: true });
+      }
+      if (orderType === 'delivery' && !delivery) {
+        transaction.set(deliveryRequestOf(db, country, orderRef.id), {
+          userId: uid,
+          orderId: orderRef.id,
+          request: null,
+          status: 'sinAsignar',
+          createdAt: FieldValue.serverTimestamp(),
+        });
+        return { success: true, id: orderRef.id, deliveryAssigned: false };
       }
       if (orderType === 'delivery' && delivery) {
         // The courier is asked with the customer's details; the id token is a credential and stays out.

@@ -43,3 +43,26 @@ export async function issuedEstimate(
   if (!issued || issued.userId !== uid || now - issued.issuedAt > ESTIMATE_LIFETIME_MS) return null;
   return issued;
 }
+
+/**
+ * The newest fare of `finalAmount` still standing that was quoted to `uid`: what an order sent
+ * without its courier record is held to, so it is charged only a fare this customer was given.
+ */
+export async function quotedFare(
+  transaction: Transaction,
+  db: Firestore,
+  country: string,
+  uid: string,
+  finalAmount: unknown,
+  now = Date.now(),
+): Promise<IssuedEstimate | null> {
+  if (typeof finalAmount !== 'number' || !Number.isFinite(finalAmount)) return null;
+  const quotes = await transaction.get(
+    deliveryEstimatesOf(db, country).where('userId', '==', uid).where('finalAmount', '==', finalAmount),
+  );
+  const standing = quotes.docs
+    .map((doc) => doc.data() as IssuedEstimate)
+    .filter((issued) => now - issued.issuedAt <= ESTIMATE_LIFETIME_MS);
+  if (standing.length === 0) return null;
+  return standing.reduce((newest, issued) => (issued.issuedAt > newest.issuedAt ? issued : newest));
+}

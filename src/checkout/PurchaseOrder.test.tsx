@@ -99,6 +99,47 @@ it('shows what the points pay and what the card pays', async () => {
   expect(amountOf('Pago a realizar con tarjeta:')).toBe('L. 51.50');
 });
 
+it('shows points that cover everything as the whole payment, though a card was chosen before the code', async () => {
+  const state = newOrderState('delivery', STORE, 40, null, 'k');
+  const balance = { points: 1000, money: 100, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+  const half: DiscountRecord = {
+    success: true,
+    code: { type: 'percentage', discount: 50 },
+    codeValueText: 'x',
+  };
+  await openSummary([COFFEE], {
+    step2: {
+      ...state.step2,
+      codePromotional: half,
+      points: {
+        active: true,
+        enoughPoints: true,
+        needPoints: balance,
+        needReturned: { money: 35.75, points: 357.5 },
+      },
+      card: { active: true, card: null },
+    },
+  });
+
+  expect(amountOf('Total:')).toBe('L. 35.75');
+  expect(screen.getByText('357.5')).toBeOnTheScreen();
+  expect(amountOf('Pago a realizar con puntos:')).toBe('L. 35.75');
+  expect(screen.queryByText('Pago a realizar con tarjeta:')).toBeNull();
+});
+
+it('draws no discount line for a code of a kind it does not know, and charges the base total', async () => {
+  const state = newOrderState('delivery', STORE, 40, null, 'k');
+  const odd = {
+    success: true,
+    code: { type: 'bogo', discount: 10 },
+    codeValueText: 'x',
+  } as unknown as DiscountRecord;
+  await openSummary([COFFEE], { step2: { ...state.step2, codePromotional: odd } });
+
+  expect(screen.queryByText('Descuento:')).toBeNull();
+  expect(amountOf('Total:')).toBe('L. 71.50');
+});
+
 it('marks in history mode a line no longer sold', async () => {
   await render(
     <PurchaseOrder

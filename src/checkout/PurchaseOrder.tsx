@@ -65,7 +65,7 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
       {orderType === 'delivery' ? (
         <Amount label="Cargo por entrega:" value={formatCurrency(totalDelivery)} />
       ) : null}
-      {codePromotional ? <Amount label="Descuento:" value={discount ?? ''} /> : null}
+      {discount !== null ? <Amount label="Descuento:" value={discount} /> : null}
       {pointsLines({ due, points: props.points, cash: props.cash, card: props.card }).map(
         ({ label, value }) => (
           <Amount key={label} label={label} value={value} />

@@ -30,7 +30,9 @@ export function pointsLines({ due, points, cash, card }: PointsLinesInput): Labe
   if (points === null) return [];
   if (isStep(points)) {
     if (!points.active) return [];
-    const paysRest = chosen(cash) || chosen(card);
+    // A code accepted after the method was chosen can make the points cover everything while the
+    // method stays chosen; the order is then paid by points alone, and so is it shown.
+    const paysRest = !points.enoughPoints && (chosen(cash) || chosen(card));
     const balance = points.needPoints;
     const rated = (balance.getPointsValuePoints ?? 0) > 0 && (balance.getPointsValueMoney ?? 0) > 0;
     // Without the balance's rate nothing can be worked out; what the step recorded is shown.

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { CartLine, DiscountRecord } from '@shared/records';
 
+import { savedCard } from '@/account/cards.fixtures';
+
 import { buildOrderRecord } from './orderRecord';
 import { newOrderState, type OrderState } from './orderState';
 
@@ -97,7 +99,21 @@ describe('buildOrderRecord', () => {
     );
   });
 
-  it('sends a points order with no gateway order and no address on pick', () => {
+  it.each([
+    ['no other method', () => {}],
+    [
+      'a card chosen before a code made the points enough',
+      (o: OrderState) => {
+        o.step2.card = { active: true, card: savedCard() };
+      },
+    ],
+    [
+      'cash chosen before a code made the points enough',
+      (o: OrderState) => {
+        o.step2.cash = { active: true, needReturned: { bool: true, value: 100 } };
+      },
+    ],
+  ])('sends a points order with no gateway order and no address on pick: %s', (_case, chosen) => {
     const record = buildOrderRecord(
       state((o) => {
         o.step2.points = {
@@ -106,6 +122,7 @@ describe('buildOrderRecord', () => {
           needPoints: {},
           needReturned: { money: 56, points: 560 },
         };
+        chosen(o);
       }),
       LINES,
       PERSON,

@@ -9,7 +9,7 @@ import { getSubtotal } from '@shared/subtotal';
 import { maskCardNumber } from '@/account/cards';
 
 import { orderDate } from './orderDate';
-import type { OrderState } from './orderState';
+import { pointsPayAll, type OrderState } from './orderState';
 
 /** Who is ordering, as the session knows it while the record is built. */
 export type Orderer = { personalInfo: PersonalInfo; isAnonymous: boolean };
@@ -32,7 +32,7 @@ function cardTransaction(transaction: OrderState['transaction']): CardTransactio
 
 function cashRecord(state: OrderState, total: number, discounted: number | null): CashPayment | null {
   const { cash } = state.step2;
-  if (!cash.active) return null;
+  if (!cash.active || pointsPayAll(state.step2)) return null;
   const wantsChange = cash.needReturned.bool === true;
   const handedOver = wantsChange ? Number(cash.needReturned.value) || 0 : 0;
   return {
@@ -57,6 +57,9 @@ export function buildOrderRecord(
   const subtotal = getSubtotal(lines);
   const total = subtotal + shippingCost;
   const discounted = totalApplyingDiscount(total, shippingCost, step2.codePromotional);
+  // A code accepted after the method was chosen can leave that method chosen while the points
+  // pay everything: the order is then placed as paid by points alone, and so it is recorded.
+  const card = step2.card.active && step2.card.card && !pointsPayAll(step2) ? step2.card.card : null;
   return {
     buyer: {
       email: owner.email,
@@ -72,7 +75,7 @@ export function buildOrderRecord(
       shippingCost,
       paymentMethod: {
         cash: cashRecord(state, total, discounted),
-        card: step2.card.active && step2.card.card ? maskCardNumber(step2.card.card.cardNumber) : null,
+        card: card ? maskCardNumber(card.cardNumber) : null,
         points: step2.points.active
           ? { money: step2.points.needReturned.money ?? 0, points: step2.points.needReturned.points ?? 0 }
           : null,

@@ -85,3 +85,7 @@ export function newOrderState(
     orderKey,
   };
 }
+
+/** The points were accepted and pay the whole amount due: no other method is needed. */
+export const pointsPayAll = (step2: Pick<Step2, 'points'>): boolean =>
+  step2.points.active === true && step2.points.enoughPoints;

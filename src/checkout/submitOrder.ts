@@ -7,8 +7,8 @@ import type { CardTransaction, CartLine, DeliveryRequest } from '@shared/records
 
 import { creditCardRegexValidations } from '@/account/cards';
 
-import type { OrderState } from './orderState';
-import { ageRestrictionValidateOnProducts, pointsPayAll } from './validations';
+import { pointsPayAll, type OrderState } from './orderState';
+import { ageRestrictionValidateOnProducts } from './validations';
 
 export const CHECKOUT_MESSAGES = {
   cashFailed: { title: 'Error', text: 'Se produjo un error al procesar la compra.' },

@@ -10,7 +10,7 @@ import { formatCurrency } from '@/data/money';
 import { getIsAnonymous } from '@/data/session';
 import type { PlaceForm } from '@/stores/places/placeForm';
 
-import type { Step1, Step2 } from './orderState';
+import { pointsPayAll, type Step1, type Step2 } from './orderState';
 
 /** One line per missing field, type first; empty when the form is complete. */
 export function validateRegisterMyPlaceForm(form: PlaceForm): string {
@@ -42,10 +42,6 @@ export function validateShippingProcessFormStep1(
   if (orderType === 'pick' && !step1.timeOfArrival) message += 'El tiempo de llegada es requerido\n';
   return message;
 }
-
-/** The points were accepted and pay the whole amount due: no other method is needed. */
-export const pointsPayAll = (step2: Pick<Step2, 'points'>): boolean =>
-  step2.points.active === true && step2.points.enoughPoints;
 
 /** The first failed rule of the payment step; empty when the step is valid. */
 export function validateShippingProcessFormStep2(step2: Step2): string {

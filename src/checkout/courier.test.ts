@@ -142,7 +142,17 @@ describe('makeDeliveryRequest', () => {
       ageValidation: true,
     });
     expect(Object.keys(record.store)).toEqual(['phone', 'storeDescription', 'coordinates', 'name']);
-    expect(record.deviceInfo.deviceTime).toEqual(expect.any(Number));
+  });
+
+  it('stamps the record with the time it is made, not when the app was built', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const at = Date.UTC(2026, 11, 24, 16, 30, 0);
+      vi.setSystemTime(at);
+      expect((await build('Ana López')).deviceInfo).toEqual({ deviceTime: at });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -17,7 +17,6 @@ import type {
 import { callFunction, COURIER_PROVIDER } from '@/data/backend';
 import { getLocalUserCountry } from '@/data/localStore';
 import { getIdToken } from '@/data/session';
-import { BUILD_TIME } from '@/settings';
 
 export { pointText };
 
@@ -122,7 +121,8 @@ export async function makeDeliveryRequest(
       coordinates: store.coordinates,
       name: store.name,
     },
-    deviceInfo: { deviceTime: BUILD_TIME },
+    // When the record is made, as the phone's clock tells it.
+    deviceInfo: { deviceTime: Date.now() },
     orderNotes,
     transactionId,
     ageValidation,

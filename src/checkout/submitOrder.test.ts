@@ -191,6 +191,12 @@ describe('confirmationText', () => {
       `Deberá presentar su identificación al momento de recibir el pedido.\n${ASK}`,
     ],
     ['a points order without them', order('points'), [line({ ageRestriction: false })], ASK],
+    [
+      'a points order with a card left chosen before a code made the points enough',
+      { ...order('points'), step2: { ...order('points').step2, card: { active: true, card: VISA } } },
+      [],
+      ASK,
+    ],
   ])('%s', (_case, state, lines, text) => {
     expect(confirmationText(state, lines)).toBe(text);
   });

@@ -28,7 +28,8 @@ export const REFUSED_DELAY_MS = 300;
 export const FAILED_DELAY_MS = 3000;
 
 export function confirmationText(state: OrderState, lines: readonly CartLine[]): string {
-  if (state.step2.card.active)
+  // A card left chosen when a code made the points enough is not charged: no card to show.
+  if (state.step2.card.active && !pointsPayAll(state.step2))
     return 'Deberá presentar su identificación y la tarjeta de crédito o débito al momento de recibir el pedido.\n¿Desea realizar el pedido?';
   if (ageRestrictionValidateOnProducts(lines) === true)
     return 'Deberá presentar su identificación al momento de recibir el pedido.\n¿Desea realizar el pedido?';

@@ -1,7 +1,8 @@
+import type { Firestore } from 'firebase-admin/firestore';
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import { pushRoute } from './push';
+import { pushRoute, pushToCustomer } from './push';
 
 const APNS_KEY = generateKeyPairSync('ec', { namedCurve: 'prime256v1' })
   .privateKey.export({ type: 'pkcs8', format: 'pem' })
@@ -82,5 +83,17 @@ describe('pushRoute', () => {
     expect(pushRoute(IOS_TOKEN, { ...APNS, APNS_HOST: host }, 'zelta')).toMatchObject({
       settings: { origin, topic: APNS.APNS_TOPIC, keyId: APNS.APNS_KEY_ID, teamId: APNS.APNS_TEAM_ID },
     });
+  });
+});
+
+describe('pushToCustomer', () => {
+  it('answers false, not a fault, when the account cannot be read', async () => {
+    const unreachable = {
+      doc: () => ({ get: () => Promise.reject(new Error('14 UNAVAILABLE: no connection')) }),
+    } as unknown as Firestore;
+    const message = { title: 'Tiendas Zelta', body: 'Su pedido fue entregado', data: {} };
+    await expect(pushToCustomer(unreachable, 'ana', message, { PUSH_CHANNEL_URL: CHANNEL })).resolves.toBe(
+      false,
+    );
   });
 });

@@ -76,20 +76,22 @@ export async function pushToCustomer(
   env: NodeJS.ProcessEnv = process.env,
   services: PushServices = SERVICES,
 ): Promise<boolean> {
-  const token = (await db.doc(`users/${uid}`).get()).data()?.phoneToken;
-  if (typeof token !== 'string' || token === '') return false;
-  const route = pushRoute(token, env, projectId(env));
-  if ('off' in route) {
-    if (!toldOff.has(route.off)) console.warn(`push message not sent: ${route.off}`);
-    toldOff.add(route.off);
-    return false;
-  }
+  let via = 'account';
   try {
+    const token = (await db.doc(`users/${uid}`).get()).data()?.phoneToken;
+    if (typeof token !== 'string' || token === '') return false;
+    const route = pushRoute(token, env, projectId(env));
+    if ('off' in route) {
+      if (!toldOff.has(route.off)) console.warn(`push message not sent: ${route.off}`);
+      toldOff.add(route.off);
+      return false;
+    }
+    via = route.via;
     const outcome = await transportFor(route, services)(token, message);
     if (outcome === 'gone') await forgetToken(db, uid, token);
     return outcome === 'sent';
   } catch (error) {
-    console.warn(`push message not sent (${route.via}): ${scrubText(String(error))}`);
+    console.warn(`push message not sent (${via}): ${scrubText(String(error))}`);
     return false;
   }
 }

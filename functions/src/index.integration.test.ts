@@ -48,7 +48,8 @@ beforeAll(async () => {
   });
   endpoint = `http://127.0.0.1:${port}/${stack().env.GCLOUD_PROJECT}/us-central1/setPhoneToken`;
   // Until the function is loaded the emulator itself answers 404; the handler answers a GET with 405.
-  await waitForHttp(endpoint, { timeoutMs: 15_000, process: emulator, isReady: (status) => status === 405 });
+  // The CLI's start and the bundle's first load take as long as an emulator's start on a busy machine.
+  await waitForHttp(endpoint, { timeoutMs: 60_000, process: emulator, isReady: (status) => status === 405 });
 });
 
 afterAll(async () => {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { PROJECT_ID, startEmulators } from './emulators';
 import { LOCAL_PORT_OFFSETS } from '../../src/settings';
-import { DEFAULT_PORTS, findFreeStackPorts, isPortFree, portsFrom } from './ports';
+import { anyFreePort, DEFAULT_PORTS, findFreeStackPorts, isPortFree, portsFrom, releasePorts } from './ports';
 
 /** The ids of running processes whose command line holds this argument (Linux's /proc). */
 function processesWithArgument(argument: string): string[] {
@@ -49,6 +49,21 @@ describe('stack ports', () => {
     // Below the ephemeral range, where the emulators' helper ports are drawn from.
     expect(ports.push).toBeLessThan(32768);
     for (const port of Object.values(ports)) expect(await isPortFree(port)).toBe(true);
+  });
+
+  it('are never handed out twice while nobody listens on them yet', async () => {
+    // Drawn one after the other at random from some twelve thousand ports, three hundred would
+    // nearly always repeat one if nothing kept track of the ports handed out.
+    const ports: number[] = [];
+    try {
+      for (let i = 0; i < 300; i += 1) ports.push(await anyFreePort());
+      for (let i = 0; i < 10; i += 1) ports.push(...Object.values(await findFreeStackPorts()));
+
+      expect(new Set(ports).size).toBe(ports.length);
+      for (const port of ports) expect(port).toBeLessThan(32768);
+    } finally {
+      releasePorts(ports);
+    }
   });
 
   it('count a port someone listens on as taken', async () => {

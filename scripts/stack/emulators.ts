@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { emulatorConfig, startFirebaseEmulators } from './firebaseCli';
 import { refuseInUnitTests } from './testKind';
-import { anyFreePort } from './ports';
+import { anyFreePort, releasePorts } from './ports';
 import type { ManagedProcess } from './processes';
 import { atParentExit, spawnManaged, waitForHttp } from './processes';
 
@@ -65,7 +65,7 @@ export type FirestoreJarOptions = {
 /** The Firestore emulator straight from its jar (about two seconds to start). */
 export async function spawnFirestore(jar: string, options: FirestoreJarOptions): Promise<ManagedProcess> {
   const websocketPort = await anyFreePort();
-  return spawnManaged(
+  const firestore = spawnManaged(
     'firestore',
     'java',
     [
@@ -81,6 +81,8 @@ export async function spawnFirestore(jar: string, options: FirestoreJarOptions):
     ],
     { cwd: options.cwd, log: options.log },
   );
+  void firestore.exited.then(() => releasePorts([websocketPort]));
+  return firestore;
 }
 
 /**

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { anyFreePort } from './ports';
+import { anyFreePort, releasePorts } from './ports';
 import type { ManagedProcess } from './processes';
 import { spawnManaged } from './processes';
 import { refuseInUnitTests } from './testKind';
@@ -82,9 +82,20 @@ export async function startFirebaseEmulators(options: FirebaseEmulatorsOptions):
     '--config',
     configPath,
   ];
-  return spawnManaged(`firebase ${options.only.join(',')}`, process.execPath, args, {
+  const cli = spawnManaged(`firebase ${options.only.join(',')}`, process.execPath, args, {
     cwd: options.workDir,
     env,
     log: options.log,
   });
+  void cli.exited.then(() => releasePorts(helperPorts(options.config)));
+  return cli;
+}
+
+/** The ports `emulatorConfig` drew for the CLI's own helpers, beside the services asked for. */
+function helperPorts(config: EmulatorConfig): number[] {
+  const { hub, logging, firestore } = config.emulators as Record<
+    string,
+    { port?: number; websocketPort?: number }
+  >;
+  return [hub?.port, logging?.port, firestore?.websocketPort].filter((port) => port !== undefined);
 }

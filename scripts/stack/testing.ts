@@ -11,7 +11,7 @@ import { loadSeed } from '../../seed/load';
 import type { EmulatorEnv } from './emulators';
 import { startEmulators } from './emulators';
 import type { StackPorts } from './ports';
-import { findFreeStackPorts } from './ports';
+import { findFreeStackPorts, releasePorts } from './ports';
 
 export const FAKE_API_KEY = 'fake-api-key';
 
@@ -41,6 +41,7 @@ export function setUpEmulators(): () => TestStack {
   });
   afterAll(async () => {
     await stop?.();
+    if (stack) releasePorts(Object.values(stack.ports));
     for (const [name, value] of Object.entries(previous)) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;

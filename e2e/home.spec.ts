@@ -68,6 +68,8 @@ test.describe('carousel slides', () => {
   test('a category slide that matches no category does nothing', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('slide-ofertas-de-verano').click();
+    // A slide tapped before the categories came waits for them: only with them in is "nothing" final.
+    await homeSettled(page);
     await nextFrames(page);
     await expect(page).toHaveURL(/\/$/);
     await expect(menu(page)).toBeVisible();

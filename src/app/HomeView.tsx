@@ -8,10 +8,11 @@ import { THEME } from '@/ui/theme';
 
 import { useHardwareBack } from './hardwareBack';
 import { Categories } from './home/Categories';
-import { HomeCarousel, type Slide } from './home/HomeCarousel';
+import { HomeCarousel } from './home/HomeCarousel';
 import { OrderPanel } from './home/OrderPanel';
 import { UpdateDialog } from './home/UpdateDialog';
 import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './home/useHomeData';
+import { useSlideTaps } from './home/useSlideTaps';
 import { openScene } from './navigation';
 import type { SceneScreenProps } from './ScreenFrame';
 
@@ -31,14 +32,7 @@ export function HomeView(_: SceneScreenProps) {
     void askConfirm('Importante', '¿Deseas salir de la aplicación?').then((leave) => leave && exitApp());
   });
 
-  const onSlide = (slide: Slide) => {
-    if (slide.carouselType === 'product') {
-      openScene('productDetails', { product: null, categories, idItem: slide.id });
-    } else if (slide.carouselType === 'category') {
-      const index = categories.findIndex((c) => c.id === slide.id);
-      if (index >= 0) openScene('productsView', { categories, categorySelectedIndex: index });
-    }
-  };
+  const onSlide = useSlideTaps(categories, loading);
 
   const store = storePage();
   const storeUrl = store.url;

@@ -7,6 +7,7 @@ import {
   getCofigurationApp,
   getQualificationActive,
   listenToQualifications,
+  type AddedDocument,
   useCarouselItems as readCarouselItems,
 } from '@/data/queries';
 import {
@@ -17,7 +18,7 @@ import {
 import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 
-import { openScene } from '../navigation';
+import { currentScene, openScene } from '../navigation';
 import { getUid, setCurrentUser } from '@/data/session';
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
@@ -117,6 +118,30 @@ export function useActiveOrders() {
 
 let ratingListenerStarted = false;
 
+// A request that came while another rating was on screen, asked once home is back in view.
+let heldRating: AddedDocument | null = null;
+
+function openRating({ id, data }: AddedDocument): void {
+  const { orderType } = data;
+  openScene('orderQualification', {
+    idQualification: id,
+    orderType: typeof orderType === 'string' ? orderType : undefined,
+  });
+}
+
+/**
+ * Answering one request brings the next pending one into the query, often before the answer's
+ * own reply; opened then, it would be closed at once by the answered screen's return home.
+ */
+function askRating(rating: AddedDocument): void {
+  if (currentScene() === 'orderQualification') {
+    heldRating = rating;
+    return;
+  }
+  heldRating = null;
+  openRating(rating);
+}
+
 /**
  * Opens the rating of a delivered order as soon as one is pending. Started once, when home is
  * first shown, it keeps listening for the rest of the run.
@@ -134,14 +159,16 @@ export function usePendingRating(): void {
     })().then((query) => {
       if (!query) return;
       listenToQualifications(query, (doc) => {
-        if (doc.data.surveyapplied === false) {
-          const { orderType } = doc.data;
-          openScene('orderQualification', {
-            idQualification: doc.id,
-            orderType: typeof orderType === 'string' ? orderType : undefined,
-          });
-        }
+        if (doc.data.surveyapplied === false) askRating(doc);
       });
     });
   }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const held = heldRating;
+      heldRating = null;
+      if (held) openRating(held);
+    }, []),
+  );
 }

@@ -365,3 +365,45 @@ test('a delivered order opens its rating: incomplete stars are refused, a full r
   await expect(rating.getByText('CONDUCTOR')).toHaveCount(0);
   watch.assertClean();
 });
+
+test('answering one rating asks the next one waiting, without a new run of the app', async ({ page }) => {
+  const watch = watchPage(page);
+  const customer = await signedIn(page);
+  const request = (id: string, orderType: string, milliseconds: number) =>
+    writeDocument(`countries/honduras/qualifications/${id}`, {
+      userId: customer.uid,
+      orderId: id,
+      orderType,
+      surveyapplied: false,
+      date: { fullDate: 'January 1st 2026, 9:00:00 am', milliseconds },
+    });
+  const newer = `reciente-${customer.uid}`;
+  const older = `antigua-${customer.uid}`;
+  await request(older, 'pick', 1_767_258_000_000);
+  await request(newer, 'delivery', 1_767_261_600_000);
+  await page.reload();
+
+  const rating = page.getByTestId('order-qualification');
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${newer}`));
+  await expect(rating.getByText('CONDUCTOR')).toBeVisible();
+  await rating.getByRole('button', { name: 'Omitir' }).click();
+  await answerDialog(page, ['Confirmar', '¿Desea omitir la calificación?'], 'Aceptar');
+
+  // The skipped one has left the query, which now holds the older one.
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${older}`));
+  await expect(rating.getByText('TU PEDIDO')).toBeVisible();
+  await expect(rating.getByText('CONDUCTOR')).toHaveCount(0);
+  await rating.getByRole('button', { name: 'Omitir' }).click();
+  await answerDialog(page, ['Confirmar', '¿Desea omitir la calificación?'], 'Aceptar');
+  await expect(page.getByTestId('home-view')).toBeVisible();
+  const answered = (await readCollection('countries/honduras/qualifications')).filter(
+    (stored) => stored.userId === customer.uid,
+  );
+  expect(answered.map((stored) => [stored.orderId, stored.surveyapplied, stored.qualifications])).toEqual(
+    expect.arrayContaining([
+      [newer, true, null],
+      [older, true, null],
+    ]),
+  );
+  watch.assertClean();
+});

@@ -295,10 +295,6 @@ test('a delivered order opens its rating: incomplete stars are refused, a full r
     [{ id: COCONUT_ID, ...coconut, quantity: 1 }],
     Date.now(),
   );
-  // Home's watch for ratings is set up for whoever is signed in when it first shows.
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-
   await deliverWithStoreTool(orderId);
 
   const rating = page.getByTestId('order-qualification');
@@ -368,7 +364,11 @@ test('a delivered order opens its rating: incomplete stars are refused, a full r
 
 test('answering one rating asks the next one waiting, without a new run of the app', async ({ page }) => {
   const watch = watchPage(page);
-  const customer = await signedIn(page);
+  const customer = await createCustomer(
+    uniqueEmail(),
+    'secreto123',
+    JSON.stringify({ fullName: 'Marta Reyes' }),
+  );
   const request = (id: string, orderType: string, milliseconds: number) =>
     writeDocument(`countries/honduras/qualifications/${id}`, {
       userId: customer.uid,
@@ -381,7 +381,11 @@ test('answering one rating asks the next one waiting, without a new run of the a
   const older = `antigua-${customer.uid}`;
   await request(older, 'pick', 1_767_258_000_000);
   await request(newer, 'delivery', 1_767_261_600_000);
-  await page.reload();
+  // Both are waiting when the customer signs in, so the newer is the one asked first.
+  await seedStorage(page, { userCountry: 'honduras', userZone: LA_CEIBA });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await signInPage(page, customer);
 
   const rating = page.getByTestId('order-qualification');
   await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${newer}`));

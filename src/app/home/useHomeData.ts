@@ -144,22 +144,30 @@ function askRating(rating: AddedDocument): void {
 
 /**
  * Opens the rating of a delivered order as soon as one is pending. Started once, when home is
- * first shown, it keeps listening for the rest of the run.
+ * first shown, it follows the account for the rest of the run: each sign-in watches that
+ * customer's requests, and a sign-out stops watching.
  */
 export function usePendingRating(): void {
   useEffect(() => {
     if (ratingListenerStarted) return;
     ratingListenerStarted = true;
-    // The query is built for whoever is signed in, so wait until a returning customer's session
-    // has been restored; a query built before that would be for nobody.
-    void (async () => {
-      await identity.ready().catch(() => undefined);
-      setCurrentUser(identity.currentAccount());
-      return getQualificationActive();
-    })().then((query) => {
-      if (!query) return;
-      listenToQualifications(query, (doc) => {
-        if (doc.data.surveyapplied === false) askRating(doc);
+    let stopListening: (() => void) | undefined;
+    // Each account change is a turn; a query built for an account no longer signed in is dropped.
+    let turn = 0;
+    // The first call comes once a returning customer's session has been restored.
+    identity.observe((account) => {
+      stopListening?.();
+      stopListening = undefined;
+      heldRating = null;
+      const mine = ++turn;
+      if (!account) return;
+      // The query is built for the holder's account, which may not have heard of this one yet.
+      setCurrentUser(account);
+      void getQualificationActive().then((query) => {
+        if (!query || mine !== turn) return;
+        stopListening = listenToQualifications(query, (doc) => {
+          if (doc.data.surveyapplied === false) askRating(doc);
+        });
       });
     });
   }, []);

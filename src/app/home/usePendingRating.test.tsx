@@ -7,6 +7,10 @@ import { usePendingRating } from './useHomeData';
 
 let mockOnAdded: ((rating: AddedDocument) => void) | undefined;
 let mockFocus: (() => void) | undefined;
+let mockAccountChanged: ((account: { uid: string } | null) => void) | undefined;
+const mockListenFor = jest.fn();
+const mockStop = jest.fn();
+const mockUser = { uid: null as string | null };
 
 // The test says when home comes into view; the first time is when the hook first renders.
 jest.mock('@react-navigation/native', () => ({
@@ -14,17 +18,29 @@ jest.mock('@react-navigation/native', () => ({
     mockFocus = effect;
   },
 }));
+// The query names the account the user holder has when it is built.
 jest.mock('@/data/queries', () => ({
-  getQualificationActive: async () => ({ collection: ['qualifications'] }),
-  listenToQualifications: (_query: unknown, onAdded: (rating: AddedDocument) => void) => {
+  getQualificationActive: async () => ({ userId: mockUser.uid }),
+  listenToQualifications: (query: { userId: string }, onAdded: (rating: AddedDocument) => void) => {
+    mockListenFor(query.userId);
     mockOnAdded = onAdded;
-    return () => undefined;
+    return () => mockStop(query.userId);
   },
 }));
 jest.mock('@/platform/identity', () => ({
-  identity: { ready: async () => undefined, currentAccount: () => null },
+  identity: {
+    observe: (callback: (account: { uid: string } | null) => void) => {
+      mockAccountChanged = callback;
+      return () => undefined;
+    },
+  },
 }));
-jest.mock('@/data/session', () => ({ getUid: () => 'cliente', setCurrentUser: jest.fn() }));
+jest.mock('@/data/session', () => ({
+  getUid: () => mockUser.uid,
+  setCurrentUser: (account: { uid: string } | null) => {
+    mockUser.uid = account?.uid ?? null;
+  },
+}));
 jest.mock('@/data/queries/categories', () => ({}));
 jest.mock('@/data/localStore', () => ({}));
 jest.mock('@/data/backend', () => ({}));
@@ -38,6 +54,7 @@ const pending = (id: string, orderType: string): AddedDocument => ({
 
 it('opens a pending rating at once, but one that comes while another is answered only once home is back', async () => {
   await renderHook(() => usePendingRating());
+  await act(async () => mockAccountChanged!({ uid: 'ana' }));
   await waitFor(() => expect(mockOnAdded).toBeDefined());
   jest.mocked(currentScene).mockReturnValue('productsView');
 
@@ -61,4 +78,16 @@ it('opens a pending rating at once, but one that comes while another is answered
   // Coming back to home later asks nothing more.
   await act(async () => mockFocus!());
   expect(openScene).toHaveBeenCalledTimes(2);
+});
+
+it('watches the requests of whoever signs in later, and of nobody once signed out', async () => {
+  // The listener was started by the test before, for "ana"; it lasts the whole run.
+  mockListenFor.mockClear();
+  await act(async () => mockAccountChanged!(null));
+  expect(mockStop).toHaveBeenCalledWith('ana');
+  expect(mockListenFor).not.toHaveBeenCalled();
+
+  await act(async () => mockAccountChanged!({ uid: 'beto' }));
+  await waitFor(() => expect(mockListenFor).toHaveBeenCalledWith('beto'));
+  expect(mockListenFor).toHaveBeenCalledTimes(1);
 });

@@ -96,6 +96,39 @@ test('a pending rating of the signed-in customer opens the rating screen by itse
   await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=q-${customer.uid}`));
 });
 
+test('a rating on screen when the app reloads is asked once: skipped, it leaves home to the next one', async ({
+  page,
+}) => {
+  const customer = await createCustomer();
+  const rating = (name: string, milliseconds: number) =>
+    writeDocument(`countries/honduras/qualifications/${name}-${customer.uid}`, {
+      userId: customer.uid,
+      orderId: `${name}-${customer.uid}`,
+      surveyapplied: false,
+      orderType: 'pick',
+      date: { milliseconds },
+    });
+  await openHome(page);
+  await signInPage(page, customer);
+  await rating('anterior', 1_000);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=anterior-${customer.uid}`));
+
+  // The new run opens on the rating's address, and home's watch finds the same rating pending.
+  await page.reload();
+  const screen = page.getByTestId('order-qualification');
+  await expect(screen.getByRole('heading', { name: 'Calificación de la orden' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page.getByRole('alert')).toContainText('¿Desea omitir la calificación?');
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+
+  // A newer one comes after whatever the watch made of the first: it opens over home, alone.
+  await rating('nueva', 2_000);
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=nueva-${customer.uid}`));
+  await expect(screen).toHaveCount(1);
+});
+
 test.describe('the order in progress', () => {
   test('shows for a signed-in customer with an active order, not for a finished one', async ({ page }) => {
     const customer = await createCustomer();

@@ -12,7 +12,12 @@ export function watchPage(page: Page) {
   const errors: string[] = [];
   const outside: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    // The browser's line for a failed request does not say which one it was; its source does.
+    const source = msg.location().url;
+    errors.push(
+      source && msg.text().startsWith('Failed to load resource') ? `${msg.text()} (${source})` : msg.text(),
+    );
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   page.on('request', (req) => {

@@ -104,6 +104,14 @@ export function useOpenDrawer(): () => void {
   return () => navigation.dispatch(DrawerActions.openDrawer());
 }
 
+/** Whether the screen on top is the scene opened with these values (as a web address gives them). */
+export function isOnTop(key: SceneKey, values: Record<string, string>): boolean {
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (top?.name !== key) return false;
+  const params = (top.params ?? {}) as Record<string, unknown>;
+  return Object.entries(values).every(([name, value]) => params[name] === value);
+}
+
 /** The key of the screen on top, or null before the navigation is ready. */
 export function currentScene(): string | null {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;

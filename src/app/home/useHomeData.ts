@@ -18,7 +18,7 @@ import {
 import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 
-import { currentScene, openScene } from '../navigation';
+import { currentScene, isOnTop, openScene } from '../navigation';
 import { getUid, setCurrentUser } from '@/data/session';
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
@@ -134,6 +134,9 @@ function openRating({ id, data }: AddedDocument): void {
  * own reply; opened then, it would be closed at once by the answered screen's return home.
  */
 function askRating(rating: AddedDocument): void {
+  // A run that starts on the rating's own address (a reload while it was shown) has it open
+  // already; held, it would be asked again once answered.
+  if (isOnTop('orderQualification', { idQualification: rating.id })) return;
   if (currentScene() === 'orderQualification') {
     heldRating = rating;
     return;

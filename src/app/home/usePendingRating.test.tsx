@@ -45,7 +45,11 @@ jest.mock('@/data/queries/categories', () => ({}));
 jest.mock('@/data/localStore', () => ({}));
 jest.mock('@/data/backend', () => ({}));
 jest.mock('@/platform/appInfo', () => ({}));
-jest.mock('../navigation', () => ({ currentScene: jest.fn(), openScene: jest.fn() }));
+jest.mock('../navigation', () => ({
+  currentScene: jest.fn(),
+  isOnTop: jest.fn(() => false),
+  openScene: jest.fn(),
+}));
 
 const pending = (id: string, orderType: string): AddedDocument => ({
   id,

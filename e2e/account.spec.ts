@@ -8,6 +8,7 @@ import {
   signInPage,
   TEGUCIGALPA,
   watchPage,
+  writeDocument,
 } from './support';
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
@@ -101,6 +102,12 @@ test('the password: a wrong current one is refused, the right one changes it, an
   await change.click();
   await acceptAlert(page, ['Confirmación', 'Se ha cambiado su contraseña de forma exitosa.']);
   await expect(page.getByLabel('Contraseña actual')).toHaveCount(0);
+
+  // The new password revoked the old session; the backend still answers this device.
+  await writeDocument(`countries/honduras/points/${customer.uid}`, { points: 250 });
+  await openEntry(page, 'Mis puntos');
+  await expect(page.getByText('250 Puntos')).toBeVisible();
+  await page.goBack();
 
   await openEntry(page, 'Cerrar sesión');
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();

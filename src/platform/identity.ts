@@ -57,7 +57,15 @@ export const identity = {
   reauthenticate: async (account: Account, credential: Credential): Promise<void> => {
     await reauthenticateWithCredential(account, credential);
   },
-  changePassword: (account: Account, password: string): Promise<void> => updatePassword(account, password),
+  /**
+   * A new password revokes the account's sessions, this one included: the backend refuses every
+   * token minted from the old sign-in, even a refreshed one. Signing in again with the new password
+   * gives this device a session the backend accepts, without asking the customer to do it.
+   */
+  changePassword: async (account: Account, password: string): Promise<void> => {
+    await updatePassword(account, password);
+    if (account.email) await signInWithEmailAndPassword(getAuthService(), account.email, password);
+  },
   signOut: (): Promise<void> => signOut(getAuthService()),
   idToken: (account: Account): Promise<string> => account.getIdToken(true),
 };

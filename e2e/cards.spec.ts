@@ -15,6 +15,13 @@ const MASTERCARD = { name: 'ANA LOPEZ', number: '5555555555554444', cvc: '4826',
 const AMEX = '378282246310005';
 /** What must never be readable outside the secure store: numbers and codes, as typed. */
 const SECRETS = [VISA.number, VISA.cvc, MASTERCARD.number, MASTERCARD.cvc, AMEX];
+/**
+ * Whether a secret stands in the text as a value of its own. A three-digit code also turns up by
+ * chance inside random ids, tokens and timestamps (a push token "web-7398e8…" holds 739), which
+ * reveal nothing; a code kept or sent in the clear stands between quotes, blanks or separators.
+ */
+const revealed = (text: string, secret: string) =>
+  new RegExp(`(?<![0-9A-Za-z])${secret}(?![0-9A-Za-z])`).test(text);
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
 const alert = (page: Page) => page.getByRole('alert');
@@ -151,8 +158,11 @@ test('adds a Visa and a Mastercard, refuses what the rules refuse, edits and rem
 
   const kept = await storageDump(page);
   expect(kept).toContain('zelta-secure-store');
-  for (const secret of [...SECRETS, 'cardNumber', 'cardCVC']) expect(kept).not.toContain(secret);
-  for (const secret of SECRETS) expect(traffic.join('\n')).not.toContain(secret);
+  for (const key of ['cardNumber', 'cardCVC']) expect(kept).not.toContain(key);
+  for (const secret of SECRETS) {
+    expect(revealed(kept, secret), `${secret} kept in the clear`).toBe(false);
+    expect(revealed(traffic.join('\n'), secret), `${secret} sent in the clear`).toBe(false);
+  }
   watch.assertClean();
 });
 
@@ -195,7 +205,7 @@ test('a saved card opened from its address after a reload is read again, and the
   await expect(field(page, 'Número de tarjeta')).toHaveValue('xxxx xxxx xxxx 4444');
 
   const address = page.url();
-  for (const secret of SECRETS) expect(address).not.toContain(secret);
+  for (const secret of SECRETS) expect(revealed(address, secret), `${secret} in the address`).toBe(false);
   await page.reload();
   await expect(field(page, 'Número de tarjeta')).toHaveValue('xxxx xxxx xxxx 4444');
   await expect(field(page, 'MM')).toHaveValue(MASTERCARD.month);

@@ -3,7 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
-import { carriersOf, createCustomer, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import {
+  carriersOf,
+  createCustomer,
+  homeSettled,
+  seedStorage,
+  signInPage,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 const back = (page: Page) => page.getByRole('button', { name: 'Regresar' }).filter({ visible: true });
@@ -21,6 +29,8 @@ async function openHome(page: Page) {
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
   await page.goto('/');
   await expect(menu(page)).toBeVisible();
+  // Taps go to a home that has its lists, as a customer sees it once the busy state has gone.
+  await homeSettled(page);
 }
 
 /** The address holds plain values only, never a record written out as "[object Object]". */

@@ -4,7 +4,7 @@ import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
 import { searchTerms } from '../seed/text';
-import { carriersOf, seedStorage, TEGUCIGALPA, watchPage } from './support';
+import { carriersOf, homeSettled, seedStorage, TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const CHICKEN_ID = SEED_FACTS.products.picturesOutOfOrder;
@@ -60,6 +60,8 @@ async function openHome(page: Page) {
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  // Taps go to a home that has its lists, as a customer sees it once the busy state has gone.
+  await homeSettled(page);
 }
 
 /** Home → the category's card → the product's card in its list. */

@@ -9,6 +9,7 @@
  * data layer with `callFunction`.
  */
 import type {
+  CardTransaction,
   Coordinates,
   CourierEstimate,
   DateStamp,
@@ -65,6 +66,21 @@ export type CardOrder = {
   codePromotional: DiscountRecord | null;
 };
 
+/**
+ * What became of the money of a card attempt that paid for no order, as the backend tells the
+ * app: `voided`, the gateway reversed the approval; `voidPending`, the gateway could not be reached
+ * and the reconciliation sweep will reverse it; `notCharged`, the gateway holds no approval for
+ * it; `attached`, it paid an order, which stands.
+ */
+export type CardMoney = 'voided' | 'voidPending' | 'notCharged' | 'attached';
+
+/**
+ * The signing function's JSON answer, in place of a signature, when this customer already holds
+ * an approval of the same amount that paid for no order: the checkout places the order with it
+ * instead of charging the card again.
+ */
+export type ReusedApproval = { success: true; approved: CardTransaction };
+
 export type Contract = {
   /** Keeps the device's push token on the account; null keeps the one stored before. */
   setPhoneToken: Entry<{ idToken: IdToken; phoneToken: string | null }, Reply>;
@@ -94,8 +110,19 @@ export type Contract = {
        * order is placed but no courier is booked yet; the chain assigns one by hand.
        */
       deliveryAssigned?: boolean;
+      /**
+       * A refused card order whose payment had been approved: what became of the money. Left out
+       * when the order was placed or no card was approved for it.
+       */
+      cardPayment?: CardMoney;
     }
   >;
+  /**
+   * The customer gives up a card attempt (back in the checkout, another payment method, the
+   * 3-D Secure page cancelled or timed out): the backend asks the gateway and voids an approval
+   * that paid for no order. Safe to repeat.
+   */
+  voidCardPayment: Entry<{ idToken: IdToken; orderNumber: string }, Reply & { cardPayment?: CardMoney }>;
   /** The customer's orders still in progress, newest first. */
   getOrderActive: Entry<
     { idToken: IdToken; userCountry: string; provider: string },
@@ -233,6 +260,8 @@ export type Contract = {
    * The gateway signature for a card payment, answered as plain text. The merchant password is
    * not part of the request: it is a secret of the signing function's own settings. The function
    * signs only for a signed-in customer, and only the amount it computes itself from `order`.
+   * When the customer holds an approval of that amount that paid for no order, the reply is a
+   * `ReusedApproval` JSON text instead, and nothing new is signed.
    */
   generateSignature: Entry<
     {
@@ -300,6 +329,7 @@ export const FUNCTIONS = {
   deleteMyPlaces: { customer: true, base: 'domain', reply: 'json' },
   setSuggestion: { customer: true, base: 'domain', reply: 'json' },
   updateQualification: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'id' },
+  voidCardPayment: { customer: true, base: 'domain', reply: 'json' },
   generateSignature: {
     customer: true,
     base: 'facCorvel',

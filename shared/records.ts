@@ -180,6 +180,8 @@ export type PlacedOrder = Partial<OrderRecord> & {
   id: string;
   status: string;
   statusHistory?: { date: DateStamp; status: string }[];
+  /** A cancelled card order: whether its card approval was voided, or is left for the sweep. */
+  cardPayment?: 'voided' | 'voidPending';
   [field: string]: unknown;
 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { cardCharge } from './cardCharge';
 import { amountDue, cashChange, pointsToUse, totalApplyingDiscount } from './prices';
 import type { DiscountRecord } from './records';
 
@@ -14,7 +15,8 @@ describe('amountDue', () => {
   it.each([
     { kind: 'no code', discount: null, base: 150, delivery: 40, due: 150 },
     { kind: 'amount', discount: code('amount', 30), base: 150, delivery: 40, due: 120 },
-    { kind: 'amount larger than T', discount: code('amount', 200), base: 150, delivery: 40, due: -50 },
+    { kind: 'amount larger than T', discount: code('amount', 200), base: 150, delivery: 40, due: 0 },
+    { kind: 'amount equal to T', discount: code('amount', 150), base: 150, delivery: 40, due: 0 },
     { kind: 'percentage', discount: code('percentage', 10), base: 150, delivery: 40, due: 135 },
     { kind: 'percentage of 100', discount: code('percentage', 100), base: 150, delivery: 40, due: 0 },
     { kind: 'free shipping', discount: code('free shipping', 0), base: 150, delivery: 40, due: 110 },
@@ -78,12 +80,60 @@ describe('cashChange', () => {
       total: 150,
       discounted: 0,
       points: 0,
-      change: -50,
+      change: 100,
     },
+    {
+      when: 'a negative discounted total',
+      handed: 100,
+      total: 150,
+      discounted: -40,
+      points: 0,
+      change: 100,
+    },
+    { when: 'points paying all that is due', handed: 50, total: 150, discounted: 30, points: 30, change: 50 },
     { when: 'points paying part', handed: 100, total: 150, discounted: null, points: 60, change: 10 },
     { when: 'a half cent', handed: 100, total: 74.995, discounted: null, points: 0, change: 25.01 },
     { when: 'a float residue', handed: 0.3, total: 0.1, discounted: null, points: 0, change: 0.2 },
   ])('$when: $change', ({ handed, total, discounted, points, change }) => {
     expect(cashChange(handed, total, discounted, points)).toBe(change);
   });
+});
+
+describe('an order a code pays in full', () => {
+  // 10 points are worth L. 1; the customer hands over L. 200 when paying in cash.
+  const balance = { points: 500, money: 50, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+
+  it.each([
+    {
+      when: 'an amount code above the total (L. 150 − L. 190)',
+      base: 150,
+      delivery: 40,
+      discount: code('amount', 190),
+    },
+    { when: 'a 100 % percentage code', base: 150, delivery: 40, discount: code('percentage', 100) },
+    {
+      when: 'an amount code above a pick-up total (L. 36 − L. 40)',
+      base: 36,
+      delivery: 0,
+      discount: code('amount', 40),
+    },
+  ])(
+    '$when: nothing is due, nothing is charged, the points pay nothing and all the cash comes back',
+    ({ base, delivery, discount }) => {
+      const due = amountDue(base, delivery, discount);
+      const discounted = totalApplyingDiscount(base, delivery, discount);
+      const points = pointsToUse(due, balance, due <= balance.money);
+
+      expect({ due, discounted, points }).toEqual({ due: 0, discounted: 0, points: { points: 0, money: 0 } });
+      expect(cashChange(200, base, discounted, points.money)).toBe(200);
+      expect(
+        cardCharge({
+          subtotal: base - delivery,
+          shippingCost: delivery,
+          pointsMoney: points.money,
+          discount,
+        }),
+      ).toBe(0);
+    },
+  );
 });

@@ -7,12 +7,7 @@ import type { DiscountRecord, PointsBalance } from './records';
 import { getSubtotal } from './subtotal';
 
 /** What a code takes off the base total T (subtotal + delivery charge D), by its kind. */
-export function amountDue(
-  base: number,
-  delivery: number,
-  discount: DiscountRecord | null | undefined,
-): number {
-  if (!discount) return base;
+function discountedBase(base: number, delivery: number, discount: DiscountRecord): number {
   const d = discount.code.discount;
   switch (discount.code.type) {
     case 'amount':
@@ -30,6 +25,20 @@ export function amountDue(
   }
 }
 
+/**
+ * The amount due M: the base total T (subtotal + delivery charge D) less what the code takes off
+ * by its kind, and never below 0. A code worth more than the order pays it in full and no more:
+ * nothing is owed back, and neither the points nor the change reckon with a negative amount.
+ */
+export function amountDue(
+  base: number,
+  delivery: number,
+  discount: DiscountRecord | null | undefined,
+): number {
+  if (!discount) return base;
+  return Math.max(0, discountedBase(base, delivery, discount));
+}
+
 /** The order's `totalApplyingDiscount`: the amount due, or null when no code was accepted. */
 export function totalApplyingDiscount(
   total: number,
@@ -44,7 +53,8 @@ export type PointsUse = { points: number; money: number };
 
 /**
  * What the points pay: when they cover everything (no other method chosen) exactly the amount
- * due M, in points at the balance's rate; otherwise the whole balance.
+ * due M, in points at the balance's rate (none at all when nothing is due); otherwise the whole
+ * balance.
  */
 export function pointsToUse(
   due: number,
@@ -52,13 +62,15 @@ export function pointsToUse(
   coversAll: boolean,
 ): PointsUse {
   if (!coversAll) return { points: balance.points, money: balance.money };
-  const points = (due * balance.getPointsValuePoints) / balance.getPointsValueMoney;
+  const points = (Math.max(0, due) * balance.getPointsValuePoints) / balance.getPointsValueMoney;
   return { points, money: (points * balance.getPointsValueMoney) / balance.getPointsValuePoints };
 }
 
 /**
- * The change a cash customer gets back: cash handed over − (Z − points money), Z being the
- * discounted total when there is one (and it is not 0), else the total; to hundredths, halves up.
+ * The change a cash customer gets back: cash handed over − what is left to pay in cash, which is
+ * Z − points money and never below 0, Z being the discounted total when a code was accepted, else
+ * the total; to hundredths, halves up. When the code or the points leave nothing to pay, the
+ * whole cash handed over comes back.
  */
 export function cashChange(
   handedOver: number,
@@ -66,7 +78,12 @@ export function cashChange(
   discounted: number | null,
   pointsMoney: number,
 ): number {
-  const due = discounted !== null && discounted !== 0 ? discounted : total;
+  const due = Math.max(0, discounted ?? total);
+  const rest = getSubtotal([
+    { price: due, quantity: 1 },
+    { price: pointsMoney, quantity: -1 },
+  ]);
+  if (rest <= 0) return getSubtotal([{ price: handedOver, quantity: 1 }]);
   // Summed in decimal: 100 − 74.995 in doubles is just under 25.005 and would round down.
   return getSubtotal([
     { price: handedOver, quantity: 1 },

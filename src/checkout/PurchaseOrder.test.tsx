@@ -127,6 +127,43 @@ it('shows points that cover everything as the whole payment, though a card was c
   expect(screen.queryByText('Pago a realizar con tarjeta:')).toBeNull();
 });
 
+it.each([
+  {
+    case: 'a 100 % code, points declined and a card chosen before it',
+    code: { type: 'percentage', discount: 100 },
+    points: { active: false, enoughPoints: false, needReturned: {} },
+    pointsShown: null,
+  },
+  {
+    // L. 71.50 less L. 80: the points offered would be −85 and the total L. −8.50.
+    case: 'an amount code above the total, points accepted',
+    code: { type: 'amount', discount: 80 },
+    points: { active: true, enoughPoints: true, needReturned: { money: 0, points: 0 } },
+    pointsShown: '0',
+  },
+])('shows $case as nothing to pay: Total: L. 0.00', async ({ code, points, pointsShown }) => {
+  const state = newOrderState('delivery', STORE, 40, null, 'k');
+  const balance = { points: 200, money: 20, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+  await openSummary([COFFEE], {
+    step2: {
+      ...state.step2,
+      codePromotional: { success: true, code, codeValueText: 'x' },
+      codePaysAll: true,
+      points: { ...points, needPoints: balance },
+      card: { active: true, card: null },
+    },
+  });
+
+  expect(amountOf('Total:')).toBe('L. 0.00');
+  expect(screen.queryByText('Pago a realizar con tarjeta:')).toBeNull();
+  if (pointsShown === null) {
+    expect(screen.queryByText('Puntos a utilizar:')).toBeNull();
+  } else {
+    expect(within(screen.getByText('Puntos a utilizar:').parent!).getByText(pointsShown)).toBeOnTheScreen();
+    expect(amountOf('Pago a realizar con puntos:')).toBe('L. 0.00');
+  }
+});
+
 it('draws no discount line for a code of a kind it does not know, and charges the base total', async () => {
   const state = newOrderState('delivery', STORE, 40, null, 'k');
   const odd = {

@@ -177,6 +177,45 @@ describe('buildOrderRecord', () => {
     expect(record.shipping.paymentMethod.cash).toEqual({ needReturned: cash });
   });
 
+  it.each([
+    {
+      when: 'a card chosen, points declined',
+      chosen: (o: OrderState) => (o.step2.card = { active: true, card: savedCard() }),
+      points: null,
+    },
+    {
+      when: 'cash chosen, points accepted for nothing',
+      chosen: (o: OrderState) => {
+        o.step2.cash = { active: true, needReturned: { bool: true, value: 100 } };
+        o.step2.points = {
+          active: true,
+          enoughPoints: true,
+          needPoints: {},
+          needReturned: { money: 0, points: 0 },
+        };
+      },
+      points: { money: 0, points: 0 },
+    },
+  ])('sends an order an amount code above its total pays as nothing due: $when', ({ chosen, points }) => {
+    const record = buildOrderRecord(
+      state((o) => {
+        o.step2.codePromotional = {
+          success: true,
+          code: { type: 'amount', discount: 80 },
+          codeValueText: 'x',
+        };
+        o.step2.codePaysAll = true;
+        chosen(o);
+      }),
+      LINES,
+      PERSON,
+      NOW,
+    );
+
+    expect(record).toMatchObject({ total: 56, totalApplyingDiscount: 0 });
+    expect(record.shipping.paymentMethod).toMatchObject({ card: null, cash: null, points });
+  });
+
   it('gives the discounted total with a code and keeps the total without it', () => {
     const record = buildOrderRecord(
       state((o) => (o.step2.codePromotional = percentage(50))),

@@ -33,6 +33,8 @@ export type Step2 = {
   card: { active: boolean | null; card: SavedCard | null };
   points: PointsStep;
   codePromotional: DiscountRecord | null;
+  /** The accepted code leaves nothing to pay: no points and no method are needed. */
+  codePaysAll?: boolean;
 };
 
 export type OrderTransaction = { OrderID: string | null } & Partial<Omit<CardTransaction, 'OrderID'>>;
@@ -86,6 +88,9 @@ export function newOrderState(
   };
 }
 
-/** The points were accepted and pay the whole amount due: no other method is needed. */
-export const pointsPayAll = (step2: Pick<Step2, 'points'>): boolean =>
-  step2.points.active === true && step2.points.enoughPoints;
+/**
+ * Nothing is left for a method to pay: the points were accepted and pay the whole amount due, or
+ * the code left nothing due (accepted points then pay nothing). The order is placed at once.
+ */
+export const pointsPayAll = (step2: Pick<Step2, 'points' | 'codePaysAll'>): boolean =>
+  step2.codePaysAll === true || (step2.points.active === true && step2.points.enoughPoints);

@@ -120,6 +120,19 @@ describe('the payment step', () => {
       'Debe seleccionar un metodo de pago',
     ],
     [
+      'a code that leaves nothing to pay, points declined, no method',
+      step2((s) => {
+        declined(s);
+        s.codePaysAll = true;
+      }),
+      '',
+    ],
+    [
+      'a code that leaves nothing to pay, the points question unanswered',
+      step2((s) => (s.codePaysAll = true)),
+      'Debe seleccionar una opción a la pregunta ¿Desea utilizar sus puntos? ',
+    ],
+    [
       'points declined although they would cover it, no method',
       step2((s) => Object.assign(s.points, { active: false, enoughPoints: true })),
       'Debe seleccionar un metodo de pago',
@@ -199,6 +212,16 @@ describe('the payment step', () => {
       'El monto del efectivo con el que pagará debe ser mayor o igual a  L. 100.00',
     ],
     ['a card order has no cash', step2((s) => (s.card.active = true)), 100, 0, ''],
+    [
+      'cash left chosen when a code came to pay everything',
+      step2((s) => {
+        cash(true, 60)(s);
+        s.codePaysAll = true;
+      }),
+      100,
+      0,
+      '',
+    ],
   ])('cash minimum: %s', (_case, values, subtotal, delivery, message) => {
     expect(cashMinimumMessage(values, subtotal, delivery)).toBe(message);
   });

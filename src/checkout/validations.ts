@@ -68,6 +68,8 @@ export function validateShippingProcessFormStep2(step2: Step2): string {
  * does, or when no amount was given.
  */
 export function cashMinimumMessage(step2: Step2, subtotal: number, deliveryCharge: number): string {
+  // Cash left chosen when a code or the points came to pay everything is not asked for.
+  if (pointsPayAll(step2)) return '';
   const cash =
     step2.cash.active && step2.cash.needReturned.bool === true
       ? Number(step2.cash.needReturned.value) || 0

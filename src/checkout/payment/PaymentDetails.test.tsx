@@ -5,6 +5,7 @@ import type { OrderType, PointsBalance } from '@shared/records';
 import type { SavedCard } from '@/account/cards';
 import { openScene } from '@/app/navigation';
 import { newOrderState, type Step2 } from '@/checkout/orderState';
+import { validateShippingProcessFormStep2 } from '@/checkout/validations';
 import { validateCodePromotional } from '@/data/promotionalCodes';
 
 import { PaymentDetails } from './PaymentDetails';
@@ -264,6 +265,62 @@ describe('the promotional code', () => {
     expect(step.last()?.card.active).toBe(true);
     expect(screen.getByRole('button', { name: 'Seleccionar tarjeta' })).toBeOnTheScreen();
     expect(screen.getByText('Descuento: 100%')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      case: 'a 100 % code on a delivery, points declined',
+      answer: 'No' as const,
+      orderType: 'delivery' as const,
+      shippingCost: 40,
+      reply: accepted('percentage', 100),
+      paid: {},
+    },
+    {
+      case: 'an amount code above a pick-up total, points declined',
+      answer: 'No' as const,
+      orderType: 'pick' as const,
+      shippingCost: 0,
+      reply: accepted('amount', 140),
+      paid: {},
+    },
+    {
+      case: 'an amount code above the total, points accepted',
+      answer: 'Si' as const,
+      orderType: 'pick' as const,
+      shippingCost: 0,
+      reply: accepted('amount', 140),
+      paid: { money: 0, points: 0 },
+    },
+  ])('$case: no method is asked and the step passes without one', async (row) => {
+    validate.mockResolvedValue(row.reply);
+    const step = await openStep({ subtotal: 100, shippingCost: row.shippingCost, orderType: row.orderType });
+    await answerPoints(row.answer);
+    expect(screen.getByText('Método de pago')).toBeOnTheScreen();
+
+    await typeCode('GRATIS');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(screen.queryByText('Método de pago')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Para completar el pago/)).not.toBeOnTheScreen();
+    expect(step.last()?.points.needReturned).toEqual(row.paid);
+    expect(validateShippingProcessFormStep2(step.last()!)).toBe('');
+  });
+
+  it('a code that leaves something to pay, replacing one that left nothing, asks for the method again', async () => {
+    validate.mockResolvedValueOnce(accepted('percentage', 100));
+    const step = await openStep({ subtotal: 100, shippingCost: 40, orderType: 'delivery' });
+    await answerPoints('No');
+    await typeCode('GRATIS');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Método de pago')).not.toBeOnTheScreen();
+
+    validate.mockResolvedValueOnce(accepted('percentage', 10));
+    await typeCode('DIEZ');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(screen.getByText('Método de pago')).toBeOnTheScreen();
+    expect(validateShippingProcessFormStep2(step.last()!)).toBe('Debe seleccionar un metodo de pago');
   });
 
   it('a refused code replacing an accepted one restores the amount due and says why, after the overlay', async () => {

@@ -3,7 +3,7 @@
  * and leaves the one it was given alone, so the step and the checkout always hold whole values.
  */
 import type { SavedCard } from '@/account/cards';
-import type { Step2 } from '@/checkout/orderState';
+import { pointsPayAll, type Step2 } from '@/checkout/orderState';
 
 /** "Si" refused because the balance holds no points; `step2` stays as it was. */
 export const NO_POINTS = 'noPoints' as const;
@@ -75,9 +75,11 @@ export const chooseCard = (step2: Step2, card: SavedCard): Step2 => ({
   card: { ...step2.card, card },
 });
 
-/** Whether the customer still has to pick how to pay: points declined, or not covering it all. */
-export const needsMethod = (step2: Step2): boolean =>
-  step2.points.active === false || (step2.points.active === true && !step2.points.enoughPoints);
+/**
+ * Whether the customer still has to pick how to pay: the points question answered, and neither
+ * the points nor the code covering it all.
+ */
+export const needsMethod = (step2: Step2): boolean => step2.points.active !== null && !pointsPayAll(step2);
 
 /** The money the points pay, as the cash block reckons with it: 0 unless they were accepted. */
 export const acceptedPointsMoney = (step2: Step2): number =>

@@ -51,12 +51,15 @@ export function usePromotionalCode({ current, commit, base, shippingCost, orderT
     timers.current.push(setTimeout(action, ms));
   };
 
-  /** Puts the code (or none) into `step2` and answers the points question again against it. */
+  /**
+   * Puts the code (or none) into `step2`, with whether it leaves anything to pay, and answers the
+   * points question again against it.
+   */
   const applyCode = (code: DiscountRecord | null) => {
-    const withCode: Step2 = { ...current(), codePromotional: code };
+    const due = amountDue(base, shippingCost, code);
+    const withCode: Step2 = { ...current(), codePromotional: code, codePaysAll: due <= 0 };
     const held = withCode.points.active;
-    const answered =
-      held === null ? withCode : answerPoints(withCode, held, amountDue(base, shippingCost, code), true);
+    const answered = held === null ? withCode : answerPoints(withCode, held, due, true);
     commit(answered === NO_POINTS ? withCode : answered);
   };
 

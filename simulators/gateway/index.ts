@@ -1,7 +1,14 @@
 /**
- * The local stand-in for the card gateway: `Authorize3DS` takes the merchant's XML request,
- * checks its signature, and answers the page that leads the customer's browser through a
- * simulated 3-D Secure challenge and on to the merchant response address with a signed result.
+ * The local stand-in for the card gateway, on this machine only:
+ *
+ * - `POST /Authorize3DS`: takes the merchant's XML request, checks its signature, and answers the
+ *   page that leads the customer's browser through a simulated 3-D Secure challenge and on to the
+ *   merchant response address with a signed result. Each order number is answered once: a second
+ *   request for a number in the ledger ends as an error result and leaves its entry as it was;
+ * - `POST /TransactionStatus`, `POST /Reversal`: the merchant's signed server calls (merchantCalls.ts);
+ * - `GET /transactions`, `GET /transactions/{orderNumber}`: the ledger, for operators and tests;
+ * - `PUT /faults` `{ down?, delayMs? }`: makes the merchant calls answer 503, or answer late.
+ *
  * Card numbers never leave this process and are never logged; results carry the padded number.
  */
 import { randomUUID } from 'node:crypto';
@@ -9,8 +16,11 @@ import http from 'node:http';
 
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
-import { requestSignature, resultSignature, sameSignature } from '../../functions/src/payments/signature';
+import { requestSignature, resultSignature } from '../../functions/src/payments/signature';
 import { listenLocal } from '../../scripts/listen';
+import { BadBody, readBodyText, readJsonObject } from '../jsonBody';
+import { Ledger, type LedgerEntry } from './ledger';
+import { reversal, signedBy, transactionStatus, UnreadableCall } from './merchantCalls';
 import { autoPostPage, challengePage, WAITING_PAGE } from './pages';
 import { pathOf, type CardPath } from './testCards';
 
@@ -26,6 +36,11 @@ export type GatewaySimulatorOptions = {
 
 export type GatewaySimulator = { url: string; close(): Promise<void> };
 
+/** What the merchant calls suffer while set: `down` answers them 503, `delayMs` holds each answer. */
+export type GatewayFaults = { down: boolean; delayMs: number };
+
+const MAX_DELAY_MS = 30_000;
+
 type Attempt = {
   orderNumber: string;
   amount: string;
@@ -39,21 +54,13 @@ type Outcome = { responseCode: string; reasonCode: string; description: string }
 const APPROVED: Outcome = { responseCode: '1', reasonCode: '1', description: 'Transaction is approved.' };
 const DECLINED: Outcome = { responseCode: '2', reasonCode: '2', description: 'Transaction is declined.' };
 const BAD_SIGNATURE: Outcome = { responseCode: '3', reasonCode: '3', description: 'Invalid signature.' };
+const NUMBER_USED: Outcome = {
+  responseCode: '3',
+  reasonCode: '4',
+  description: 'The order number was already used.',
+};
 
 const MAX_BODY = 64 * 1024;
-
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      body += chunk;
-      if (body.length > MAX_BODY) reject(new Error('too large'));
-    });
-    req.on('end', () => resolve(body));
-    req.on('error', reject);
-  });
-}
 
 const PARSER = new XMLParser({ removeNSPrefix: true, parseTagValue: false, ignoreDeclaration: true });
 // The gateway escapes only the page's angle brackets in its envelope, and the merchant's side
@@ -83,11 +90,22 @@ function readRequest(xml: string): (name: string) => string {
 const padded = (cardNumber: string): string =>
   `${'X'.repeat(Math.max(0, cardNumber.length - 4))}${cardNumber.slice(-4)}`;
 
+function readFaults(body: Record<string, unknown>): GatewayFaults {
+  const { down = false, delayMs = 0 } = body;
+  if (typeof down !== 'boolean') throw new BadBody('down must be true or false.');
+  if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+    throw new BadBody(`delayMs must be a number of milliseconds up to ${MAX_DELAY_MS}.`);
+  }
+  return { down, delayMs };
+}
+
 export async function startGatewaySimulator(options: GatewaySimulatorOptions): Promise<GatewaySimulator> {
   const attempts = new Map<string, Attempt>();
+  const ledger = new Ledger();
+  let faults: GatewayFaults = { down: false, delayMs: 0 };
   let base = '';
 
-  const resultFields = (attempt: Attempt, outcome: Outcome): Record<string, string> => {
+  const resultFields = (attempt: Attempt, outcome: Outcome, entry?: LedgerEntry): Record<string, string> => {
     const approved = outcome === APPROVED;
     return {
       MerchantID: options.merchantId,
@@ -96,8 +114,8 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
       ResponseCode: outcome.responseCode,
       ReasonCode: outcome.reasonCode,
       ReasonCodeDesc: outcome.description,
-      AuthCode: approved ? randomUUID().slice(0, 6).toUpperCase() : '',
-      ReferenceNo: approved ? String(Date.now()) : '',
+      AuthCode: approved ? (entry?.authCode ?? '') : '',
+      ReferenceNo: approved ? (entry?.referenceNo ?? '') : '',
       PaddedCardNo: attempt.paddedCardNo,
       Signature: resultSignature(options.merchantPassword, {
         merchantId: options.merchantId,
@@ -109,8 +127,15 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
     };
   };
 
-  const finish = (attempt: Attempt, outcome: Outcome): string =>
-    autoPostPage(attempt.responseUrl, resultFields(attempt, outcome));
+  const finish = (attempt: Attempt, outcome: Outcome, entry?: LedgerEntry): string =>
+    autoPostPage(attempt.responseUrl, resultFields(attempt, outcome, entry));
+
+  /** The bank's answer, written in the ledger first; nothing is posted for an entry not pending. */
+  const settle = (attempt: Attempt, approved: boolean): string => {
+    const entry = ledger.settle(attempt.orderNumber, approved);
+    if (!entry) return WAITING_PAGE;
+    return finish(attempt, approved ? APPROVED : DECLINED, entry);
+  };
 
   /** The reply envelope, the page inside it escaped as the gateway sends it. */
   const envelope = (page: string, code: string): string =>
@@ -138,20 +163,23 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
       responseUrl: read('MerchantResponseURL'),
       path: pathOf(read('CardNumber')),
     };
-    const expected = requestSignature(options.merchantPassword, {
-      merchantId: options.merchantId,
-      acquirerId: options.acquirerId,
-      orderNumber: attempt.orderNumber,
-      amount: attempt.amount,
-      currency: read('Currency'),
-    });
-    const signed =
-      read('MerchantId') === options.merchantId &&
-      read('AcquirerId') === options.acquirerId &&
-      sameSignature(read('Signature'), expected);
+    const signed = signedBy(
+      options,
+      read,
+      requestSignature(options.merchantPassword, {
+        merchantId: options.merchantId,
+        acquirerId: options.acquirerId,
+        orderNumber: attempt.orderNumber,
+        amount: attempt.amount,
+        currency: read('Currency'),
+      }),
+    );
     if (!signed) return envelope(finish(attempt, BAD_SIGNATURE), '3');
-    if (attempt.path === 'declined') return envelope(finish(attempt, DECLINED), '0');
-    if (attempt.path === 'frictionless') return envelope(finish(attempt, APPROVED), '0');
+    if (!ledger.open(attempt.orderNumber, attempt.amount, attempt.paddedCardNo)) {
+      return envelope(finish(attempt, NUMBER_USED), '3');
+    }
+    if (attempt.path === 'declined') return envelope(settle(attempt, false), '0');
+    if (attempt.path === 'frictionless') return envelope(settle(attempt, true), '0');
     const id = randomUUID();
     attempts.set(id, attempt);
     return envelope(autoPostPage(`${base}/challenge`, { attempt: id }), '0');
@@ -172,7 +200,31 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
     if (!attempt || choice === 'silent') return WAITING_PAGE;
     // One answer per challenge, as a bank gives.
     attempts.delete(id);
-    return finish(attempt, choice === 'approve' ? APPROVED : DECLINED);
+    return settle(attempt, choice === 'approve');
+  }
+
+  /** A merchant call's answer, unless the faults switch keeps it from being given. */
+  async function merchantCall(
+    call: typeof transactionStatus,
+    body: string,
+  ): Promise<{ status: number; type: string; body: string }> {
+    const { down, delayMs } = faults;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (down) return { status: 503, type: 'text/plain', body: 'unavailable' };
+    try {
+      return { status: 200, type: 'text/xml', body: call(body, options, ledger) };
+    } catch (error) {
+      if (error instanceof UnreadableCall) return { status: 400, type: 'text/plain', body: 'bad request' };
+      throw error;
+    }
+  }
+
+  /** The operators' view of the ledger: `/transactions`, or one entry by its encoded number. */
+  function transactions(path: string): { status: number; body: unknown } {
+    if (path === '/transactions') return { status: 200, body: ledger.list() };
+    const entry = ledger.get(decodeURIComponent(path.slice('/transactions/'.length)));
+    if (!entry) return { status: 404, body: { error: 'unknown order number' } };
+    return { status: 200, body: { status: entry.status, amount: entry.amount } };
   }
 
   const server = http.createServer((req, res) => {
@@ -189,16 +241,41 @@ export async function startGatewaySimulator(options: GatewaySimulatorOptions): P
       res.end();
       return;
     }
+    const path = (req.url ?? '/').split('?')[0];
+    if (req.method === 'GET' && (path === '/transactions' || path.startsWith('/transactions/'))) {
+      let found: { status: number; body: unknown };
+      try {
+        found = transactions(path);
+      } catch {
+        // A number whose encoding does not decode.
+        found = { status: 400, body: { error: 'bad order number' } };
+      }
+      send(found.status, 'application/json', JSON.stringify(found.body));
+      return;
+    }
+    if (req.method === 'PUT' && path === '/faults') {
+      readJsonObject(req, MAX_BODY)
+        .then((body) => {
+          faults = readFaults(body);
+          send(200, 'application/json', JSON.stringify(faults));
+        })
+        .catch((error: unknown) =>
+          send(400, 'text/plain', error instanceof BadBody ? error.message : 'bad request'),
+        );
+      return;
+    }
     if (req.method !== 'POST') {
       send(405, 'text/plain', 'POST only');
       return;
     }
-    readBody(req)
-      .then((body) => {
-        const path = (req.url ?? '/').split('?')[0];
+    readBodyText(req, MAX_BODY)
+      .then(async (body) => {
         if (path === '/Authorize3DS') {
           res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
           send(200, 'text/xml', authorize(body));
+        } else if (path === '/TransactionStatus' || path === '/Reversal') {
+          const answered = await merchantCall(path === '/Reversal' ? reversal : transactionStatus, body);
+          send(answered.status, answered.type, answered.body);
         } else if (path === '/challenge') send(200, 'text/html', challenge(new URLSearchParams(body)));
         else if (path === '/challenge/answer') send(200, 'text/html', answer(new URLSearchParams(body)));
         else send(404, 'text/plain', 'not found');

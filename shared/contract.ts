@@ -81,6 +81,12 @@ export type CardMoney = 'voided' | 'voidPending' | 'notCharged' | 'attached';
  */
 export type ReusedApproval = { success: true; approved: CardTransaction };
 
+/** One card attempt the reconciliation sweep settled: the state it was in, and its money now. */
+export type SweepOutcome = { orderNumber: string; was: string; money: CardMoney };
+
+/** An attempt the ledger holds as voided, with why it was given up. */
+export type VoidedAttempt = { orderNumber: string; amount: string; at: string; cause: string };
+
 export type Contract = {
   /** Keeps the device's push token on the account; null keeps the one stored before. */
   setPhoneToken: Entry<{ idToken: IdToken; phoneToken: string | null }, Reply>;
@@ -123,6 +129,14 @@ export type Contract = {
    * that paid for no order. Safe to repeat.
    */
   voidCardPayment: Entry<{ idToken: IdToken; orderNumber: string }, Reply & { cardPayment?: CardMoney }>;
+  /**
+   * Operators only: runs the reconciliation sweep once and answers what it settled, or with
+   * `list` the attempts voided so far, newest first.
+   */
+  reconcileCardPayments: Entry<
+    { idToken: IdToken; list?: boolean },
+    Reply & { outcomes?: SweepOutcome[]; voided?: VoidedAttempt[] }
+  >;
   /** The customer's orders still in progress, newest first. */
   getOrderActive: Entry<
     { idToken: IdToken; userCountry: string; provider: string },
@@ -330,6 +344,7 @@ export const FUNCTIONS = {
   setSuggestion: { customer: true, base: 'domain', reply: 'json' },
   updateQualification: { customer: true, base: 'domain', reply: 'json', idTokenAfter: 'id' },
   voidCardPayment: { customer: true, base: 'domain', reply: 'json' },
+  reconcileCardPayments: { customer: true, base: 'domain', reply: 'json' },
   generateSignature: {
     customer: true,
     base: 'facCorvel',

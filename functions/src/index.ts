@@ -1,5 +1,7 @@
 import type { HttpsFunction } from 'firebase-functions/https';
 import { onRequest } from 'firebase-functions/https';
+import type { ScheduleFunction } from 'firebase-functions/scheduler';
+import { onSchedule } from 'firebase-functions/scheduler';
 
 import type { BackendFunction } from './lib/define';
 import { dispatch, MAX_BODY_BYTES, refusal } from './lib/dispatch';
@@ -7,6 +9,7 @@ import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
 import { adminServices } from './admin';
 import { recordCardResult } from './payments/cardPayments';
+import { reconcileCardPayments } from './payments/reconcile';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { registry } from './registry';
 
@@ -15,7 +18,11 @@ let origins: ReadonlySet<string> | undefined;
 /** Functions that read a secret name it here, so the platform hands it to them as a setting. */
 const SECRETS: Partial<Record<string, string[]>> = {
   generateSignature: ['MERCH_PWD'],
-  moveOrderStatus: ['APNS_KEY'],
+  // These void card approvals at the gateway, with requests signed by the merchant's password.
+  makeOrder: ['MERCH_PWD'],
+  voidCardPayment: ['MERCH_PWD'],
+  reconcileCardPayments: ['MERCH_PWD'],
+  moveOrderStatus: ['APNS_KEY', 'MERCH_PWD'],
 };
 
 /**
@@ -44,7 +51,7 @@ function deployed(name: string, fn: BackendFunction): HttpsFunction {
   });
 }
 
-const functions: Record<string, HttpsFunction> = {};
+const functions: Record<string, HttpsFunction | ScheduleFunction> = {};
 for (const [name, fn] of Object.entries(registry)) functions[name] = deployed(name, fn);
 
 // The gateway's result post: a form from the customer's browser, answered with a page.
@@ -61,6 +68,15 @@ functions[TRANSACTION_RESULT] = onRequest(
       (r) => recordCardResult(adminServices().db, r),
     );
     response.status(page.status).set(page.headers).send(page.body);
+  },
+);
+
+// Every five minutes: card approvals that no order took are voided at the gateway.
+functions.reconcileCardPaymentsEvery5Minutes = onSchedule(
+  { schedule: 'every 5 minutes', secrets: ['MERCH_PWD'], timeoutSeconds: 300 },
+  async () => {
+    const outcomes = await reconcileCardPayments(adminServices().db);
+    if (outcomes.length > 0) console.log(JSON.stringify({ severity: 'INFO', reconciled: outcomes }));
   },
 );
 

@@ -24,6 +24,8 @@ import { setSuggestion } from './handlers/setSuggestion';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
 import { validatePromotionalCode } from './handlers/validatePromotionalCode';
 import { updateQualification } from './handlers/updateQualification';
+import { voidCardPayment } from './handlers/voidCardPayment';
+import { reconcileCardPayments } from './handlers/reconcileCardPayments';
 import type { BackendFunction } from './lib/define';
 
 /**
@@ -51,6 +53,8 @@ export const registry = {
   setMyPlaces,
   deleteMyPlaces,
   generateSignature,
+  voidCardPayment,
+  reconcileCardPayments,
   getStoreNearby,
   getStoreRoute,
   setSuggestion,

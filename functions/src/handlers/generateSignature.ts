@@ -1,10 +1,11 @@
-import { FieldValue } from 'firebase-admin/firestore';
-
+import type { ReusedApproval } from '../../../shared/contract';
 import { amountText, GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { record, text } from '../lib/schema';
+import { cardPaymentRef, signedAttempt } from '../payments/cardPayments';
 import { chargeOf, readCardOrder } from '../payments/cardOrder';
+import { reusableApproval } from '../payments/reuseApproval';
 import { merchantSettings } from '../payments/merchant';
 import { requestSignature } from '../payments/signature';
 
@@ -20,7 +21,8 @@ const ALREADY_EXISTS = 6;
  * Signs a card payment for the gateway. The merchant password stays here: it comes from the
  * function's own settings. Only a verified customer gets a signature, only for the amount this
  * function computes from the order at the territory's prices, and only once per order number;
- * each signed attempt is recorded for the order placement to match the approval against.
+ * each signed attempt is recorded for the order placement to match the approval against. A
+ * customer who already holds an approval of that amount gets it back instead of a signature.
  */
 export const generateSignature = customerFunction(
   'generateSignature',
@@ -46,14 +48,15 @@ export const generateSignature = customerFunction(
     const charge = await chargeOf(db, uid, paid);
     if (!(charge > 0)) throw new RequestError(409, NOTHING_TO_CHARGE);
     if (amountText(charge) !== amount) throw new RequestError(409, AMOUNT_MISMATCH);
+    const approved = await reusableApproval(db, uid, amount);
+    if (approved) {
+      const reply: ReusedApproval = { success: true, approved };
+      return JSON.stringify(reply);
+    }
     try {
-      await db.collection('cardPayments').doc(ordNum).create({
-        uid,
-        amount,
-        country: paid.country,
-        zone: paid.zone,
-        signedAt: FieldValue.serverTimestamp(),
-      });
+      await cardPaymentRef(db, ordNum).create(
+        signedAttempt({ uid, amount, country: paid.country, zone: paid.zone }),
+      );
     } catch (error) {
       if ((error as { code?: unknown }).code === ALREADY_EXISTS) throw new RequestError(409, NUMBER_USED);
       throw error;

@@ -382,7 +382,12 @@ describe('makeOrder', () => {
         parametersMakeDeliveryRequest: delivery(estimate.estimateId),
       });
 
-      expect(answer.body).toEqual({ success: false, message: expect.stringContaining('costo de envío') });
+      // No card attempt was signed for it: nothing to void.
+      expect(answer.body).toEqual({
+        success: false,
+        message: expect.stringContaining('costo de envío'),
+        cardPayment: 'notCharged',
+      });
     });
 
     it('places an order sent without its request on the fare quoted to the customer, for staff to assign', async () => {
@@ -411,7 +416,12 @@ describe('makeOrder', () => {
       await approvedPayment(CARD_2, alice.uid, '000000009600');
       const answer = await place(alice, deliveryOrder(charge));
 
-      expect(answer.body).toEqual({ success: false, message: expect.stringContaining('costo de envío') });
+      // This file runs without a gateway: the approval is left for the sweep to void.
+      expect(answer.body).toEqual({
+        success: false,
+        message: expect.stringContaining('costo de envío'),
+        cardPayment: 'voidPending',
+      });
       expect(await storedOrders()).toHaveLength(0);
     });
   });

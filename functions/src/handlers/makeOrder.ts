@@ -23,6 +23,8 @@ import { pointsRule } from '../orders/pointsRule';
 import type { CodeVerdict } from '../orders/promotionalCodes';
 import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
 import { claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
+import { voidAttempt } from '../payments/voidPayment';
+import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
@@ -104,6 +106,35 @@ async function readCode(
   return { name, verdict: await checkCode(transaction, db, { ...request, code: name }) };
 }
 
+/** The gateway order number of the card payment the order names, if it names one. */
+const cardNumberOf = (order: Record<string, unknown>): string | null => {
+  const named = (order.paymentDetailFac as { OrderID?: unknown } | null | undefined)?.OrderID;
+  return typeof named === 'string' && named !== '' ? named : null;
+};
+
+/** How long the reply waits for the courier's booking; a slower booking goes on after it. */
+export const COURIER_REPLY_WAIT_MS = 3000;
+
+/**
+ * The courier's booking, or undefined when it takes longer than the reply may wait: the order
+ * is stored either way, and tracking shows the courier once the booking is kept.
+ */
+function bookedInTime(booking: Promise<boolean>, ms: number): Promise<boolean | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([booking, late]).finally(() => clearTimeout(timer));
+}
+
+type PlaceFields = HandlerFields<'makeOrder'>;
+
+/**
+ * A card order that is refused gives its approval back before the customer is told: the
+ * gateway voids it (or the sweep will, when it cannot be reached now), and the reply says which.
+ * Only a definite refusal does so; a call that ends without an answer leaves the approval for
+ * the retry with the same key.
+ */
 export const makeOrder = customerFunction(
   'makeOrder',
   {
@@ -114,125 +145,141 @@ export const makeOrder = customerFunction(
     parametersMakeDeliveryRequest: optional(nullable(record)),
     orderKey: text(36),
   },
-  async (fields, { db, uid }) => {
-    const country = countryId('country', fields.country);
-    if (!UUID_V4.test(fields.orderKey)) {
-      throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
+  async (fields, context) => {
+    const cardNumber = cardNumberOf(fields.order);
+    const voidRefused = (message: string) =>
+      cardNumber
+        ? voidAttempt(context.db, cardNumber, `pedido rechazado: ${message}`, { uid: context.uid })
+        : Promise.resolve(null);
+    let reply: ReplyOf<'makeOrder'>;
+    try {
+      reply = await place(fields, context);
+    } catch (error) {
+      if (error instanceof RequestError) await voidRefused(error.message);
+      throw error;
     }
-    const order = fields.order;
-    checkShape(order);
-    const ids = orderLineIds(order);
-    if (ids === null)
-      throw new RequestError(400, 'El campo "order.orderHistory" no es una lista de productos válida.');
-    const orderType = order.orderType as OrderType;
-    // A delivery may come without the courier's record when the phone could not build it: the
-    // order is still placed, on a fare quoted to this customer, and the staff assign a courier.
-    const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
-
-    const rule = pointsRule();
-    const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
-    const balanceRef = pointsOf(db, country, uid);
-
-    // The courier is booked only once the order is stored: a refused or retried order books none.
-    const booking: { request?: Record<string, unknown> } = {};
-    const reply = await db.runTransaction(async (transaction): Promise<ReplyOf<'makeOrder'>> => {
-      booking.request = undefined;
-      const placed = await transaction.get(orderRef);
-      if (placed.exists) {
-        const stored = placed.data();
-        return stored?.orderType === 'delivery'
-          ? { success: true, id: placed.id, deliveryAssigned: hasCourier(stored) }
-          : { success: true, id: placed.id };
-      }
-
-      const shelf = await readShelf(transaction, db, country, fields.zone, ids);
-      const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)
-        ?.paymentMethod;
-      const balanceData = (await transaction.get(balanceRef)).data();
-      const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
-      const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
-      const issued =
-        orderType !== 'delivery'
-          ? null
-          : delivery
-            ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
-            : await quotedFare(transaction, db, country, uid, order.shippingCost);
-      // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
-      const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
-      const code = await readCode(
-        transaction,
-        db,
-        { country, uid, orderType, total },
-        method?.codePromotional,
-      );
-      if (code?.verdict.kind === 'refused') return { success: false, message: code.verdict.message };
-
-      const checked = checkOrder(order, {
-        orderType,
-        shelf,
-        deliveryCharge: issued?.finalAmount ?? null,
-        code: code?.verdict.kind === 'valid' ? code.verdict.terms : null,
-        balance,
-        rule,
-      });
-      if (!checked.ok) return { success: false, message: checked.message };
-
-      const paidNow = checked.order.shipping.paymentMethod.card !== null;
-      // A card order is placed only on a payment the gateway approved for this customer and for
-      // what the card was to pay: the amount due less what the points pay.
-      const cardNumber = checked.order.paymentDetailFac?.OrderID;
-      if (paidNow) {
-        const due = checked.order.totalApplyingDiscount ?? checked.order.total;
-        const refusal = await claimCardPayment(transaction, db, {
-          uid,
-          orderNumber: cardNumber,
-          charge: due - (checked.order.shipping.paymentMethod.points?.money ?? 0),
-          orderId: orderRef.id,
-        });
-        if (refusal) return { success: false, message: refusal };
-        markCardPaymentUsed(transaction, db, cardNumber as string, orderRef.id);
-      }
-      const credited = paidNow ? checked.pointsEarned : 0;
-      transaction.set(orderRef, {
-        ...checked.order,
-        id: orderRef.id,
-        userId: uid,
-        zone: fields.zone,
-        orderKey: fields.orderKey.toLowerCase(),
-        pointsEarned: checked.pointsEarned,
-        // Cash is paid on collection: its points are credited when the order is delivered.
-        pointsCredited: credited > 0 || checked.pointsEarned === 0,
-        createdAt: FieldValue.serverTimestamp(),
-      });
-      if (code?.verdict.kind === 'valid') countCodeUse(transaction, db, country, code.name, uid);
-      if (checked.pointsUsed > 0 || credited > 0) {
-        transaction.set(balanceRef, { points: balance - checked.pointsUsed + credited }, { merge: true });
-      }
-      if (orderType === 'delivery' && !delivery) {
-        transaction.set(deliveryRequestOf(db, country, orderRef.id), {
-          userId: uid,
-          orderId: orderRef.id,
-          request: null,
-          status: 'sinAsignar',
-          createdAt: FieldValue.serverTimestamp(),
-        });
-        return { success: true, id: orderRef.id, deliveryAssigned: false };
-      }
-      if (orderType === 'delivery' && delivery) {
-        // The courier is asked with the customer's details; the id token is a credential and stays out.
-        const { idToken: _token, ...request } = delivery;
-        transaction.set(deliveryRequestOf(db, country, orderRef.id), {
-          userId: uid,
-          orderId: orderRef.id,
-          request,
-          status: 'pendiente',
-          createdAt: FieldValue.serverTimestamp(),
-        });
-        booking.request = request;
-      }
-      return { success: true, id: orderRef.id };
-    });
-    if (!reply.success || !booking.request) return reply;
-    return { ...reply, deliveryAssigned: await bookCourier(db, country, orderRef.id, booking.request) };
+    if (reply.success) return reply;
+    const money = await voidRefused(reply.message ?? '');
+    return money === null || money === 'attached' ? reply : { ...reply, cardPayment: money };
   },
 );
+
+async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise<ReplyOf<'makeOrder'>> {
+  const country = countryId('country', fields.country);
+  if (!UUID_V4.test(fields.orderKey)) {
+    throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
+  }
+  const order = fields.order;
+  checkShape(order);
+  const ids = orderLineIds(order);
+  if (ids === null)
+    throw new RequestError(400, 'El campo "order.orderHistory" no es una lista de productos válida.');
+  const orderType = order.orderType as OrderType;
+  // A delivery may come without the courier's record when the phone could not build it: the
+  // order is still placed, on a fare quoted to this customer, and the staff assign a courier.
+  const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
+
+  const rule = pointsRule();
+  const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
+  const balanceRef = pointsOf(db, country, uid);
+
+  // The courier is booked only once the order is stored: a refused or retried order books none.
+  const booking: { request?: Record<string, unknown> } = {};
+  const reply = await db.runTransaction(async (transaction): Promise<ReplyOf<'makeOrder'>> => {
+    booking.request = undefined;
+    const placed = await transaction.get(orderRef);
+    if (placed.exists) {
+      const stored = placed.data();
+      return stored?.orderType === 'delivery'
+        ? { success: true, id: placed.id, deliveryAssigned: hasCourier(stored) }
+        : { success: true, id: placed.id };
+    }
+
+    const shelf = await readShelf(transaction, db, country, fields.zone, ids);
+    const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)?.paymentMethod;
+    const balanceData = (await transaction.get(balanceRef)).data();
+    const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
+    const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
+    const issued =
+      orderType !== 'delivery'
+        ? null
+        : delivery
+          ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
+          : await quotedFare(transaction, db, country, uid, order.shippingCost);
+    // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
+    const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
+    const code = await readCode(transaction, db, { country, uid, orderType, total }, method?.codePromotional);
+    if (code?.verdict.kind === 'refused') return { success: false, message: code.verdict.message };
+
+    const checked = checkOrder(order, {
+      orderType,
+      shelf,
+      deliveryCharge: issued?.finalAmount ?? null,
+      code: code?.verdict.kind === 'valid' ? code.verdict.terms : null,
+      balance,
+      rule,
+    });
+    if (!checked.ok) return { success: false, message: checked.message };
+
+    const paidNow = checked.order.shipping.paymentMethod.card !== null;
+    // A card order is placed only on a payment the gateway approved for this customer and for
+    // what the card was to pay: the amount due less what the points pay.
+    const cardNumber = checked.order.paymentDetailFac?.OrderID;
+    if (paidNow) {
+      const due = checked.order.totalApplyingDiscount ?? checked.order.total;
+      const claimed = await claimCardPayment(transaction, db, {
+        uid,
+        orderNumber: cardNumber,
+        charge: due - (checked.order.shipping.paymentMethod.points?.money ?? 0),
+        orderId: orderRef.id,
+      });
+      if ('refusal' in claimed) return { success: false, message: claimed.refusal };
+      markCardPaymentUsed(transaction, db, claimed, { id: orderRef.id, country });
+    }
+    const credited = paidNow ? checked.pointsEarned : 0;
+    transaction.set(orderRef, {
+      ...checked.order,
+      id: orderRef.id,
+      userId: uid,
+      zone: fields.zone,
+      orderKey: fields.orderKey.toLowerCase(),
+      pointsEarned: checked.pointsEarned,
+      // Cash is paid on collection: its points are credited when the order is delivered.
+      pointsCredited: credited > 0 || checked.pointsEarned === 0,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+    if (code?.verdict.kind === 'valid') countCodeUse(transaction, db, country, code.name, uid);
+    if (checked.pointsUsed > 0 || credited > 0) {
+      transaction.set(balanceRef, { points: balance - checked.pointsUsed + credited }, { merge: true });
+    }
+    if (orderType === 'delivery' && !delivery) {
+      transaction.set(deliveryRequestOf(db, country, orderRef.id), {
+        userId: uid,
+        orderId: orderRef.id,
+        request: null,
+        status: 'sinAsignar',
+        createdAt: FieldValue.serverTimestamp(),
+      });
+      return { success: true, id: orderRef.id, deliveryAssigned: false };
+    }
+    if (orderType === 'delivery' && delivery) {
+      // The courier is asked with the customer's details; the id token is a credential and stays out.
+      const { idToken: _token, ...request } = delivery;
+      transaction.set(deliveryRequestOf(db, country, orderRef.id), {
+        userId: uid,
+        orderId: orderRef.id,
+        request,
+        status: 'pendiente',
+        createdAt: FieldValue.serverTimestamp(),
+      });
+      booking.request = request;
+    }
+    return { success: true, id: orderRef.id };
+  });
+  if (!reply.success || !booking.request) return reply;
+  const assigned = await bookedInTime(
+    bookCourier(db, country, orderRef.id, booking.request),
+    Number(process.env.COURIER_REPLY_WAIT_MS) || COURIER_REPLY_WAIT_MS,
+  );
+  return assigned === undefined ? reply : { ...reply, deliveryAssigned: assigned };
+}

@@ -4,7 +4,8 @@
  * two staff pressing at once cannot move it twice, and is appended to `statusHistory`. The
  * customer is told by a push message. Handing over a delivery order opens its rating request;
  * handing over a cash order credits the points it earned, which wait for the payment. Cancelling
- * an order gives back the points it spent and takes back those a card payment earned at once.
+ * an order gives back the points it spent and takes back those a card payment earned at once,
+ * and voids its card approval at the gateway.
  */
 import { format } from 'date-fns';
 import { FieldValue } from 'firebase-admin/firestore';
@@ -17,6 +18,7 @@ import { RequestError } from '../lib/errors';
 import { pushToCustomer } from '../lib/push';
 import { id, text } from '../lib/schema';
 import { ordersOf, pointsOf } from '../orders/places';
+import { voidAttempt } from '../payments/voidPayment';
 
 /** The moment as orders keep it ("March 3rd 2026, 4:05:09 pm"), in the backend's time zone. */
 export function orderStamp(now: Date): DateStamp {
@@ -30,6 +32,12 @@ const MESSAGES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.delivered]: 'Su pedido fue entregado',
   [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
 };
+
+/** What a cancelled card order's customer is told of the money. */
+export const CARD_MONEY_TEXT = {
+  voided: 'El cobro a su tarjeta fue anulado.',
+  voidPending: 'El cobro a su tarjeta será anulado en los próximos minutos.',
+} as const;
 
 const pointsCount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
@@ -115,12 +123,25 @@ export const moveOrderStatus = staffFunction(
         }
       }
       transaction.update(orderRef, update);
-      return { ok: true as const, customer };
+      const card = (order.paymentDetailFac as { OrderID?: unknown } | null | undefined)?.OrderID;
+      return { ok: true as const, customer, card: typeof card === 'string' && card !== '' ? card : null };
     });
     if (!moved.ok) return { success: false, message: moved.message };
+    let body = MESSAGES[fields.status] ?? fields.status;
+    if (fields.status === ORDER_STATUS.cancelled && moved.card) {
+      const money = await voidAttempt(db, moved.card, `pedido ${orderRef.id} cancelado por la tienda`, {
+        cancelledOrder: orderRef.id,
+      });
+      const cardPayment = money === 'voidPending' ? 'voidPending' : 'voided';
+      // The sweep marks the order voided once it is; here only what is known now.
+      await orderRef.set({ cardPayment }, { merge: true }).catch((error: unknown) => {
+        console.error(`order ${orderRef.id}: card void not kept`, error);
+      });
+      body = `${body}. ${CARD_MONEY_TEXT[cardPayment]}`;
+    }
     const pushed = await pushToCustomer(db, moved.customer, {
       title: 'Tiendas Zelta',
-      body: MESSAGES[fields.status] ?? fields.status,
+      body,
       // Tapped, the message opens the order where the customer can follow it, or the history once
       // it has ended.
       data: {

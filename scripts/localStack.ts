@@ -149,6 +149,9 @@ export async function startLocalStack(
           ...process.env,
           ...env,
           ...merchant,
+          // Started just after the functions; only the backend's status and reversal calls use it.
+          GATEWAY_URL: `http://127.0.0.1:${ports.gateway}/`,
+          GATEWAY_NAMESPACE: GATEWAY_NAMESPACE,
           PORT: String(ports.functions),
           ALLOWED_ORIGINS: webUrl,
           // Started just after the functions; the store's moves tell customers through it.

@@ -148,7 +148,6 @@ it.each([
     step2: {
       ...state.step2,
       codePromotional: { success: true, code, codeValueText: 'x' },
-      codePaysAll: true,
       points: { ...points, needPoints: balance },
       card: { active: true, card: null },
     },

@@ -32,8 +32,12 @@ import type {
   StoreRecord,
 } from './records';
 
-/** Every JSON reply carries `success`; a refusal says why in `message`. */
-export type Reply = { success: boolean; message?: string };
+/**
+ * Every JSON reply carries `success`; a refusal says why in `message`. `undecided` marks a reply
+ * that is no decision (a fault, a passed deadline): the work may have been done, and the same
+ * request may be sent again.
+ */
+export type Reply = { success: boolean; message?: string; undecided?: boolean };
 
 type Entry<Request, Answer> = { request: Request; reply: Answer };
 

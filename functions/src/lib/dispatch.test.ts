@@ -23,7 +23,7 @@ describe('dispatch', () => {
     const outcome = await dispatch('someFunction', failing(fault), 'POST', '{"idToken":"eyJ.secret.token"}');
 
     expect(outcome.status).toBe(500);
-    expect(outcome.body).toEqual({ success: false, message: expect.any(String) });
+    expect(outcome.body).toEqual({ success: false, message: expect.any(String), undecided: true });
     expect(JSON.stringify(outcome.body)).not.toMatch(/ECONNREFUSED|10\.0\.0\.7|at |\.ts/);
     const logged = log.mock.calls.flat().join(' ');
     expect(logged).toContain('ECONNREFUSED');
@@ -121,7 +121,10 @@ describe('the call deadline', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     process.off('unhandledRejection', unhandled);
 
-    expect(outcome).toEqual({ status: 503, body: { success: false, message: expect.any(String) } });
+    expect(outcome).toEqual({
+      status: 503,
+      body: { success: false, message: expect.any(String), undecided: true },
+    });
     expect(unhandled).not.toHaveBeenCalled();
   });
 

@@ -12,11 +12,22 @@ export const refusal = (status: number, message: string): Outcome => ({
 });
 
 export const MAX_BODY_BYTES = 1024 * 1024;
-export const INTERNAL_ERROR: Outcome = refusal(500, 'Ocurrió un error inesperado. Inténtelo más tarde.');
-export const UNAVAILABLE: Outcome = refusal(
-  503,
-  'El servicio no está disponible en este momento. Inténtelo más tarde.',
-);
+/**
+ * A fault or a passed deadline is no decision: the call may have done its work, or part of it,
+ * so the caller is told it may send the same request again (`undecided`) rather than "refused".
+ */
+export const INTERNAL_ERROR: Outcome = {
+  status: 500,
+  body: { success: false, message: 'Ocurrió un error inesperado. Inténtelo más tarde.', undecided: true },
+};
+export const UNAVAILABLE: Outcome = {
+  status: 503,
+  body: {
+    success: false,
+    message: 'El servicio no está disponible en este momento. Inténtelo más tarde.',
+    undecided: true,
+  },
+};
 
 /**
  * How long a call may take before the caller is told to try later. The database client retries

@@ -236,12 +236,12 @@ export const PUSH_CHANNEL_URL: string | null = optional(
 
 /**
  * How long the 3-D Secure page may go without posting a result before the payment is given up,
- * in milliseconds (5 minutes unless set): a bank that never answers must not hold the checkout.
+ * in milliseconds (2 minutes unless set): a bank that never answers must not hold the checkout.
  */
 export const CARD_CHALLENGE_TIMEOUT_MS: number =
   Number(process.env.EXPO_PUBLIC_CARD_CHALLENGE_TIMEOUT_MS) > 0
     ? Number(process.env.EXPO_PUBLIC_CARD_CHALLENGE_TIMEOUT_MS)
-    : 5 * 60 * 1000;
+    : 2 * 60 * 1000;
 
 /**
  * When this build was made, in Unix milliseconds: the release build sets EXPO_PUBLIC_BUILD_TIME;

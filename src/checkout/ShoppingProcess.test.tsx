@@ -63,8 +63,12 @@ jest.mock('./gateway/makeOrderCard', () => ({
   makeOrderCard: async (_state: unknown, holder: { current: string }) => {
     holder.current = 'ZeltaApp|8000000000000001';
     mockCardPage();
-    return '<html>3-D Secure</html>';
+    return { page: '<html>3-D Secure</html>' };
   },
+}));
+const mockVoidCardPayment = jest.fn(async (_orderNumber: string) => 'voided');
+jest.mock('./gateway/cardVoid', () => ({
+  voidCardPayment: (orderNumber: string) => mockVoidCardPayment(orderNumber),
 }));
 // The page itself is the gateway's; here it answers as its buttons would.
 jest.mock('./gateway/CardChallenge', () => ({
@@ -298,6 +302,40 @@ it('places a delivery paid by card once the 3-D Secure page approves it, with th
     transactionId: 'ZeltaApp|8000000000000001',
     orderType: 'delivery',
   });
+});
+
+it('gives back an approval whose order was refused when the customer goes back, and then pays in cash', async () => {
+  mockSendOrder.mockResolvedValueOnce({
+    success: false,
+    message: 'El precio de "Café" cambió.',
+    cardPayment: 'voided',
+  });
+  await open();
+  await toSummary('Tarjeta');
+  await press('Pedir ahora');
+  await answerDialog('Confirmar');
+  await screen.findByRole('button', { name: 'Aprobar' });
+  await press('Aprobar');
+  await waitFor(() =>
+    expect(dialog()).toMatchObject({
+      title: 'Error',
+      text: 'El precio de "Café" cambió.\nNo se realizó ningún cargo a su tarjeta: el pago fue anulado.',
+    }),
+  );
+  await answerDialog('Aceptar');
+
+  await press('Anterior');
+  expect(mockVoidCardPayment).toHaveBeenCalledWith('ZeltaApp|8000000000000001');
+  await screen.findByRole('button', { name: 'Efectivo sin cambio' });
+  await press('Efectivo sin cambio');
+  await press('Continuar');
+  await press('Pedir ahora');
+  await answerDialog('Confirmar');
+  await screen.findByText('Orden realizada con éxito');
+  const [, cash] = mockSendOrder.mock.calls.map(([state]) => state as OrderState);
+  // The cash order carries no card proof.
+  expect(cash.transaction.OrderID).toBeNull();
+  expect(mockCardPage).toHaveBeenCalledTimes(1);
 });
 
 it('says why a refused card places nothing, and lets the customer try again', async () => {

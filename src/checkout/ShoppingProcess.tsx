@@ -28,8 +28,10 @@ import { useKeyboardOpen } from '@/ui/useKeyboardOpen';
 
 import { fillOrderState, savePhoneToProfile } from './checkoutOpening';
 import { CardChallenge } from './gateway/CardChallenge';
+import { voidCardPayment } from './gateway/cardVoid';
 import { useCardPayment } from './gateway/useCardPayment';
 import { MakeOrder } from './MakeOrder';
+import { sendUntilDecided } from './orderConfirmation';
 import { newOrderState } from './orderState';
 import { PaymentDetails } from './payment/PaymentDetails';
 import { sendOrder } from './placeOrder';
@@ -83,6 +85,8 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
   const [step, setStep] = useState(0);
   const [placed, setPlaced] = useState(false);
   const [busy, setBusyState] = useState(false);
+  // While an order with no definite answer yet is being asked about again.
+  const [confirming, setConfirming] = useState(false);
   const keyboardOpen = useKeyboardOpen();
   const live = useRef(true);
   // From "Pedir ahora" until the attempt has ended, further presses place nothing.
@@ -90,8 +94,11 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
 
   const setBusy = useCallback((value: boolean) => {
     if (!value) submitting.current = false;
-    if (live.current) setBusyState(value);
+    if (!live.current) return;
+    setBusyState(value);
+    if (!value) setConfirming(false);
   }, []);
+  const placedRef = useRef(false);
 
   useEffect(() => {
     live.current = true;
@@ -105,18 +112,27 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
     );
     return () => {
       live.current = false;
+      // Leaving the checkout with a card approval no order took: it is given back.
+      const approval = order.get().transaction.OrderID;
+      if (approval && !placedRef.current) void voidCardPayment(approval);
     };
     // Read once as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const submitDeps = (): SubmitDeps => ({
-    sendOrder,
+    sendOrder: (current, request) =>
+      sendUntilDecided(() => sendOrder(current, request), {
+        wait,
+        now: Date.now,
+        onWaiting: () => live.current && setConfirming(true),
+      }),
     buildDeliveryRequest: (current) => deliveryRequestFor(current, params, personalInfo, lines),
     deliveryCharge,
     payByCard: card.pay,
     removeUserDataLocal,
     onPlaced: () => {
+      placedRef.current = true;
       if (!live.current) return;
       setPlaced(true);
       openScene('congratulationsView');
@@ -151,8 +167,11 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
   };
 
   const backToPayment = () => {
-    // A card approval belongs to the payment as it was; a changed payment needs a new one.
+    // A card approval belongs to the payment as it was; a changed payment needs a new one, and
+    // the old one is given back rather than left held on the card.
+    const approval = state().transaction.OrderID;
     order.set({ ...state(), transaction: { OrderID: null } });
+    if (approval) void voidCardPayment(approval);
     setStep(1);
   };
 
@@ -248,8 +267,16 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
           )}
         </View>
       ) : null}
-      <Spinner visible={busy && card.page === null} label="Procesando..." />
-      <CardChallenge page={card.page} onMessage={card.onPageMessage} onCancel={card.cancel} />
+      <Spinner
+        visible={busy && card.page === null}
+        label={confirming ? 'Estamos confirmando su pedido…' : 'Procesando...'}
+      />
+      <CardChallenge
+        page={card.page}
+        onMessage={card.onPageMessage}
+        onCancel={card.cancel}
+        onLoad={card.onPageLoad}
+      />
     </View>
   );
 }

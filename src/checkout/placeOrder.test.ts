@@ -30,13 +30,17 @@ describe('makeOrder', () => {
     vi.mocked(callFunction).mockResolvedValue({ success: true, id: 'o1' });
 
     expect(await makeOrder(state(), null)).toBe(true);
-    expect(callFunction).toHaveBeenCalledWith('makeOrder', {
-      order: expect.objectContaining({ subtotal: 20, total: 20, status: 'pendiente' }),
-      country: 'honduras',
-      zone: 'tegucigalpa',
-      parametersMakeDeliveryRequest: null,
-      orderKey: KEY,
-    });
+    expect(callFunction).toHaveBeenCalledWith(
+      'makeOrder',
+      {
+        order: expect.objectContaining({ subtotal: 20, total: 20, status: 'pendiente' }),
+        country: 'honduras',
+        zone: 'tegucigalpa',
+        parametersMakeDeliveryRequest: null,
+        orderKey: KEY,
+      },
+      { timeoutMs: expect.any(Number) },
+    );
     expect(emptyCart).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,8 @@ vi.mock('@/data/session', () => ({ getIsAnonymous: () => null }));
 vi.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 
 const { newOrderState } = await import('./orderState');
-const { CHECKOUT_MESSAGES, approvedByCard, confirmationText, submitOrder } = await import('./submitOrder');
+const { CARD_MONEY_TEXT, CHECKOUT_MESSAGES, approvedByCard, confirmationText, submitOrder } =
+  await import('./submitOrder');
 
 const VISA = savedCard();
 const AMEX = savedCard('378282246310005');
@@ -164,6 +165,32 @@ describe('submitOrder', () => {
     expect(retry.d.payByCard).not.toHaveBeenCalled();
     expect(retry.sent).toEqual([RECORD]);
     expect(retry.log).toEqual(['placed', 'not busy']);
+  });
+});
+
+describe('a card order refused after its approval', () => {
+  const REASON = 'El precio de "Café" cambió.';
+  it.each([
+    ['voided at the gateway', 'voided', `Error: ${REASON}\n${CARD_MONEY_TEXT.voided}`],
+    ['left for the sweep', 'voidPending', `Error: ${REASON}\n${CARD_MONEY_TEXT.voidPending}`],
+    ['never charged', 'notCharged', `Error: ${REASON}\n${CARD_MONEY_TEXT.notCharged}`],
+    // The approval paid another order: nothing to say of the money here.
+    ['attached to another order', 'attached', alert(CHECKOUT_MESSAGES.orderFailed)],
+  ] as const)('says why and what became of the money: %s', async (_case, cardPayment, told) => {
+    const run = deps({ sendOrder: async () => ({ success: false, message: REASON, cardPayment }) });
+    await approvedByCard(order('card'), { OrderID: 'ZeltaApp|1' }, run.d);
+    expect(run.log).toEqual(['not busy', 'wait 300', told]);
+  });
+
+  it('says an order that got no definite answer is not confirmed yet, never that it failed', async () => {
+    for (const kind of ['card', 'cash', 'points'] as const) {
+      const run = deps({ sendOrder: async () => ({ success: false, unconfirmed: true }) });
+      const state = order(kind);
+      if (kind === 'card') await approvedByCard(state, { OrderID: 'ZeltaApp|1' }, run.d);
+      else await submitOrder(state, run.d);
+      expect(run.log).toContain(alert(CHECKOUT_MESSAGES.unconfirmed));
+      expect(run.log.join('\n')).not.toMatch(/error al procesar/i);
+    }
   });
 });
 

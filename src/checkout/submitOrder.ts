@@ -3,6 +3,7 @@
  * card, with every message the customer may get and the pause before it. A failed attempt
  * leaves the order state as it was, so the customer can correct it and press again.
  */
+import type { CardMoney } from '@shared/contract';
 import type { CardTransaction, CartLine, DeliveryRequest } from '@shared/records';
 
 import { creditCardRegexValidations } from '@/account/cards';
@@ -21,7 +22,26 @@ export const CHECKOUT_MESSAGES = {
     title: 'Error',
     text: 'Ocurrió un error al procesar su pedido.\nPara mayor información, comuníquese a Tiendas Zelta.',
   },
+  unconfirmed: {
+    title: 'Importante',
+    text: 'No pudimos confirmar su pedido todavía.\nRevise "Pedidos" en unos minutos antes de intentarlo de nuevo: si su pedido no aparece allí, no se le cobrará.',
+  },
 } as const;
+
+/** What a refused card order's customer is told of the money, after the refusal's reason. */
+export const CARD_MONEY_TEXT: Record<Exclude<CardMoney, 'attached'>, string> = {
+  voided: 'No se realizó ningún cargo a su tarjeta: el pago fue anulado.',
+  notCharged: 'No se realizó ningún cargo a su tarjeta.',
+  voidPending: 'El pago con su tarjeta será anulado en los próximos minutos; no se le cobrará.',
+};
+
+/** The refusal of an order, with what became of its card payment when it had one. */
+export function refusalMessage(outcome: PlaceOutcome): { title: string; text: string } {
+  const money = outcome.cardPayment;
+  if (!money || money === 'attached') return CHECKOUT_MESSAGES.orderFailed;
+  const reason = outcome.message || 'Ocurrió un error al procesar su pedido.';
+  return { title: 'Error', text: `${reason}\n${CARD_MONEY_TEXT[money]}` };
+}
 
 /** After a refusal the backend has answered at once; after no answer the customer waits longer. */
 export const REFUSED_DELAY_MS = 300;
@@ -36,8 +56,17 @@ export function confirmationText(state: OrderState, lines: readonly CartLine[]):
   return '¿Desea realizar el pedido?';
 }
 
-/** What the backend said: placed or not, and for a delivery whether a courier took it. */
-export type PlaceOutcome = { success: boolean; deliveryAssigned?: boolean };
+/**
+ * What the backend said: placed or not, for a delivery whether a courier took it, for a refused
+ * card order what became of the money; or that no answer came in time to tell.
+ */
+export type PlaceOutcome = {
+  success: boolean;
+  deliveryAssigned?: boolean;
+  message?: string;
+  cardPayment?: CardMoney;
+  unconfirmed?: boolean;
+};
 
 export type SubmitDeps = {
   sendOrder(state: OrderState, request: DeliveryRequest | null | undefined): Promise<PlaceOutcome>;
@@ -72,8 +101,12 @@ async function place(state: OrderState, request: DeliveryRequest | null, deps: S
     await tell(deps, FAILED_DELAY_MS, CHECKOUT_MESSAGES.orderFailed);
     return;
   }
+  if (outcome.unconfirmed) {
+    await tell(deps, 0, CHECKOUT_MESSAGES.unconfirmed);
+    return;
+  }
   if (!outcome.success) {
-    await tell(deps, REFUSED_DELAY_MS, CHECKOUT_MESSAGES.orderFailed);
+    await tell(deps, REFUSED_DELAY_MS, refusalMessage(outcome));
     return;
   }
   deps.onPlaced();
@@ -119,15 +152,17 @@ export async function submitOrder(state: OrderState, deps: SubmitDeps): Promise<
     return;
   }
   if (step2.cash.active) {
-    let placed = false;
+    let outcome: PlaceOutcome;
     try {
-      placed = (await deps.sendOrder(state, undefined)).success;
+      outcome = await deps.sendOrder(state, undefined);
     } catch {
-      placed = false;
+      outcome = { success: false };
     }
-    if (placed) deps.onPlaced();
+    if (outcome.success) deps.onPlaced();
     deps.setBusy(false);
-    if (!placed) deps.showAlert(CHECKOUT_MESSAGES.cashFailed.title, CHECKOUT_MESSAGES.cashFailed.text);
+    // An order that may have been placed is never called failed.
+    const message = outcome.unconfirmed ? CHECKOUT_MESSAGES.unconfirmed : CHECKOUT_MESSAGES.cashFailed;
+    if (!outcome.success) deps.showAlert(message.title, message.text);
     await deps.removeUserDataLocal().catch(() => undefined);
     return;
   }

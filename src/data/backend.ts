@@ -2,8 +2,8 @@
  * The one client of the backend functions: the request envelope, the base addresses and the
  * calls, typed from the wire contract. A function that acts for the customer gets a fresh id
  * token from the session here, never from its caller. A reply is used once it parses; failures
- * to connect or parse reach the caller, which decides what the customer sees. No call has a time
- * limit or a retry, and the HTTP status is not examined.
+ * to connect or parse reach the caller, which decides what the customer sees. A call has a time
+ * limit only when its caller sets one, and no retry here; the HTTP status is not examined.
  */
 import {
   FUNCTIONS,
@@ -42,22 +42,30 @@ export function buildRequest(record: unknown, form?: 'xml'): HttpRequest {
   };
 }
 
-async function post(name: JsonFunctionName | TextFunctionName, fields: object): Promise<string> {
+/** How long one call may wait for its reply; the backend answers (or gives up) well before. */
+export type CallOptions = { timeoutMs?: number };
+
+async function post(
+  name: JsonFunctionName | TextFunctionName,
+  fields: object,
+  options: CallOptions = {},
+): Promise<string> {
   const traits: { customer: boolean; base: FunctionBase } = FUNCTIONS[name];
   const idToken = traits.customer ? await getIdToken() : null;
   // Signed out (or signing out while the call began): the backend would refuse it, so answer
   // its refusal here rather than send a request that carries no account.
   if (traits.customer && !idToken) return JSON.stringify({ success: false, message: NOT_SIGNED_IN_MESSAGE });
   const body = withIdToken(name, fields as FieldsOf<typeof name>, idToken);
-  return sendRequest(`${DOMAIN[traits.base]}${name}`, buildRequest(body));
+  return sendRequest(`${DOMAIN[traits.base]}${name}`, buildRequest(body), options);
 }
 
 /** Posts the fields to a function (with the customer's id token where it acts for one) and parses the JSON reply. */
 export async function callFunction<N extends JsonFunctionName>(
   name: N,
   fields: FieldsOf<N>,
+  options?: CallOptions,
 ): Promise<ReplyOf<N>> {
-  return JSON.parse(await post(name, fields)) as ReplyOf<N>;
+  return JSON.parse(await post(name, fields, options)) as ReplyOf<N>;
 }
 
 /** Posts the fields to a function whose reply is plain text, and hands the text back. */

@@ -16,6 +16,7 @@ export function WebView({
   onMessage,
   accessibilityLabel,
   style,
+  onLoad,
 }: WebViewProps) {
   return (
     <NativeWebView
@@ -24,6 +25,7 @@ export function WebView({
       accessibilityLabel={accessibilityLabel}
       style={style}
       javaScriptEnabled
+      onLoadEnd={onLoad}
       onMessage={(event) => {
         const { data, url } = event.nativeEvent;
         const message = { origin: originOf(url), data, fromFrame: true };

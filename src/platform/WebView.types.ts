@@ -13,4 +13,6 @@ export type WebViewProps = {
   onMessage: (data: string) => void;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
+  /** Each page the view goes to has loaded, or failed to load. */
+  onLoad?: () => void;
 };

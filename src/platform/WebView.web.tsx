@@ -19,6 +19,7 @@ export function WebView({
   onMessage,
   accessibilityLabel,
   style,
+  onLoad,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ acceptMessage, onMessage });
@@ -45,7 +46,7 @@ export function WebView({
 
   return (
     <View style={[styles.box, style]}>
-      <iframe ref={frame} src={src} title={accessibilityLabel} style={FRAME_STYLE} />
+      <iframe ref={frame} src={src} title={accessibilityLabel} style={FRAME_STYLE} onLoad={onLoad} />
     </View>
   );
 }

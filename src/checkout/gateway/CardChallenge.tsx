@@ -12,6 +12,7 @@ export type CardChallengeProps = {
   page: string | null;
   onMessage: (data: string) => void;
   onCancel: () => void;
+  onLoad?: () => void;
 };
 
 // Only the merchant response page speaks for the payment; the gateway's and the bank's pages
@@ -22,7 +23,7 @@ const RESULT_ORIGIN = originOf(MERCHANT_RESPONSE_URL);
  * The 3-D Secure page of a card attempt, above the checkout and its busy overlay, with a way out
  * for a customer who gives up.
  */
-export function CardChallenge({ page, onMessage, onCancel }: CardChallengeProps) {
+export function CardChallenge({ page, onMessage, onCancel, onLoad }: CardChallengeProps) {
   return (
     <Modal visible={page !== null} animationType="slide" onRequestClose={onCancel}>
       <View style={styles.screen}>
@@ -35,6 +36,7 @@ export function CardChallenge({ page, onMessage, onCancel }: CardChallengeProps)
             messageOrigin={RESULT_ORIGIN}
             acceptMessage={isGatewayResultMessage}
             onMessage={onMessage}
+            onLoad={onLoad}
             accessibilityLabel="Verificación 3-D Secure"
             style={styles.page}
           />

@@ -122,9 +122,23 @@ describe('makeOrderCard', () => {
 
   it('opens up the page inside the gateway reply and drops its carriage returns', async () => {
     sent.gatewayReply = '<R><HTMLFormData>&lt;form&gt;&#xD;\n&lt;/form&gt;</HTMLFormData></R>';
-    await expect(makeOrderCard(orderState(), { current: '' })).resolves.toBe(
-      '<R><HTMLFormData><form>\n</form></HTMLFormData></R>',
-    );
+    await expect(makeOrderCard(orderState(), { current: '' })).resolves.toEqual({
+      page: '<R><HTMLFormData><form>\n</form></HTMLFormData></R>',
+    });
+  });
+
+  it('hands back an approval the customer already holds for this charge, and sends the gateway nothing', async () => {
+    sent.signatureReply = JSON.stringify({
+      success: true,
+      approved: { OrderID: 'ZeltaApp|8aaaaaaaaaaaaaaa', AuthCode: 'A1' },
+    });
+    const holder: OrderNumberHolder = { current: '' };
+    await expect(makeOrderCard(orderState(), holder)).resolves.toEqual({
+      approved: { OrderID: 'ZeltaApp|8aaaaaaaaaaaaaaa', AuthCode: 'A1' },
+    });
+    // The result to wait for is the approval's, not the unsent attempt's.
+    expect(holder.current).toBe('ZeltaApp|8aaaaaaaaaaaaaaa');
+    expect(sent.xml).toHaveLength(0);
   });
 
   it('stops at a refusal of the signing function, with its reason, and sends the gateway nothing', async () => {

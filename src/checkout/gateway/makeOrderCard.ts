@@ -4,7 +4,7 @@
  */
 import { amountText, cardCharge, GATEWAY_CURRENCY } from '@shared/cardCharge';
 import type { CardOrder } from '@shared/contract';
-import type { DiscountRecord, OrderType } from '@shared/records';
+import type { CardTransaction, DiscountRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/subtotal';
 
 import type { SavedCard } from '@/account/cards';
@@ -33,17 +33,31 @@ export type CardOrderState = {
 export type OrderNumberHolder = { current: string };
 
 /**
- * A signature is Base64 text; a refusal of the signing function is a JSON reply. Sent on as a
- * signature it would only come back as a refused transaction, hiding why.
+ * How an attempt starts: the gateway's 3-D Secure page, or an approval of the same amount that
+ * the customer already holds and no order took (a reply lost, a reload), to be used instead of
+ * charging the card again.
  */
-function refusalOf(reply: string): string | null {
-  if (!reply.trimStart().startsWith('{')) return null;
+export type CardStart = { page: string } | { approved: CardTransaction };
+
+type SigningReply = { signature: string } | { refused: string } | { approved: CardTransaction };
+
+/**
+ * A signature is Base64 text; the signing function's refusal, or an approval it hands back, is a
+ * JSON reply. A refusal sent on as a signature would only come back as a refused transaction,
+ * hiding why.
+ */
+function readSigningReply(reply: string): SigningReply {
+  if (!reply.trimStart().startsWith('{')) return { signature: reply };
   try {
-    const parsed = JSON.parse(reply) as { success?: unknown; message?: unknown };
-    if (parsed.success !== false) return null;
-    return typeof parsed.message === 'string' ? parsed.message : '';
+    const parsed = JSON.parse(reply) as { success?: unknown; message?: unknown; approved?: unknown };
+    const approved = parsed.approved as Partial<CardTransaction> | undefined;
+    if (parsed.success === true && typeof approved?.OrderID === 'string' && approved.OrderID !== '') {
+      return { approved: approved as CardTransaction };
+    }
+    if (parsed.success !== false) return { signature: reply };
+    return { refused: typeof parsed.message === 'string' ? parsed.message : '' };
   } catch {
-    return null;
+    return { signature: reply };
   }
 }
 
@@ -53,7 +67,7 @@ export const MERCHANT_RESPONSE_URL = `${FAC_CORVEL}getTransactionResult`;
 export const pointsMoneyOf = (state: CardOrderState): number =>
   state.step2.points.active ? (state.step2.points.needReturned.money ?? 0) : 0;
 
-export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHolder): Promise<string> {
+export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHolder): Promise<CardStart> {
   const card = state.step2.card.card;
   if (!card) throw new CardPaymentUnavailable('no card chosen');
   const orderNumber = newGatewayOrderNumber();
@@ -85,7 +99,7 @@ export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHo
     codePromotional: state.step2.codePromotional,
   };
 
-  const signature = await callTextFunction('generateSignature', {
+  const signing = await callTextFunction('generateSignature', {
     MERCH_ID,
     ACQUIRED_ID,
     ordNum: orderNumber,
@@ -93,8 +107,13 @@ export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHo
     curr: GATEWAY_CURRENCY,
     order,
   });
-  const refusal = refusalOf(signature);
-  if (refusal !== null) throw new CardPaymentUnavailable('signing refused', refusal || undefined);
+  const signed = readSigningReply(signing);
+  if ('refused' in signed) throw new CardPaymentUnavailable('signing refused', signed.refused || undefined);
+  if ('approved' in signed) {
+    holder.current = signed.approved.OrderID;
+    return { approved: signed.approved };
+  }
+  const { signature } = signed;
   const xml = authorize3DSRequest({
     namespace: FAC_NAMESPACE,
     merchantId: MERCH_ID,
@@ -106,5 +125,5 @@ export async function makeOrderCard(state: CardOrderState, holder: OrderNumberHo
     card: { number: card.cardNumber, cvc: card.cardCVC, date: card.cardDate },
     buyer: { name: state.step1.shippingOwner.name ?? '', email: state.step1.shippingOwner.email },
   });
-  return threeDSPage(await callXml('Authorize3DS', xml));
+  return { page: threeDSPage(await callXml('Authorize3DS', xml)) };
 }

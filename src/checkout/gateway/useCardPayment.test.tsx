@@ -1,6 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CARD_MESSAGES, CardPaymentUnavailable, MESSAGE_DELAY_MS } from './cardPaymentMessages';
+import {
+  CARD_MESSAGES,
+  CardPaymentUnavailable,
+  givenUpMessage,
+  MESSAGE_DELAY_MS,
+} from './cardPaymentMessages';
 import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
 import type { CardPaymentOptions } from './useCardPayment';
 import { useCardPayment } from './useCardPayment';
@@ -21,17 +26,28 @@ function attempts() {
   return jest.fn(async (_state: CardOrderState, holder: OrderNumberHolder) => {
     count += 1;
     holder.current = `ZeltaApp|800000000000000${count}`;
-    return PAGE;
+    return { page: PAGE };
   });
 }
 
-async function setUp(start: CardPaymentOptions['start']) {
+async function setUp(
+  start: CardPaymentOptions['start'],
+  more: Partial<Pick<CardPaymentOptions, 'giveUp' | 'resultPageReachable'>> = {},
+) {
   const onApproved = jest.fn();
   const busy: boolean[] = [];
+  const giveUp = more.giveUp ?? jest.fn(async () => 'notCharged' as const);
   const hook = await renderHook(() =>
-    useCardPayment({ onApproved, setBusy: (value) => busy.push(value), timeoutMs: LIMIT, start }),
+    useCardPayment({
+      onApproved,
+      setBusy: (value) => busy.push(value),
+      timeoutMs: LIMIT,
+      start,
+      giveUp,
+      resultPageReachable: more.resultPageReachable ?? (async () => true),
+    }),
   );
-  return { hook, onApproved, busy, isBusy: () => busy[busy.length - 1] };
+  return { hook, onApproved, busy, giveUp, isBusy: () => busy[busy.length - 1] };
 }
 
 beforeEach(() => {
@@ -93,22 +109,68 @@ it('tells a refusal after the page closes', async () => {
   expect(isBusy()).toBe(false);
 });
 
-it('gives up a page that posts nothing within the limit, with a message and no overlay', async () => {
-  const { hook, onApproved, isBusy } = await setUp(attempts());
+it.each([
+  ['voided', 'voided'],
+  ['never charged', 'notCharged'],
+  ['left for the sweep', 'voidPending'],
+  ['not settled: the backend could not be asked', null],
+] as const)(
+  'gives up a page that posts nothing within the limit, and tells of the money once the backend has settled it: %s',
+  async (_case, money) => {
+    const giveUp = jest.fn(async () => money);
+    const { hook, onApproved, isBusy } = await setUp(attempts(), { giveUp });
+    await act(() => hook.result.current.pay(STATE));
+    await act(async () => jest.advanceTimersByTime(LIMIT - 1));
+    expect(hook.result.current.page).toBe(PAGE);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(hook.result.current.page).toBeNull();
+    expect(giveUp).toHaveBeenCalledWith('ZeltaApp|8000000000000001');
+    expect(mockAlert).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
+    expect(isBusy()).toBe(false);
+    const told = givenUpMessage('timedOut', money);
+    expect(mockAlert).toHaveBeenCalledWith(told.title, told.text);
+    expect(told.text).toMatch(money === 'voided' || money === 'notCharged' ? /ningún cargo/ : /será anulado/);
+
+    // A result that turns up afterwards belongs to an attempt that is over.
+    await act(async () =>
+      hook.result.current.onPageMessage(result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000001' })),
+    );
+    expect(onApproved).not.toHaveBeenCalled();
+  },
+);
+
+it('uses an approval the backend hands back instead of showing the bank again', async () => {
+  const approved = { OrderID: 'ZeltaApp|8000000000000007', AuthCode: 'A7' };
+  const { hook, onApproved, isBusy } = await setUp(jest.fn(async () => ({ approved })));
   await act(() => hook.result.current.pay(STATE));
-  await act(async () => jest.advanceTimersByTime(LIMIT - 1));
+  await act(async () => undefined);
+
+  expect(hook.result.current.page).toBeNull();
+  expect(onApproved).toHaveBeenCalledWith(approved);
+  expect(isBusy()).toBe(false);
+});
+
+it('says our own message when the result page’s server is away, after a moment', async () => {
+  const { hook, isBusy } = await setUp(attempts(), { resultPageReachable: async () => false });
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () => hook.result.current.onPageLoad());
   expect(hook.result.current.page).toBe(PAGE);
 
-  await act(async () => jest.advanceTimersByTime(1 + MESSAGE_DELAY_MS));
+  await act(async () => jest.advanceTimersByTime(3000 + MESSAGE_DELAY_MS));
   expect(hook.result.current.page).toBeNull();
   expect(isBusy()).toBe(false);
-  expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.timedOut.title, CARD_MESSAGES.timedOut.text);
+  expect(mockAlert).toHaveBeenCalledWith(CARD_MESSAGES.backendAway.title, CARD_MESSAGES.backendAway.text);
+});
 
-  // A result that turns up afterwards belongs to an attempt that is over.
-  await act(async () =>
-    hook.result.current.onPageMessage(result({ ResponseCode: '1', OrderID: 'ZeltaApp|8000000000000001' })),
-  );
-  expect(onApproved).not.toHaveBeenCalled();
+it('keeps the page while the result page’s server answers', async () => {
+  const { hook } = await setUp(attempts());
+  await act(() => hook.result.current.pay(STATE));
+  await act(async () => hook.result.current.onPageLoad());
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(hook.result.current.page).toBe(PAGE);
+  expect(mockAlert).not.toHaveBeenCalled();
 });
 
 it('shows a message and lowers the overlay when the attempt cannot start', async () => {
@@ -128,10 +190,14 @@ it("shows the signing function's reason when it refused the payment", async () =
   expect(mockAlert).toHaveBeenCalledWith('Error', reason);
 });
 
-it('lets the customer give up the page', async () => {
-  const { hook, isBusy } = await setUp(attempts());
+it('lets the customer give up the page, voiding whatever the bank approved, and says so', async () => {
+  const { hook, isBusy, giveUp } = await setUp(attempts());
   await act(() => hook.result.current.pay(STATE));
   await act(async () => hook.result.current.cancel());
   expect(hook.result.current.page).toBeNull();
+  expect(giveUp).toHaveBeenCalledWith('ZeltaApp|8000000000000001');
+  await act(async () => jest.advanceTimersByTime(MESSAGE_DELAY_MS));
   expect(isBusy()).toBe(false);
+  const told = givenUpMessage('cancelled', 'notCharged');
+  expect(mockAlert).toHaveBeenCalledWith(told.title, told.text);
 });

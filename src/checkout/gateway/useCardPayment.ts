@@ -1,14 +1,22 @@
+import type { CardMoney } from '@shared/contract';
+import type { CardTransaction } from '@shared/records';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CardTransaction } from '@shared/records';
-
+import { isReachable } from '@/platform/http';
 import { CARD_CHALLENGE_TIMEOUT_MS } from '@/settings';
 import { showAlert } from '@/ui/dialogs';
 
-import { CARD_MESSAGES, CardPaymentUnavailable, MESSAGE_DELAY_MS } from './cardPaymentMessages';
+import {
+  CARD_MESSAGES,
+  CardPaymentUnavailable,
+  givenUpMessage,
+  MESSAGE_DELAY_MS,
+  type GivenUp,
+} from './cardPaymentMessages';
+import { voidCardPayment } from './cardVoid';
 import { judgeResult, readGatewayResult } from './gatewayResult';
-import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';
-import { makeOrderCard } from './makeOrderCard';
+import type { CardOrderState, CardStart, OrderNumberHolder } from './makeOrderCard';
+import { makeOrderCard, MERCHANT_RESPONSE_URL } from './makeOrderCard';
 
 export type CardPaymentOptions = {
   /** Places the order once the card is approved for the current attempt. */
@@ -17,7 +25,11 @@ export type CardPaymentOptions = {
   setBusy: (busy: boolean) => void;
   timeoutMs?: number;
   /** Injected by tests; the real attempt otherwise. */
-  start?: (state: CardOrderState, holder: OrderNumberHolder) => Promise<string>;
+  start?: (state: CardOrderState, holder: OrderNumberHolder) => Promise<CardStart>;
+  /** Injected by tests; the backend's void otherwise. */
+  giveUp?: (orderNumber: string) => Promise<CardMoney | null>;
+  /** Injected by tests; whether the merchant response page's server answers at all. */
+  resultPageReachable?: () => Promise<boolean>;
 };
 
 export type CardPayment = {
@@ -26,29 +38,39 @@ export type CardPayment = {
   pay: (state: CardOrderState) => Promise<void>;
   /** Hands a message the page posted (already checked for origin and shape). */
   onPageMessage: (data: string) => void;
-  /** The customer gives up: the attempt ends and its result no longer counts. */
+  /** A page of the 3-D Secure road has loaded (or failed to). */
+  onPageLoad: () => void;
+  /** The customer gives up: the attempt ends, and the backend voids whatever it approved. */
   cancel: () => void;
   /** The current attempt's gateway order number ("" before the first). */
   orderNumber: () => string;
 };
 
+/** How long after a page of the road loads with the result page's server away before it counts. */
+const AWAY_GRACE_MS = 3000;
+
+const reachResultPage = () => isReachable(MERCHANT_RESPONSE_URL);
+
 /**
  * The card payment as the checkout runs it: one attempt per `pay`, its 3-D Secure page until the
- * page posts a result or the time limit passes, and the busy overlay lowered however it ends.
+ * page posts a result or the time limit passes, and the busy overlay lowered however it ends. An
+ * attempt given up is settled with the backend before the customer is told about the money.
  */
 export function useCardPayment({
   onApproved,
   setBusy,
   timeoutMs = CARD_CHALLENGE_TIMEOUT_MS,
   start = makeOrderCard,
+  giveUp = voidCardPayment,
+  resultPageReachable = reachResultPage,
 }: CardPaymentOptions): CardPayment {
   const [page, setPage] = useState<string | null>(null);
   const holder = useRef<OrderNumberHolder>({ current: '' });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
-  const latest = useRef({ onApproved, setBusy });
+  const latest = useRef({ onApproved, setBusy, giveUp, resultPageReachable });
   useEffect(() => {
-    latest.current = { onApproved, setBusy };
+    latest.current = { onApproved, setBusy, giveUp, resultPageReachable };
   });
 
   const stopTimer = () => {
@@ -73,15 +95,33 @@ export function useCardPayment({
     setPage(null);
   }, []);
 
+  const approved = useCallback((transaction: CardTransaction) => {
+    // Placing the order keeps the overlay up; it lowers it when it is done.
+    void Promise.resolve(latest.current.onApproved(transaction)).finally(() => latest.current.setBusy(false));
+  }, []);
+
+  /** The attempt ends without a result: the backend settles it, then the customer hears of the money. */
+  const abandon = useCallback(
+    async (why: GivenUp) => {
+      const orderNumber = holder.current.current;
+      close();
+      latest.current.setBusy(true);
+      const money = await latest.current.giveUp(orderNumber);
+      latest.current.setBusy(false);
+      later(givenUpMessage(why, money));
+    },
+    [close],
+  );
+
   const pay = useCallback(
     async (state: CardOrderState) => {
       close();
       const attempt: OrderNumberHolder = { current: '' };
       holder.current = attempt;
       latest.current.setBusy(true);
-      let text: string;
+      let started: CardStart;
       try {
-        text = await start(state, attempt);
+        started = await start(state, attempt);
       } catch (error) {
         if (holder.current !== attempt) return;
         close();
@@ -91,15 +131,18 @@ export function useCardPayment({
         return;
       }
       if (holder.current !== attempt || !mounted.current) return;
-      setPage(text);
-      timer.current = setTimeout(() => {
-        if (holder.current !== attempt) return;
+      if ('approved' in started) {
+        // Approved before, for this amount, and no order took it: the card is not charged again.
         close();
-        latest.current.setBusy(false);
-        later(CARD_MESSAGES.timedOut);
+        approved(started.approved);
+        return;
+      }
+      setPage(started.page);
+      timer.current = setTimeout(() => {
+        if (holder.current === attempt) void abandon('timedOut');
       }, timeoutMs);
     },
-    [close, start, timeoutMs],
+    [abandon, approved, close, start, timeoutMs],
   );
 
   const onPageMessage = useCallback(
@@ -111,21 +154,41 @@ export function useCardPayment({
       close();
       if (verdict.kind === 'refused') later(CARD_MESSAGES.refused);
       if (verdict.kind === 'approved') {
-        // Placing the order keeps the overlay up; it lowers it when it is done.
-        void Promise.resolve(latest.current.onApproved(verdict.transaction)).finally(() =>
-          latest.current.setBusy(false),
-        );
+        approved(verdict.transaction);
         return;
       }
       latest.current.setBusy(false);
     },
-    [close],
+    [approved, close],
   );
 
-  const cancel = useCallback(() => {
-    close();
-    latest.current.setBusy(false);
+  /**
+   * The gateway hands the browser to our merchant response page; when its server is away the
+   * page would be the browser's own error. Ours is said instead: the backend cannot be told the
+   * result now, and the next try finds the approval at the gateway and uses it.
+   */
+  const onPageLoad = useCallback(() => {
+    const attempt = holder.current;
+    if (attempt.current === '') return;
+    void latest.current.resultPageReachable().then((reachable) => {
+      if (reachable || holder.current !== attempt) return;
+      setTimeout(() => {
+        if (holder.current !== attempt) return;
+        close();
+        latest.current.setBusy(false);
+        later(CARD_MESSAGES.backendAway);
+      }, AWAY_GRACE_MS);
+    });
   }, [close]);
 
-  return { page, pay, onPageMessage, cancel, orderNumber: () => holder.current.current };
+  const cancel = useCallback(() => {
+    if (holder.current.current === '') {
+      close();
+      latest.current.setBusy(false);
+      return;
+    }
+    void abandon('cancelled');
+  }, [abandon, close]);
+
+  return { page, pay, onPageMessage, onPageLoad, cancel, orderNumber: () => holder.current.current };
 }

@@ -39,7 +39,9 @@ export async function answerTransactionResult(
   /** Keeps a verified result with its signed attempt; false when there is no such attempt. */
   record: (result: PostedResult) => Promise<boolean> = async () => true,
 ): Promise<PageAnswer> {
-  if (method !== 'POST') return plain(405, 'Solo se admiten solicitudes POST.', { Allow: 'POST' });
+  // The app asks whether the page is there before the gateway sends the customer to it.
+  if (method === 'HEAD') return { status: 204, headers: { 'Cache-Control': 'no-store' }, body: '' };
+  if (method !== 'POST') return plain(405, 'Solo se admiten solicitudes POST.', { Allow: 'POST, HEAD' });
   if (contentType?.split(';')[0].trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
     return plain(415, 'Se espera el formulario del resultado del pago.');
   }

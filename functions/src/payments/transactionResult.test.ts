@@ -72,6 +72,8 @@ describe('the merchant response page', () => {
 
   it.each([
     ['GET', 'application/x-www-form-urlencoded', 405],
+    // The app's check that the page is there: an answer, and nothing recorded.
+    ['HEAD', undefined, 204],
     ['POST', 'application/json', 415],
     ['POST', 'application/x-www-form-urlencoded; charset=utf-8', 200],
   ])('answers %s %s with %i', async (method, type, status) => {

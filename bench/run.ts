@@ -2,7 +2,8 @@
  * The app's performance figures: web bundle size, local stack start-up, time to the first
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
  * functions and the store choice against their bare reads, the functions host under load and a
- * database outage, building and placing orders, an order placed from its last dialog, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
+ * database outage, the card payment sweep over a large ledger, card orders with the database
+ * slowed, building and placing orders, an order placed from its last dialog, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,10 +18,12 @@ import { benchConfirmToThanks, printCheckoutBench } from './checkout.bench';
 import { benchCartInBrowser } from './cartBrowser';
 import { serveBlankApp } from './blankApp';
 import { benchCatalog, printCatalogBench } from './catalog.bench';
+import { benchCardSweep, printCardSweepBench } from './cardSweep.bench';
 import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
 import { benchOrders, printOrderBench } from './order.bench';
 import { benchInteractions, benchLoads, printPhoneBench } from './phone';
 import { benchPlusToBadge } from './plusToBadge';
+import { benchSlowDatabase, printSlowDatabaseBench } from './slowDatabase.bench';
 import { benchStoreChoice, printStoreChoiceBench } from './storeChoice.bench';
 
 const LOADS = 7;
@@ -127,6 +130,10 @@ async function main() {
     printStoreChoiceBench(await benchStoreChoice(stack.functionsUrl, stack.env));
     console.log('');
     printFunctionsLoad(await benchFunctionsLoad());
+    console.log('');
+    printCardSweepBench(await benchCardSweep());
+    console.log('');
+    printSlowDatabaseBench(await benchSlowDatabase());
     console.log('');
     printOrderBench(await benchOrders(stack.functionsUrl, stack.env));
     printCheckoutBench(await benchConfirmToThanks(browser, stack.webUrl, stack.env));

@@ -152,6 +152,8 @@ export async function startLocalStack(
           // Started just after the functions; only the backend's status and reversal calls use it.
           GATEWAY_URL: `http://127.0.0.1:${ports.gateway}/`,
           GATEWAY_NAMESPACE: GATEWAY_NAMESPACE,
+          // The card reconciliation sweep, on the deployed schedule: every five minutes.
+          RECONCILE_EVERY_MS: String(5 * 60_000),
           PORT: String(ports.functions),
           ALLOWED_ORIGINS: webUrl,
           // Started just after the functions; the store's moves tell customers through it.

@@ -16,6 +16,7 @@ Tiendas Zelta está lista en ${stack.webUrl}
   Firestore emulator  127.0.0.1:${stack.ports.firestore}
   Functions           ${stack.functionsUrl}
   Tienda (pedidos)    ${stack.storeToolUrl}  o  npm run store -- list <tienda>
+  Pasarela de pago    ${stack.gatewayUrl}transactions  (conciliar: npm run reconcile)
 Arrancó en ${stack.timings.total} ms. Ctrl-C para detener todo.`);
     let stopping = false;
     const shutdown = () => {

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -14,6 +16,7 @@ import { anyFreePort } from '../../../scripts/stack/ports';
 import { startCourierSimulator, type CourierSimulator } from '../../../simulators/courier';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
+import { COURIER_REPLY_WAIT_MS } from './makeOrder';
 import { order } from './orders.fixtures';
 
 const stack = setUpEmulators();
@@ -149,6 +152,27 @@ describe('the courier of a delivery order', () => {
       expect(stored).not.toHaveProperty('deliveryOrderInfo');
       expect(await deliveryRequest(body.id)).toMatchObject({ status: 'sinAsignar' });
     });
+  });
+
+  it('does not hold the reply for a courier that is slow to answer: the order stands and the booking goes on', async () => {
+    // A provider that takes the request and answers nothing for as long as it is asked.
+    const frozen = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => frozen.listen(0, '127.0.0.1', resolve));
+    process.env.COURIER_URL = `http://127.0.0.1:${(frozen.address() as AddressInfo).port}`;
+    try {
+      const started = Date.now();
+      const { body } = await placeDelivery();
+
+      expect(Date.now() - started).toBeLessThan(COURIER_REPLY_WAIT_MS + 3000);
+      // Neither "booked" nor "not booked": the booking is still under way.
+      expect(body).toEqual({ success: true, id: expect.any(String) });
+      expect(await storedOrder(body.id)).toMatchObject({ status: 'pendiente' });
+      expect(await deliveryRequest(body.id)).toMatchObject({ status: 'pendiente' });
+    } finally {
+      process.env.COURIER_URL = courier.url;
+      frozen.closeAllConnections();
+      await new Promise((resolve) => frozen.close(resolve));
+    }
   });
 
   it('is not booked for an order that is refused', async () => {

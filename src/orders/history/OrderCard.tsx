@@ -7,6 +7,7 @@ import { Line } from '@/ui/Line';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
+import { cardMoneyText } from './cardMoney';
 import { cardTitle } from './orderTexts';
 
 export type OrderCardProps = { order: PlacedOrder; onPress: () => void; onShowQr: () => void };
@@ -14,6 +15,7 @@ export type OrderCardProps = { order: PlacedOrder; onPress: () => void; onShowQr
 /** One past order in the history: where it went (or that it was collected), its id and date. */
 export function OrderCard({ order, onPress, onShowQr }: OrderCardProps) {
   const title = cardTitle(order);
+  const money = cardMoneyText(order);
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -50,6 +52,7 @@ export function OrderCard({ order, onPress, onShowQr }: OrderCardProps) {
       <Text style={styles.date} numberOfLines={1}>
         {order.date?.fullDate ?? ''}
       </Text>
+      {money ? <Text style={styles.money}>{money}</Text> : null}
     </View>
   );
 }
@@ -98,4 +101,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   date: { textAlign: 'center', color: THEME.text.defaultColor, fontSize: fontSizeText.Small, marginTop: 6 },
+  money: { textAlign: 'center', color: THEME.secondary, fontSize: fontSizeText.Small, marginTop: 4 },
 });

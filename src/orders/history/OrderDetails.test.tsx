@@ -72,6 +72,42 @@ it('shows a cancelled points order as paid in cash, its status in red and its li
   expect(screen.getAllByText('No disponible')).toHaveLength(1);
 });
 
+const VOIDED = 'El cobro a su tarjeta fue anulado.';
+const VOID_PENDING = 'El cobro a su tarjeta será anulado en los próximos minutos.';
+
+const paidWith = (paymentMethod: Record<string, unknown>, extra: Partial<PlacedOrder> = {}): PlacedOrder =>
+  order({
+    shipping: {
+      fullAddress: null,
+      shippingCost: 0,
+      paymentMethod: { cash: null, card: null, points: null, codePromotional: null, ...paymentMethod },
+    },
+    ...extra,
+  });
+
+it.each([
+  ['voided', VOIDED, VOID_PENDING],
+  ['voidPending', VOID_PENDING, VOIDED],
+] as const)(
+  'tells under the status of a cancelled card order what became of the charge (%s)',
+  async (cardPayment, shown, other) => {
+    await open(paidWith({ card: 'xxxx xxxx xxxx 1111' }, { cardPayment }));
+
+    expect(screen.getByText('Pago Con Tarjeta')).toBeOnTheScreen();
+    expect(screen.getByText(/^Estado: /)).toHaveTextContent('Estado: cancelado');
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(other)).toBeNull();
+  },
+);
+
+it('says nothing of a charge for a cancelled cash order', async () => {
+  await open(paidWith({ cash: { needReturned: { bool: false, value: 0, return: 0 } } }));
+
+  expect(screen.getByText('Pago En Efectivo')).toBeOnTheScreen();
+  expect(screen.getByText(/^Estado: /)).toHaveTextContent('Estado: cancelado');
+  expect(screen.queryByText(/cobro a su tarjeta/)).toBeNull();
+});
+
 it('asks over an empty cart whether to order again, and fills it with what is still sold', async () => {
   await open(order({ status: 'entregado' }));
   expect(screen.getByText(/Entregado/)).toBeOnTheScreen();

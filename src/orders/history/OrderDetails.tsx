@@ -15,6 +15,7 @@ import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
+import { cardMoneyText } from './cardMoney';
 import { OrderQrPopup } from './OrderQrPopup';
 import { CANCELLED, capitalizeWords, orderTypeText, paymentText } from './orderTexts';
 import { refillCart } from './reorder';
@@ -29,6 +30,7 @@ export const REORDER_FAILED =
 
 function OrderHeading({ order }: { order: PlacedOrder }) {
   const cancelled = order.status === CANCELLED;
+  const money = cardMoneyText(order);
   return (
     <View style={styles.heading}>
       <Text style={styles.title}>Mi orden</Text>
@@ -44,6 +46,7 @@ function OrderHeading({ order }: { order: PlacedOrder }) {
         {capitalizeWords('Estado: ')}
         {cancelled ? <Text style={styles.cancelled}>{order.status}</Text> : capitalizeWords(order.status)}
       </Text>
+      {money ? <Text style={styles.line}>{money}</Text> : null}
     </View>
   );
 }

@@ -99,3 +99,27 @@ it('says when there are no orders, and on a refused read keeps the list it had',
   expect(showAlert).toHaveBeenCalledWith('Error', HISTORY_FAILED);
   expect(cards()).toEqual(['Pedido Tolvo, pedido a']);
 });
+
+it('tells on the card of a cancelled card order what became of the charge, and nothing on the others', async () => {
+  const cancelled = (id: string, milliseconds: number, extra: Partial<PlacedOrder>): PlacedOrder => ({
+    ...order(id, milliseconds),
+    status: 'cancelado',
+    ...extra,
+  });
+  mockedList.mockResolvedValueOnce({
+    success: true,
+    ordersHistory: [
+      cancelled('a', 3, { cardPayment: 'voided' }),
+      cancelled('b', 2, { cardPayment: 'voidPending' }),
+      cancelled('c', 1, {}),
+      order('d', 0),
+    ],
+    nextPage: null,
+  });
+  await open();
+  expect(cards()).toHaveLength(4);
+
+  expect(screen.getAllByText('El cobro a su tarjeta fue anulado.')).toHaveLength(1);
+  expect(screen.getAllByText('El cobro a su tarjeta será anulado en los próximos minutos.')).toHaveLength(1);
+  expect(screen.getAllByText(/cobro a su tarjeta/)).toHaveLength(2);
+});

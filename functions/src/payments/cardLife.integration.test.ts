@@ -311,6 +311,18 @@ describe('one approval per checkout', () => {
     expect(await expectNoHeldApproval()).toEqual([expect.objectContaining({ orderNumber: lost })]);
   });
 
+  it('places the order of a reloaded checkout on the approval the first one left, charging once', async () => {
+    const first = await approve({});
+    // The reload made a new visit with a new order key; its "Pedir ahora" signs again.
+    const again = await approve({});
+
+    expect(again).toBe(first);
+    expect((await placeWith({}, again, randomUUID())).body.success).toBe(true);
+    expect(await expectNoHeldApproval()).toEqual([
+      expect.objectContaining({ orderNumber: first, status: 'approved', authorizations: 1 }),
+    ]);
+  });
+
   it('voids an approval of another amount before signing the new one', async () => {
     const first = await approve({ quantity: 2 });
     // The customer goes back and changes the cart: a new charge, a new attempt.

@@ -337,7 +337,10 @@ test.describe('a delivery paid by card', () => {
     await expect(page.getByRole('heading', { name: 'Verificación de su tarjeta' })).toBeVisible();
     // The bank's wait is bounded to two minutes; the backend then finds nothing approved.
     await page.clock.fastForward('02:01');
-    await answer(page, 'La verificación de su tarjeta no respondió a tiempo.\nNo se realizó ningún cargo a su tarjeta');
+    await answer(
+      page,
+      'La verificación de su tarjeta no respondió a tiempo.\nNo se realizó ningún cargo a su tarjeta',
+    );
     expect(await ordersOf(customer.email)).toEqual([]);
 
     await orderNow(page, confirmation);

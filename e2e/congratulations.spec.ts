@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { seedStorage, TEGUCIGALPA, watchPage } from './support';
+import { openInApp, seedStorage, TEGUCIGALPA, watchPage } from './support';
 
-test('the thank-you screen leads home', async ({ page }) => {
+test('the thank-you screen the checkout opens leads home', async ({ page }) => {
   const watch = watchPage(page);
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
-  await page.goto('/congratulationsView');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  // As the checkout does once its order is placed.
+  await openInApp(page, 'shoppingProcess');
+  await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
+  await openInApp(page, 'congratulationsView');
 
   await expect(page.getByRole('heading', { name: '¡Gracias por tu compra!' })).toBeVisible();
   await expect(page.getByText('¡Esperamos que disfrutes!')).toBeVisible();

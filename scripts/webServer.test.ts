@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -7,22 +7,30 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompress } from './precompress';
-import { cacheControl, chooseEncoding, startWebServer, type WebServer } from './webServer';
+import {
+  BASEMAP_PATH,
+  cacheControl,
+  chooseEncoding,
+  SECURITY_HEADERS,
+  startWebServer,
+  type WebServer,
+} from './webServer';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 /** A plain request that leaves the body as sent (fetch would undo the compression). */
-function get(url: string, headers: Record<string, string> = {}): Promise<Reply> {
+function get(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers }, (res) => {
+      .request(url, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
         );
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -47,7 +55,8 @@ describe('web server', () => {
     const dist = path.join(root, 'dist');
     await mkdir(path.join(dist, path.dirname(BUNDLE)), { recursive: true });
     await mkdir(path.join(dist, path.dirname(FONT)), { recursive: true });
-    await mkdir(path.join(root, 'media'));
+    await mkdir(path.join(root, 'media', 'productos'), { recursive: true });
+    await writeFile(path.join(root, 'media', 'productos', 'agua.png'), Buffer.from('una foto'));
     await writeFile(path.join(dist, 'index.html'), INDEX);
     await writeFile(path.join(dist, BUNDLE), SCRIPT);
     await writeFile(path.join(dist, FONT), Buffer.alloc(4096, 7));
@@ -107,6 +116,7 @@ describe('web server', () => {
 
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+    expect(again.headers['x-frame-options']).toBe('DENY');
     // The tag names the copy: the gzip one is another body.
     expect(otherEncoding.status).toBe(200);
     expect(decode(otherEncoding)).toBe(INDEX);
@@ -119,6 +129,86 @@ describe('web server', () => {
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.body.toString()).toBe('not really a picture');
     expect(missing.status).toBe(404);
+  });
+
+  it.each([
+    { what: 'the app', url: '/' },
+    { what: 'index.html', url: '/index.html' },
+    { what: 'the card form', url: '/newCreditCard' },
+    { what: 'a bundle', url: BUNDLE },
+    { what: 'a font', url: FONT },
+    { what: 'a seed picture', url: '/media/productos/agua.png' },
+    { what: 'the basemap', url: BASEMAP_PATH, method: 'HEAD' },
+    { what: 'a missing bundle', url: '/_expo/static/js/web/gone-0123456789abcdef0123.js', status: 404 },
+    { what: 'a missing picture', url: '/media/productos/nada.png', status: 404 },
+    { what: 'a form posted to the app', url: '/', method: 'POST', status: 405 },
+  ])(
+    '$what cannot be framed by another site, is read as its type only and is shared with no other origin',
+    async ({ url, method = 'GET', status = 200 }) => {
+      const reply = await get(server.url + url, {}, method);
+      const policy = String(reply.headers['content-security-policy']);
+
+      expect(reply.status).toBe(status);
+      expect(policy.split(';').map((part) => part.trim())).toContain("frame-ancestors 'none'");
+      // Nothing the app loads is restricted: its scripts, workers, frames and connections.
+      expect(policy).not.toMatch(/\b(default|script|connect|frame|child|worker|img|style)-src\b/);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  describe('and Firebase Hosting', () => {
+    type HostingRule = { source: string; headers: { key: string; value: string }[] };
+    let rules: HostingRule[];
+
+    beforeAll(async () => {
+      const config = JSON.parse(await readFile(path.join(__dirname, '..', 'firebase.json'), 'utf8')) as {
+        hosting: { headers: HostingRule[] };
+      };
+      rules = config.hosting.headers;
+    });
+
+    /** A Hosting glob as a pattern: `**` crosses folders, `*` stays inside one. */
+    const globPattern = (glob: string): RegExp =>
+      new RegExp(
+        `^${glob
+          .split(/(\*\*|\*)/)
+          .map((part) => {
+            if (part === '**') return '.*';
+            if (part === '*') return '[^/]*';
+            return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+          })
+          .join('')}$`,
+      );
+
+    /** The headers Hosting adds to a path: those of every rule whose source matches it. */
+    const hostingHeaders = (urlPath: string): Record<string, string> =>
+      Object.fromEntries(
+        rules
+          .filter((rule) => globPattern(rule.source).test(urlPath))
+          .flatMap((rule) => rule.headers.map(({ key, value }) => [key.toLowerCase(), value])),
+      );
+
+    it.each(['/', '/index.html', '/newCreditCard', BUNDLE, FONT, '/logo.png'])(
+      '%s gets the same security headers from both',
+      async (url) => {
+        const hosted = hostingHeaders(url);
+        const reply = await get(server.url + url);
+        // Caching is left out: Hosting matches by folder where this server looks at the name.
+        const names = [
+          ...new Set([...Object.keys(hosted), ...Object.keys(SECURITY_HEADERS).map((k) => k.toLowerCase())]),
+        ].filter((name) => name !== 'cache-control');
+        const pick = (headers: Record<string, unknown>) =>
+          Object.fromEntries(names.map((name) => [name, headers[name]]));
+
+        expect(names).toEqual(
+          expect.arrayContaining(['content-security-policy', 'x-frame-options', 'x-content-type-options']),
+        );
+        expect(pick(reply.headers)).toEqual(pick(hosted));
+      },
+    );
   });
 });
 

@@ -27,6 +27,22 @@ const TYPES: Record<string, string> = {
 
 export type WebServer = { url: string; close(): Promise<void> };
 
+/**
+ * What every response of the web app carries, here and on Firebase Hosting (firebase.json sends
+ * the same set on every path; webServer.test.ts holds the two together). No other site may show
+ * the app in a frame of its own (the card form least of all): `frame-ancestors` for today's
+ * browsers, X-Frame-Options for older ones. The policy stops at that, the page's base and plugins:
+ * it restricts nothing the app loads (its scripts, the service worker, the emulators, the
+ * functions, map tiles, the card page's frames). No file is taken for another type than it is
+ * sent as, and a link to another site tells it the app's origin only.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'; base-uri 'self'; object-src 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 /** Resolves a URL path inside a root folder; null when it would leave the folder. */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -95,7 +111,9 @@ export function cacheControl(urlPath: string): string {
 /**
  * Serves the exported web app (with index.html for every app route, so scene URLs reload) and
  * the seed's pictures under /media and the web map's offline basemap, as the production host does: the build's brotli or gzip copy
- * when the browser takes it, hashed files cached for good, the rest revalidated by ETag.
+ * when the browser takes it, hashed files cached for good, the rest revalidated by ETag, and
+ * SECURITY_HEADERS on every answer. Nothing is shared with other origins: the app reads its
+ * pictures and the basemap from the origin it came from.
  */
 export async function startWebServer(opts: {
   port: number;
@@ -106,6 +124,7 @@ export async function startWebServer(opts: {
   const distDir = path.resolve(opts.distDir);
   const mediaDir = path.resolve(opts.mediaDir);
   const server = http.createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
@@ -117,7 +136,6 @@ export async function startWebServer(opts: {
       res.writeHead(200, {
         'Content-Type': 'application/json; charset=utf-8',
         'Cache-Control': 'no-cache',
-        'Access-Control-Allow-Origin': '*',
         Vary: 'Accept-Encoding',
         ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
@@ -155,7 +173,6 @@ export async function startWebServer(opts: {
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(urlPath),
-      'Access-Control-Allow-Origin': '*',
       ETag: etag,
       'Last-Modified': stats.mtime.toUTCString(),
     };

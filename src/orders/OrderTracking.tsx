@@ -21,6 +21,8 @@ export type OrderTrackingProps = {
 
 type TabKey = 'order' | 'map';
 
+export const NO_ACTIVE_ORDER = 'No tiene un pedido activo';
+
 const ORDER_TAB = ['order', 'Mi Orden'] as const;
 const MAP_TAB = ['map', 'Mapa'] as const;
 
@@ -48,7 +50,7 @@ export function OrderTracking({ isLoading, order, showButtons = false }: OrderTr
   if (!first) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.waitingText}>No tiene un pedido activo</Text>
+        <Text style={styles.waitingText}>{NO_ACTIVE_ORDER}</Text>
       </View>
     );
   }

@@ -1,16 +1,25 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
+import { openScene } from '@/app/navigation';
 import { getOrderActive } from '@/data/backend';
 import { isIos } from '@/platform/appPlatform';
 import { links } from '@/platform/links';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
+import { getOrdersList } from './ordersApi';
 import { OrderTrackingScreen, TRACKING_FAILED } from './OrderTrackingScreen';
 
 jest.mock('@/data/backend', () => ({ getOrderActive: jest.fn() }));
+jest.mock('./ordersApi', () => ({ getOrdersList: jest.fn() }));
+// The screen comes into view once, as it first renders.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 jest.mock('@/app/navigation', () => ({ openScene: jest.fn() }));
 jest.mock('@/platform/appPlatform', () => ({ isIos: jest.fn(() => false) }));
@@ -27,24 +36,77 @@ const PICK: PlacedOrder = {
   total: 30,
 };
 
+// The app's listeners for coming back to the front.
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
 beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
   jest.mocked(getOrderActive).mockReset();
+  jest.mocked(getOrdersList).mockReset();
+  jest.mocked(openScene).mockReset();
   jest.mocked(links.open).mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => {
   for (const dialog of openDialogs()) pressDialogButton(dialog.id, -1);
 });
 
-it('with no order in progress leads to the history instead of the panel', async () => {
+it('with no order in progress says so, not that an order was delivered, and offers the history', async () => {
   let answer: (orders: PlacedOrder[]) => void = () => undefined;
   jest.mocked(getOrderActive).mockReturnValue(new Promise((resolve) => (answer = resolve)));
   await render(<OrderTrackingScreen />);
   expect(screen.getByRole('progressbar', { name: 'Cargando...' })).toBeOnTheScreen();
 
   answer([]);
-  expect(await screen.findByRole('button', { name: 'Ver Historial de órdenes' })).toBeOnTheScreen();
-  expect(screen.queryByText('No tiene un pedido activo')).toBeNull();
+  expect(await screen.findByText('No tiene un pedido activo')).toBeOnTheScreen();
+  expect(screen.queryByText(/Tu orden ya fue entregada/)).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Ver Historial de órdenes' }));
+  expect(openScene).toHaveBeenCalledWith('odersHistoryView');
+  // Nothing was followed here, so nothing is looked up as delivered.
+  expect(getOrdersList).not.toHaveBeenCalled();
   expect(getOrderActive).toHaveBeenCalledTimes(1);
+});
+
+/** Back in the app after it was elsewhere: the screen reads the orders again. */
+const backToTheApp = () => act(async () => appStateListeners.forEach((listener) => listener('active')));
+
+it.each([
+  { status: 'entregado', shows: /^Tu orden ya fue entregada/ },
+  { status: 'cancelado', shows: /^No tiene un pedido activo$/ },
+])('the order on show leaves the list $status: the screen reads $shows', async ({ status, shows }) => {
+  jest.mocked(getOrderActive).mockResolvedValueOnce([PICK]).mockResolvedValueOnce([]);
+  jest.mocked(getOrdersList).mockResolvedValue({
+    success: true,
+    ordersHistory: [
+      { ...PICK, status },
+      { ...PICK, id: 'A0', status: 'entregado' },
+    ],
+    nextPage: null,
+  });
+  await render(<OrderTrackingScreen />);
+  expect(await screen.findByText('A1')).toBeOnTheScreen();
+
+  await backToTheApp();
+  expect(await screen.findByText(shows)).toBeOnTheScreen();
+  expect(screen.queryByText('A1')).toBeNull();
+  expect(getOrderActive).toHaveBeenCalledTimes(2);
+});
+
+it('a failed look-up of the order that left says so, and "Reintentar" still tells its delivery', async () => {
+  jest.mocked(getOrderActive).mockResolvedValueOnce([PICK]).mockResolvedValue([]);
+  jest
+    .mocked(getOrdersList)
+    .mockRejectedValueOnce(new Error('sin red'))
+    .mockResolvedValueOnce({ success: true, ordersHistory: [{ ...PICK, status: 'entregado' }] });
+  await render(<OrderTrackingScreen />);
+  expect(await screen.findByText('A1')).toBeOnTheScreen();
+
+  await backToTheApp();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText(/^Tu orden ya fue entregada/)).toBeOnTheScreen();
 });
 
 it('a failed read says so and reads again on "Reintentar"', async () => {

@@ -1,51 +1,31 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openScene } from '@/app/navigation';
 import { LoadingIndicator } from '@/catalog/LoadingIndicator';
-import { getOrderActive, type ActiveOrder } from '@/data/backend';
 import { isIos } from '@/platform/appPlatform';
 import { Button } from '@/ui/Button';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { OrderCompleted } from './OrderCompleted';
-import { OrderTracking } from './OrderTracking';
+import { NO_ACTIVE_ORDER, OrderTracking } from './OrderTracking';
 import { TrackingButtons } from './TrackingButtons';
-
-type Read = { state: 'loading' } | { state: 'failed' } | { state: 'read'; orders: ActiveOrder[] };
+import { useTrackedOrders } from './useTrackedOrders';
 
 export const TRACKING_FAILED = 'No pudimos consultar tu pedido en proceso. Inténtalo de nuevo.';
 
 /**
- * The order in progress, read once as the screen opens: the status shown is the one read then,
- * until the customer comes back to the screen.
+ * The order in progress, read as the screen comes into view: the status shown is the one read
+ * then, until the customer comes back to the screen or to the app. "Tu orden ya fue entregada"
+ * is for the order it was showing, once handed over; with nothing in progress it says so.
  */
 export function OrderTrackingScreen() {
-  const [read, setRead] = useState<Read>({ state: 'loading' });
+  const { view, retry } = useTrackedOrders();
 
-  // Bumped by "Reintentar": each value is one read of the orders.
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    getOrderActive().then(
-      (orders) => live && setRead({ state: 'read', orders }),
-      () => live && setRead({ state: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setRead({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
-
-  if (read.state === 'loading') {
+  if (view.state === 'loading') {
     return <LoadingIndicator style={styles.centred} size={isIos() ? 'small' : 'large'} />;
   }
-  if (read.state === 'failed') {
+  if (view.state === 'failed') {
     return (
       <View style={styles.centred}>
         <Text style={styles.text}>{TRACKING_FAILED}</Text>
@@ -53,11 +33,24 @@ export function OrderTrackingScreen() {
       </View>
     );
   }
-  const [first] = read.orders;
-  if (!first) return <OrderCompleted />;
+  if (view.state === 'delivered') return <OrderCompleted />;
+  const first = view.state === 'tracking' ? view.orders[0] : undefined;
+  if (view.state !== 'tracking' || !first) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.text}>{NO_ACTIVE_ORDER}</Text>
+        <Button
+          title="Ver Historial de órdenes"
+          event={() => openScene('odersHistoryView')}
+          width="60%"
+          borderRadius={22}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
-      <OrderTracking isLoading={false} order={read.orders} />
+      <OrderTracking isLoading={false} order={view.orders} />
       <TrackingButtons order={first} promptCallOnIos />
     </View>
   );

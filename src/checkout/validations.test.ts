@@ -15,6 +15,7 @@ const {
   validateShippingProcessFormStep2,
 } = await import('./validations');
 const { newOrderState } = await import('./orderState');
+const { CASH_AMOUNT_INVALID, typeCashAmount } = await import('./payment/paymentChoices');
 
 const fresh = () => newOrderState('pick', { id: 's1', name: 'Zelta Centro' }, 0, null, 'key');
 
@@ -153,6 +154,12 @@ describe('the payment step', () => {
       'Debe ingresar el monto del efectivo con el cual pagará',
     ],
     ['cash, change wanted, an amount', step2(cash(true, 200)), ''],
+    ['cash, change wanted, an amount with cents', step2(cash(true, 100.5)), ''],
+    [
+      'cash, change wanted, a text that is not an amount',
+      typeCashAmount(step2(cash(true, '')), '100.555'),
+      CASH_AMOUNT_INVALID,
+    ],
     ['cash, no change', step2(cash(false, '')), ''],
     [
       'card without a card',
@@ -180,6 +187,13 @@ describe('the payment step', () => {
   it.each([
     ['no change wanted: the minimum is not tested', step2(cash(false, 1)), 100, 0, ''],
     ['exactly the minimum', step2(cash(true, 140)), 100, 40, ''],
+    [
+      'one cent below it',
+      step2(cash(true, 139.99)),
+      100,
+      40,
+      'El monto del efectivo con el que pagará debe ser mayor o igual a  L. 140.00',
+    ],
     [
       'one unit below it',
       step2(cash(true, 139)),

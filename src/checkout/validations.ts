@@ -11,6 +11,7 @@ import { getIsAnonymous } from '@/data/session';
 import type { PlaceForm } from '@/stores/places/placeForm';
 
 import { pointsPayAll, type Step1, type Step2 } from './orderState';
+import { CASH_AMOUNT_INVALID, isInvalidCashAmount } from './payment/paymentChoices';
 
 /** One line per missing field, type first; empty when the form is complete. */
 export function validateRegisterMyPlaceForm(form: PlaceForm): string {
@@ -51,10 +52,12 @@ export function validateShippingProcessFormStep2(step2: Step2): string {
   const { cash, card } = step2;
   if (cash.active) {
     const change = cash.needReturned;
-    if (change.bool === true)
+    if (change.bool === true) {
+      if (isInvalidCashAmount(change.value)) return CASH_AMOUNT_INVALID;
       return change.value === '' || Number(change.value) === 0
         ? 'Debe ingresar el monto del efectivo con el cual pagará'
         : '';
+    }
     if (change.bool === false) return '';
     return 'Debe seleccionar una opción a la pregunta ¿Necesita cambio?';
   }

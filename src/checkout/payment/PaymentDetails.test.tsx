@@ -177,24 +177,70 @@ describe('the method', () => {
     expect(offered).toEqual(methods);
   });
 
-  it.each([
-    { typed: '150.75', stored: 150, shown: '150' },
-    { typed: 'abc', stored: '', shown: '' },
-    { typed: '007', stored: 7, shown: '7' },
-    { typed: '12abc3', stored: 12, shown: '12' },
-  ])('cash typed as "$typed" keeps $stored', async ({ typed, stored, shown }) => {
+  const openCash = async () => {
     const step = await openStep({ subtotal: 100 });
     await answerPoints('Si');
     await press('Efectivo', 'Método de pago');
     expect(step.last()?.cash.active).toBe(true);
     await press('Si', '¿Necesita cambio?');
+    return step;
+  };
+  const INVALID = /^La cantidad no es válida/;
+
+  it.each([
+    { typed: '150.75', stored: 150.75 },
+    { typed: '100,50', stored: 100.5 },
+    { typed: '007', stored: 7 },
+  ])('cash typed as "$typed" keeps $stored and the text as typed', async ({ typed, stored }) => {
+    const step = await openCash();
     // Points pay L. 50 of the L. 100.
     expect(screen.getByText('El valor total de su compra es de: L. 50.00')).toBeOnTheScreen();
+    expect(screen.getByText(/^Puede ingresar decimales/)).toBeOnTheScreen();
+    expect(screen.queryByText('Solo podrá ingresar valores enteros.')).not.toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByLabelText('Lempiras'), typed);
 
     expect(step.last()?.cash.needReturned).toEqual({ bool: true, value: stored });
-    expect(screen.getByLabelText('Lempiras').props.value).toBe(shown);
+    expect(screen.getByLabelText('Lempiras').props.value).toBe(typed);
+    expect(screen.queryByText(INVALID)).not.toBeOnTheScreen();
+    expect(validateShippingProcessFormStep2(step.last()!)).toBe('');
+  });
+
+  it.each(['abc', '12abc3', '100.555', '-5'])(
+    'cash typed as "%s" is refused beside the field, kept as typed, and stops the step',
+    async (typed) => {
+      const step = await openCash();
+
+      await fireEvent.changeText(screen.getByLabelText('Lempiras'), typed);
+
+      expect(screen.getByText(INVALID)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Lempiras').props.value).toBe(typed);
+      expect(validateShippingProcessFormStep2(step.last()!)).toMatch(INVALID);
+
+      await fireEvent.changeText(screen.getByLabelText('Lempiras'), '100.50');
+      expect(screen.queryByText(INVALID)).not.toBeOnTheScreen();
+      expect(step.last()?.cash.needReturned.value).toBe(100.5);
+    },
+  );
+
+  it('shows the text that was refused again when the step is drawn anew', async () => {
+    const step = await openCash();
+    await fireEvent.changeText(screen.getByLabelText('Lempiras'), '1.2.3');
+
+    // As the checkout draws it after "Anterior" and "Continuar": a new step with what it held.
+    await render(
+      <PaymentDetails
+        initialValues={step.last()!}
+        updateFormData={jest.fn()}
+        subtotal={100}
+        shippingCost={0}
+        orderType="pick"
+        showAlert={jest.fn()}
+      />,
+    );
+
+    expect(screen.getByLabelText('Lempiras').props.value).toBe('1.2.3');
+    expect(screen.getByText(INVALID)).toBeOnTheScreen();
   });
 
   it('shows the card chosen from the saved cards, masked', async () => {

@@ -19,8 +19,10 @@ import {
   acceptedPointsMoney,
   answerChange,
   answerPoints,
+  cashText,
   chooseCard,
   chooseMethod,
+  isInvalidCashAmount,
   needsMethod,
   NO_POINTS,
   typeCashAmount,
@@ -135,7 +137,8 @@ export function PaymentDetails({
           needsChange={cash.needReturned.bool}
           answerChange={(needsChange) => commit(answerChange(step2, needsChange))}
           typeAmount={(typed) => commit(typeCashAmount(step2, typed))}
-          amount={cash.needReturned.value}
+          text={cashText(cash.needReturned)}
+          invalid={isInvalidCashAmount(cash.needReturned.value)}
           subtotal={subtotal}
           shippingCost={shippingCost}
           pointsMoney={acceptedPointsMoney(step2)}

@@ -2,6 +2,8 @@
  * What each answer of the payment step does to `step2`. Every function returns a new `step2`
  * and leaves the one it was given alone, so the step and the checkout always hold whole values.
  */
+import { getSubtotal } from '@shared/subtotal';
+
 import type { SavedCard } from '@/account/cards';
 import { pointsPayAll, type Step2 } from '@/checkout/orderState';
 
@@ -54,21 +56,59 @@ export const chooseMethod = (step2: Step2, method: PaymentMethod): Step2 => ({
   cash: { ...step2.cash, active: method === 'cash' },
 });
 
-export const answerChange = (step2: Step2, needsChange: boolean): Step2 => ({
-  ...step2,
-  cash: { ...step2.cash, needReturned: { ...step2.cash.needReturned, bool: needsChange } },
-});
+type CashAnswer = Step2['cash']['needReturned'];
 
-/** The whole number the typed text starts with ("150.75" → 150, "007" → 7), or "" when none. */
-export function cashAmountOf(typed: string): number | '' {
-  const digits = /^\d+/.exec(typed)?.[0];
-  return digits === undefined ? '' : Number(digits);
+// The text as the customer typed it, for each amount held: the field shows it again as it was
+// ("100,50", "abc") when the step is drawn anew, not the number made of it.
+const typedTexts = new WeakMap<CashAnswer, string>();
+
+/** The field's text for the amount held: what was typed, or the amount itself. */
+export function cashText(answer: CashAnswer): string {
+  const typed = typedTexts.get(answer);
+  if (typed !== undefined) return typed;
+  return typeof answer.value === 'number' && Number.isFinite(answer.value) ? String(answer.value) : '';
 }
 
-export const typeCashAmount = (step2: Step2, typed: string): Step2 => ({
-  ...step2,
-  cash: { ...step2.cash, needReturned: { ...step2.cash.needReturned, value: cashAmountOf(typed) } },
-});
+export function answerChange(step2: Step2, needsChange: boolean): Step2 {
+  const needReturned: CashAnswer = { ...step2.cash.needReturned, bool: needsChange };
+  const typed = typedTexts.get(step2.cash.needReturned);
+  if (typed !== undefined) typedTexts.set(needReturned, typed);
+  return { ...step2, cash: { ...step2.cash, needReturned } };
+}
+
+/** Beside the field, and on "Continuar", while the text typed is not an amount. */
+export const CASH_AMOUNT_INVALID =
+  'La cantidad no es válida: escriba solo números, con punto o coma y hasta dos decimales (por ejemplo 100.50).';
+
+// Whole lempiras, then optionally a point or a comma and up to two decimals; "100." is 100.
+const CASH_AMOUNT = /^(\d+)(?:[.,](\d{0,2}))?$/;
+
+/**
+ * The amount a cash customer typed: "100.5", "100,50" and " 20 " are amounts, money to two
+ * decimals; nothing typed is ""; anything else ("abc", "1.2.3", "100.555", "-5") is null.
+ */
+export function parseCashAmount(typed: string): number | '' | null {
+  const text = typed.trim();
+  if (text === '') return '';
+  const parts = CASH_AMOUNT.exec(text);
+  if (!parts) return null;
+  const [, whole, decimals = ''] = parts;
+  return getSubtotal([{ price: Number(`${whole}.${decimals || '0'}`), quantity: 1 }]);
+}
+
+/** Whether the amount held is a text typed that is not an amount (see `typeCashAmount`). */
+export const isInvalidCashAmount = (value: number | ''): boolean => Number.isNaN(value);
+
+/**
+ * The amount typed, kept as a number; a text that is not an amount is held as NaN, so that the
+ * step cannot go on with it, while the field keeps the text for the customer to correct.
+ */
+export function typeCashAmount(step2: Step2, typed: string): Step2 {
+  const parsed = parseCashAmount(typed);
+  const needReturned: CashAnswer = { ...step2.cash.needReturned, value: parsed ?? Number.NaN };
+  typedTexts.set(needReturned, typed);
+  return { ...step2, cash: { ...step2.cash, needReturned } };
+}
 
 export const chooseCard = (step2: Step2, card: SavedCard): Step2 => ({
   ...step2,

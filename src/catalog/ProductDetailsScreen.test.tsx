@@ -28,8 +28,10 @@ jest.mock('@/data/session', () => ({
   getUid: () => mockUid,
 }));
 const mockOpenScene = jest.fn();
+const mockGoBack = jest.fn();
 jest.mock('@/app/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
+  goBack: () => mockGoBack(),
   currentScene: () => 'productDetails',
 }));
 jest.mock('@react-navigation/native', () => {
@@ -66,7 +68,14 @@ const SODA: Doc = {
   price: 23,
   images: [{ url: 'https://img/cola.png' }],
 };
-const CATALOGUE: Record<string, Doc> = { 'pollo-frito': CHICKEN, vino: WINE, 'refresco-cola': SODA };
+// Taken off the shelves: still in the catalogue, with its territory price.
+const HIDDEN: Doc = { ...CHICKEN, name: 'Rosquillas 120 g', price: 35, hidden: true };
+const CATALOGUE: Record<string, Doc> = {
+  'pollo-frito': CHICKEN,
+  vino: WINE,
+  'refresco-cola': SODA,
+  rosquillas: HIDDEN,
+};
 const STORES: Record<string, DocRecord[]> = {
   'pollo-frito': [
     { id: 'boulevard', name: 'Zelta Boulevard', coordinates: { latitude: 14.09, longitude: -87.2 } },
@@ -137,6 +146,7 @@ beforeEach(async () => {
   await emptyCart();
   mockUid = null;
   mockOpenScene.mockClear();
+  mockGoBack.mockClear();
   mockedGetAProduct.mockImplementation(async (id) =>
     CATALOGUE[id] ? { ...CATALOGUE[id], success: true } : { success: false },
   );
@@ -400,9 +410,19 @@ describe('ProductDetails', () => {
     });
   });
 
-  it('says so when the product cannot be offered', async () => {
-    await open('descontinuado');
-    expect(screen.getByText('Producto no disponible.')).toBeOnTheScreen();
+  it.each([
+    { product: 'one the catalogue does not hold', id: 'descontinuado' },
+    { product: 'a hidden one', id: 'rosquillas' },
+  ])('$product says it is not available, with no price or add button, and leads back', async ({ id }) => {
+    await open(id);
+    expect(screen.getByText('Este producto no está disponible.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen());
+    expect(screen.queryByRole('header', { name: 'Rosquillas 120 g' })).toBeNull();
+    expect(screen.queryByText(/35\.00/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Agregar|Actualizar) / })).toBeNull();
+    expect(screen.queryByTestId('quantity-control')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 });

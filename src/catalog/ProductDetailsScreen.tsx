@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { goBack } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
 import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
@@ -55,7 +56,10 @@ export function ProductDetails({
     return (
       <View style={styles.centre}>
         {details.notFound ? (
-          <EmptyMessage message="Producto no disponible." />
+          <>
+            <EmptyMessage message="Este producto no está disponible." />
+            <Button title="Volver" event={goBack} width="60%" borderRadius={22} marginTop={0} />
+          </>
         ) : (
           <ActivityIndicator size="large" color={THEME.zelta.yellow} accessibilityLabel="Cargando" />
         )}

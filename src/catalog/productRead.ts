@@ -4,11 +4,11 @@ import type { ProductRecord } from './catalogApi';
 
 /**
  * A product read afresh, priced for the customer's territory, with its id; null when it cannot be
- * offered there (gone, or no price in the territory).
+ * offered there (gone, hidden because it is not sold, or no price in the territory).
  */
 export async function readOfferedProduct(productId: string): Promise<ProductRecord | null> {
   const read = await getAProduct(productId);
-  if (!read.success) return null;
+  if (!read.success || read.hidden === true) return null;
   const { success: _success, ...fields } = read;
   return { ...fields, id: productId };
 }

@@ -4,15 +4,41 @@ import { popTo } from '@/app/navigation';
 import { frameProps } from '@/app/ScreenFrame.testUtils';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
+import { readDoc } from '@/platform/documentDb';
+
 import { updateQualification } from '../ordersApi';
-import { OrderQualification, RATING_FAILED, RATING_INCOMPLETE, RATING_SENT } from './OrderQualification';
+import {
+  OrderQualification,
+  RATING_FAILED,
+  RATING_INCOMPLETE,
+  RATING_SENT,
+  RATING_UNAVAILABLE,
+} from './OrderQualification';
 
 jest.mock('../ordersApi', () => ({ updateQualification: jest.fn() }));
 jest.mock('@/app/navigation', () => ({ popTo: jest.fn() }));
+jest.mock('@/data/records', () => ({ readQueryPlace: async () => ({ country: 'honduras', zone: null }) }));
+jest.mock('@/platform/documentDb', () => ({ readDoc: jest.fn() }));
+let mockUid: string | null = 'cliente';
+jest.mock('@/platform/identity', () => ({
+  identity: {
+    ready: async () => undefined,
+    currentAccount: () => (mockUid === null ? null : { uid: mockUid }),
+  },
+}));
 
 const mockedUpdate = jest.mocked(updateQualification);
+const mockedReadDoc = jest.mocked(readDoc);
 
-async function open(orderType: string) {
+/** The stored request, as the customer may read it at its path. */
+const request = (fields: Record<string, unknown>) =>
+  mockedReadDoc.mockImplementation(async (path) =>
+    Array.isArray(path) && path.join('/') === 'countries/honduras/qualifications/q-1'
+      ? { id: 'q-1', data: { orderId: 'q-1', ...fields } }
+      : undefined,
+  );
+
+async function openRequest(orderType: string) {
   const props = frameProps(
     { idQualification: 'q-1', orderType },
     'orderQualification',
@@ -20,6 +46,14 @@ async function open(orderType: string) {
   );
   const showAlert = jest.fn();
   await render(<OrderQualification {...props} showAlert={showAlert} />);
+  return showAlert;
+}
+
+/** The form of the customer's own request still waiting, once checked. */
+async function open(orderType: string) {
+  request({ userId: 'cliente', surveyapplied: false, orderType });
+  const showAlert = await openRequest(orderType);
+  expect(await screen.findByText('TU PEDIDO')).toBeOnTheScreen();
   return showAlert;
 }
 
@@ -40,6 +74,7 @@ async function confirm(): Promise<string> {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockUid = 'cliente';
   mockedUpdate.mockResolvedValue({ success: true });
 });
 afterEach(() => jest.useRealTimers());
@@ -113,4 +148,38 @@ it.each([
   await act(async () => jest.advanceTimersByTime(300));
   expect(showAlert.mock.calls).toEqual([['Error', RATING_FAILED]]);
   expect(popTo).toHaveBeenLastCalledWith('homeView');
+});
+
+it.each([
+  {
+    request: 'another customer’s request, which the rules keep unreadable,',
+    arrange: () => mockedReadDoc.mockRejectedValue(new Error('Missing or insufficient permissions.')),
+  },
+  { request: 'an unknown request', arrange: () => mockedReadDoc.mockResolvedValue(undefined) },
+  {
+    request: 'a request already answered',
+    arrange: () => request({ userId: 'cliente', surveyapplied: true, orderType: 'pick' }),
+  },
+  {
+    request: 'a request of another account, were it readable,',
+    arrange: () => request({ userId: 'otro', surveyapplied: false, orderType: 'pick' }),
+  },
+  {
+    request: 'a request with nobody signed in',
+    arrange: () => {
+      mockUid = null;
+      request({ userId: 'cliente', surveyapplied: false, orderType: 'pick' });
+    },
+  },
+])('$request is not asked: the screen says so and leads home', async ({ arrange }) => {
+  arrange();
+  await openRequest('pick');
+
+  expect(await screen.findByText(RATING_UNAVAILABLE)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Omitir' })).toBeNull();
+  expect(screen.queryByText('TU PEDIDO')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
+  expect(popTo).toHaveBeenCalledWith('homeView');
+  expect(mockedUpdate).not.toHaveBeenCalled();
 });

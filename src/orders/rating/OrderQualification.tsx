@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { popTo } from '@/app/navigation';
 import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { LoadingIndicator } from '@/catalog/LoadingIndicator';
 import { LOGO_IMAGE } from '@/settings';
 import { Button } from '@/ui/Button';
 import { CircularImage } from '@/ui/CircularImage';
 import { askConfirm } from '@/ui/dialogs';
+import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Rating } from '@/ui/Rating';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
@@ -14,19 +16,60 @@ import { THEME } from '@/ui/theme';
 
 import { updateQualification } from '../ordersApi';
 import { isComplete, NO_STARS, ratedOrderType, ratingRecord, starRows, type Stars } from './ratingAnswer';
+import { useRatingRequest } from './ratingRequest';
 
 export type RatingParams = { idQualification: string; orderType?: string };
 
 export const RATING_INCOMPLETE = 'Debe completar todas las calificaciones';
 export const RATING_SENT = 'La calificación se ha enviado correctamente';
 export const RATING_FAILED = 'Ha ocurrido un error inesperado, inténtelo más tarde.';
+export const RATING_UNAVAILABLE = 'Esta calificación ya no está disponible.';
 /** After the busy overlay has gone, so the message is not drawn under it. */
 const MESSAGE_DELAY_MS = 300;
 
 type Action = 'envíar' | 'omitir';
 
-/** The customer rates a delivered order, or skips it; either answer closes the request. */
-export function OrderQualification({ params, showAlert }: SceneScreenProps<RatingParams>) {
+const backHome = () => popTo('homeView');
+
+/**
+ * The customer rates a delivered order, or skips it; either answer closes the request. Only the
+ * customer's own request still waiting is asked; any other (another's, gone, answered) says so.
+ */
+export function OrderQualification(props: SceneScreenProps<RatingParams>) {
+  const request = useRatingRequest(props.params.idQualification);
+  if (request === 'pending') return <RatingForm {...props} />;
+  return (
+    <View style={styles.screen} testID="order-qualification">
+      <TitleBar />
+      {request === 'checking' ? (
+        <LoadingIndicator style={styles.checking} />
+      ) : (
+        <>
+          <EmptyMessage message={RATING_UNAVAILABLE} />
+          <Button
+            title="Volver al inicio"
+            background={THEME.zelta.green}
+            height={60}
+            marginTop={0}
+            event={backHome}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function TitleBar() {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.barTitle} accessibilityRole="header">
+        Calificación de la orden
+      </Text>
+    </View>
+  );
+}
+
+function RatingForm({ params, showAlert }: SceneScreenProps<RatingParams>) {
   const orderType = ratedOrderType(params.orderType);
   const [stars, setStars] = useState<Stars>(NO_STARS);
   const [comments, setComments] = useState<string | null>(null);
@@ -46,16 +89,12 @@ export function OrderQualification({ params, showAlert }: SceneScreenProps<Ratin
     if (reply?.success !== true) later('Error', RATING_FAILED);
     else if (rating) later('Confirmación', RATING_SENT);
     setSending(false);
-    popTo('homeView');
+    backHome();
   };
 
   return (
     <View style={styles.screen} testID="order-qualification">
-      <View style={styles.bar}>
-        <Text style={styles.barTitle} accessibilityRole="header">
-          Calificación de la orden
-        </Text>
-      </View>
+      <TitleBar />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.logo}>
@@ -133,4 +172,5 @@ const styles = StyleSheet.create({
     color: THEME.secondary,
   },
   buttons: { flexDirection: 'row' },
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import {
 } from '../../../scripts/stack/testing';
 import { COVERAGE } from '../../../seed/coverage';
 import { adminServices } from '../admin';
+import { MAX_PLACES } from '../places/places';
 
 const [CAPITAL, NORTH] = COVERAGE as [(typeof COVERAGE)[number], (typeof COVERAGE)[number]];
 
@@ -135,5 +136,35 @@ describe('saved addresses', () => {
     const refused = await call('deleteMyPlaces', { idToken: bob.idToken, placeId: id });
     expect(refused.body).toMatchObject({ success: false, errorTitle: 'Error' });
     expect((await listOf(alice)).map((p) => p.id)).toEqual([id]);
+  });
+});
+
+describe('the cap of saved addresses', () => {
+  it(`holds at ${MAX_PLACES} when 60 saves of one customer race`, async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => save(alice, { fullAddress: `casa ${i}` })),
+    );
+
+    // Every call is answered, saved or told the list is full; none fails.
+    for (const answer of answers) expect(answer.status).toBe(200);
+    const saved = answers.filter((a) => a.body.success).length;
+    expect(saved).toBe(MAX_PLACES);
+    expect(await stored(alice)).toBe(MAX_PLACES);
+    for (const refused of answers.filter((a) => !a.body.success))
+      expect(refused.body.message).toContain(`Ya tiene ${MAX_PLACES} direcciones guardadas`);
+    expect(await listOf(alice)).toHaveLength(MAX_PLACES);
+  });
+
+  it('takes a new address again once one is deleted from a full list', async () => {
+    const ids = (await Promise.all(Array.from({ length: MAX_PLACES }, () => save(alice)))).map(
+      (a) => a.body.id,
+    );
+    expect((await save(alice)).body.success).toBe(false);
+
+    await call('deleteMyPlaces', { idToken: alice.idToken, placeId: ids[0] });
+
+    expect((await save(alice)).body).toMatchObject({ success: true, id: expect.any(String) });
+    expect((await save(alice)).body.success).toBe(false);
+    expect(await stored(alice)).toBe(MAX_PLACES);
   });
 });

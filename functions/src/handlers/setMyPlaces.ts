@@ -1,13 +1,6 @@
 import { customerFunction } from '../lib/define';
 import { record, segment, text } from '../lib/schema';
-import {
-  addPlace,
-  countPlaces,
-  FULL_ADDRESS_MAX,
-  isCovered,
-  MAX_PLACES,
-  placeProblem,
-} from '../places/places';
+import { addPlaceWithinCap, FULL_ADDRESS_MAX, isCovered, MAX_PLACES, placeProblem } from '../places/places';
 
 /**
  * Saves a delivery address for the customer. The point must lie in the country's delivery
@@ -29,12 +22,13 @@ export const setMyPlaces = customerFunction(
     if (!(await isCovered(db, fields.country, { latitude, longitude }))) {
       return { success: false, message: 'El punto seleccionado está fuera de la zona de cobertura.' };
     }
-    if ((await countPlaces(db, uid)) >= MAX_PLACES) {
+    const id = await addPlaceWithinCap(db, uid, fields);
+    if (id === undefined) {
       return {
         success: false,
         message: `Ya tiene ${MAX_PLACES} direcciones guardadas; elimine alguna primero.`,
       };
     }
-    return { success: true, id: await addPlace(db, uid, fields) };
+    return { success: true, id };
   },
 );

@@ -9,6 +9,7 @@ export const PLACE_TYPES: readonly string[] = ['Casa', 'Trabajo', 'Apartamento',
 /** Enough for any household; it keeps the list one bounded read. */
 export const MAX_PLACES = 50;
 export const FULL_ADDRESS_MAX = 500;
+const PLACE_SAVE_ATTEMPTS = 20;
 
 /** What the backend keeps of an address: the app's fields and the server's own time of saving. */
 type StoredPlace = Omit<SavedAddress, 'id'> & { createdAt: FieldValue };
@@ -82,7 +83,38 @@ export async function isCovered(
   });
 }
 
-export async function addPlace(db: Firestore, uid: string, input: PlaceInput): Promise<string> {
+// The saves of each customer in progress in this instance, as the tail of their queue.
+const savesInProgress = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs the customer's saves in this instance one after the other. Two transactions on one
+ * account document abort each other and retry after a backoff of a second and more, so a burst
+ * of saves raced in the database would take many seconds; queued, each takes a few milliseconds.
+ */
+function oneAtATime<T>(uid: string, save: () => Promise<T>): Promise<T> {
+  const previous = savesInProgress.get(uid) ?? Promise.resolve();
+  const next = previous.then(save, save);
+  const tail = next.catch(() => undefined);
+  savesInProgress.set(uid, tail);
+  void tail.then(() => {
+    if (savesInProgress.get(uid) === tail) savesInProgress.delete(uid);
+  });
+  return next;
+}
+
+/**
+ * Saves the address unless the customer already has MAX_PLACES; undefined when the list is full.
+ *
+ * The count and the addition are one transaction, and every addition also writes the account
+ * document, so two saves of one customer cannot both count 49 and both add, even from two
+ * instances: the second waits for the first and counts again. A deletion needs no such care,
+ * since it can only make room.
+ */
+export async function addPlaceWithinCap(
+  db: Firestore,
+  uid: string,
+  input: PlaceInput,
+): Promise<string | undefined> {
   const { latitude, longitude } = input.coordinates as Coordinates;
   const { fullDate, milliseconds } = input.date as DateStamp;
   const place: StoredPlace = {
@@ -93,8 +125,21 @@ export async function addPlace(db: Firestore, uid: string, input: PlaceInput): P
     date: { fullDate, milliseconds },
     createdAt: FieldValue.serverTimestamp(),
   };
-  return (await placesOf(db, uid).add(place)).id;
+  const account = db.doc(`users/${uid}`);
+  const places = placesOf(db, uid);
+  return oneAtATime(uid, () =>
+    db.runTransaction(
+      async (transaction) => {
+        await transaction.get(account);
+        const count = (await transaction.get(places.count())).data().count;
+        if (count >= MAX_PLACES) return undefined;
+        const added = places.doc();
+        transaction.create(added, place);
+        transaction.set(account, { placesChangedAt: FieldValue.serverTimestamp() }, { merge: true });
+        return added.id;
+      },
+      // Saves that race from several instances still queue on the account document.
+      { maxAttempts: PLACE_SAVE_ATTEMPTS },
+    ),
+  );
 }
-
-export const countPlaces = async (db: Firestore, uid: string): Promise<number> =>
-  (await placesOf(db, uid).count().get()).data().count;

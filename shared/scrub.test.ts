@@ -21,6 +21,31 @@ describe('scrubText withholds', () => {
     ['an address in JSON', '{"fullAddrress":"Col. Palmira, casa 4"}', `{"fullAddrress":"${FILTERED}"}`],
     ['a token field', 'idToken=abc.def&country=honduras', `idToken=${FILTERED}&country=honduras`],
     ['a position', 'outside coverage at 14.072275, -87.192136', `outside coverage at ${FILTERED}`],
+    ['a card code in a sentence', 'cvc 739 rejected by the bank', `cvc ${FILTERED} rejected by the bank`],
+    ['a card code after a colon', 'CVV: 1234 (Amex)', `CVV: ${FILTERED} (Amex)`],
+    [
+      'a card code in Spanish',
+      'código de seguridad 123 inválido',
+      `código de seguridad ${FILTERED} inválido`,
+    ],
+    [
+      'an expiry field in a query',
+      'saveCard?cardDate=12-30&zone=tegucigalpa',
+      `saveCard?cardDate=${FILTERED}&zone=tegucigalpa`,
+    ],
+    ['an expiry field in a sentence', 'cardDate 1230 is past', `cardDate ${FILTERED} is past`],
+    ['an expiry in Spanish', 'la tarjeta vence el 08/29', `la tarjeta vence el ${FILTERED}`],
+    ['an expiry in English', 'Expiry date: 12/2030', `Expiry date: ${FILTERED}`],
+    [
+      "the gateway's card fields in JSON",
+      '{"CardCVV2":"123","CardExpiryDate":"0930","Installments":0}',
+      `{"CardCVV2":"${FILTERED}","CardExpiryDate":"${FILTERED}","Installments":0}`,
+    ],
+    [
+      "a card's date in JSON",
+      '{"card":{"cvc":"739","date":"12-30"},"total":250}',
+      `{"card":{"cvc":"${FILTERED}","date":"${FILTERED}"},"total":250}`,
+    ],
   ])('%s', (_, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -30,6 +55,10 @@ describe('scrubText withholds', () => {
     ['a long number whose check digit fails', 'order 20261224123456789 not found'],
     ['a price', 'total L 1,234.50'],
     ['a status', 'moveOrderStatus: pendiente → preparando'],
+    ['an order total and a quantity', 'order total: 1230, quantity: 739, 12-30 units'],
+    ["a phone's area code", 'llamar al (504) 2222-3333, código de pedido 1234'],
+    ['a delivery date', 'entrega 12/30 a las 14:00, "date":"2025-12-30"'],
+    ["a token's lifetime", 'token expires in 3600 s, expiresAt=1735000000'],
   ])('nothing of %s', (_, text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -72,6 +101,34 @@ describe('scrubValue', () => {
     });
     // The original is left as it was.
     expect(report.extra.form.password).toBe('zelta-demo');
+  });
+
+  it("withholds a card's every field, the expiry above all, by the app's names and the gateway's", () => {
+    const report = {
+      saved: { cardName: 'ANA LOPEZ', cardNumber: '4111111111111111', cardCVC: '739', cardDate: '1230' },
+      form: { cardMonth: '12', cardYear: '30', expDate: '12/30' },
+      authorize: { CardDetails: { CardCVV2: '123', CardExpiryDate: '0930', Installments: 0 } },
+      paying: { card: { number: '5555555555554444', cvc: '4826', date: '11-30' }, total: 250 },
+    };
+
+    expect(scrubValue(report)).toEqual({
+      saved: { cardName: FILTERED, cardNumber: FILTERED, cardCVC: FILTERED, cardDate: FILTERED },
+      form: { cardMonth: FILTERED, cardYear: FILTERED, expDate: FILTERED },
+      authorize: { CardDetails: { CardCVV2: FILTERED, CardExpiryDate: FILTERED, Installments: 0 } },
+      paying: { card: { number: FILTERED, cvc: FILTERED, date: FILTERED }, total: 250 },
+    });
+  });
+
+  it('keeps the same names and numbers outside a card', () => {
+    const order = {
+      total: 1230,
+      quantity: 739,
+      date: '12-30',
+      store: { name: 'Zelta Palmira', code: '504' },
+      lines: [{ name: 'Agua purificada 600 ml', quantity: 12 }],
+    };
+
+    expect(scrubValue(order)).toEqual(order);
   });
 
   it('withholds what lies deeper than it walks', () => {

@@ -219,3 +219,99 @@ it('in history mode totals the checked lines with the delivery charge the order 
   expect(screen.queryByText('Costo de envío')).toBeNull();
   expect(getCartItems).not.toHaveBeenCalled();
 });
+
+describe('cash with change', () => {
+  const PICK = newOrderState('pick', STORE, 0, null, 'k').step2;
+  const cash = (value: number | '') => ({ active: true, needReturned: { bool: true, value } });
+  const balance = { points: 200, money: 20, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+  const twentyOff: DiscountRecord = {
+    success: true,
+    code: { type: 'amount', discount: 20 },
+    codeValueText: 'x',
+  };
+
+  it.each([
+    {
+      case: 'the whole total in cash',
+      step2: { ...PICK, cash: cash(100.5) },
+      paid: 'L. 100.50',
+      change: 'L. 69.00',
+    },
+    {
+      // L. 31.50 less what the points pay, L. 20.00.
+      case: 'the rest after the points',
+      step2: {
+        ...PICK,
+        cash: cash(50),
+        points: {
+          active: true,
+          enoughPoints: false,
+          needPoints: balance,
+          needReturned: { money: 20, points: 200 },
+        },
+      },
+      paid: 'L. 50.00',
+      change: 'L. 38.50',
+    },
+    {
+      case: 'the discounted total',
+      step2: { ...PICK, cash: cash(20), codePromotional: twentyOff },
+      paid: 'L. 20.00',
+      change: 'L. 8.50',
+    },
+  ])('shows what is handed over and the change: $case', async ({ step2, paid, change }) => {
+    await openSummary([COFFEE], { orderType: 'pick', finalAmount: 0, shippingCost: 0, step2 });
+
+    expect(amountOf('Paga con:')).toBe(paid);
+    expect(amountOf('Cambio:')).toBe(change);
+  });
+
+  it.each([
+    { case: 'no change wanted', cash: { active: true, needReturned: { bool: false, value: '' as const } } },
+    {
+      case: 'a card chosen after cash was typed',
+      cash: { active: false, needReturned: { bool: true, value: 100 } },
+    },
+    { case: 'no amount typed', cash: cash('') },
+    {
+      case: 'points that came to pay everything',
+      cash: cash(100),
+      points: {
+        active: true,
+        enoughPoints: true,
+        needPoints: balance,
+        needReturned: { money: 31.5, points: 315 },
+      },
+    },
+  ])('draws no cash lines for $case', async ({ cash: answer, points = PICK.points }) => {
+    await openSummary([COFFEE], {
+      orderType: 'pick',
+      finalAmount: 0,
+      shippingCost: 0,
+      step2: { ...PICK, cash: answer, points },
+    });
+
+    expect(screen.queryByText('Paga con:')).toBeNull();
+    expect(screen.queryByText('Cambio:')).toBeNull();
+  });
+
+  it('shows a placed order’s stored amounts, not a change worked out again', async () => {
+    await render(
+      <MakeOrder
+        showOrderHistory
+        lines={[{ ...COFFEE, ProductExists: true, enabledInZone: true }]}
+        shippingCost={0}
+        orderType="pick"
+        paymentMethod={{
+          card: null,
+          points: null,
+          codePromotional: null,
+          cash: { needReturned: { bool: true, value: 200, return: 168.5 } },
+        }}
+      />,
+    );
+
+    expect(amountOf('Paga con:')).toBe('L. 200.00');
+    expect(amountOf('Cambio:')).toBe('L. 168.50');
+  });
+});

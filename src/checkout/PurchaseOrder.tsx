@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { amountDue } from '@shared/prices';
-import type { CartLine, CashPayment, DiscountRecord, OrderType } from '@shared/records';
+import { amountDue, totalApplyingDiscount } from '@shared/prices';
+import type { CartLine, DiscountRecord, OrderType } from '@shared/records';
 
 import { formatCurrency } from '@/data/money';
 import { Line } from '@/ui/Line';
@@ -10,6 +10,7 @@ import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import type { PointsStep } from './orderState';
+import { cashHandover, handoverLines, type CashShown } from './payment/cashHandover';
 import { discountText, isDeliveryChargeLine, summaryLines } from './prices';
 import { SummaryLine } from './SummaryLine';
 import { pointsLines } from './summaryPoints';
@@ -28,7 +29,8 @@ export type PurchaseOrderProps = {
   codePromotional: DiscountRecord | null;
   /** In checkout the step's points (with `active`); on a placed order what the points paid. */
   points: PointsStep | PlacedPoints | null;
-  cash: { active?: boolean | null } | CashPayment | null;
+  /** In checkout the step's cash answer; on a placed order its stored cash record. */
+  cash: CashShown;
   card: { active?: boolean | null } | string | null;
   showOrderHistory?: boolean;
   /** Drawn above the lines, scrolling with them (the tracking panel's order details). */
@@ -46,6 +48,16 @@ function Amount({ label, value, large }: { label: string; value: string; large?:
   );
 }
 
+/** What the checkout's points leave for cash: the money they pay, and whether they pay it all. */
+function checkoutPoints(points: PurchaseOrderProps['points'], due: number) {
+  const step = points !== null && 'active' in points ? points : null;
+  const accepted = step?.active === true;
+  return {
+    pointsMoney: accepted ? (step.needReturned.money ?? 0) : 0,
+    nothingLeft: due <= 0 || (accepted && step.enoughPoints),
+  };
+}
+
 /** The lines and totals of an order: the checkout's last step, and a placed order's details. */
 export function PurchaseOrder(props: PurchaseOrderProps) {
   const { products, total, totalDelivery, orderType, codePromotional } = props;
@@ -54,6 +66,11 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
   );
   const due = amountDue(total, totalDelivery, codePromotional);
   const discount = codePromotional ? discountText(codePromotional) : null;
+  const handover = cashHandover(props.cash, {
+    total,
+    discounted: totalApplyingDiscount(total, totalDelivery, codePromotional),
+    ...checkoutPoints(props.points, due),
+  });
 
   const footer = (
     <View>
@@ -66,12 +83,17 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
         <Amount label="Cargo por entrega:" value={formatCurrency(totalDelivery)} />
       ) : null}
       {discount !== null ? <Amount label="Descuento:" value={discount} /> : null}
-      {pointsLines({ due, points: props.points, cash: props.cash, card: props.card }).map(
+      {pointsLines({ due, points: props.points, cash: props.cash ?? null, card: props.card }).map(
         ({ label, value }) => (
           <Amount key={label} label={label} value={value} />
         ),
       )}
       <Amount label="Total:" value={formatCurrency(due)} large />
+      {handover
+        ? handoverLines(handover).map(({ label, value }) => (
+            <Amount key={label} label={label} value={value} />
+          ))
+        : null}
       <Line />
       {props.footer}
     </View>

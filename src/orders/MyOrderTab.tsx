@@ -89,17 +89,22 @@ export function MyOrderTab({ order }: { order: TrackedOrder }) {
     </View>
   );
 
+  // The summary's "Total:" is what the customer pays; with a code, the order's own total is the
+  // one before the discount, and is named so.
+  const discounted = order.totalApplyingDiscount;
   const totals = (
     <View style={styles.totals}>
-      <View style={styles.amountRow}>
-        <Text style={styles.totalLabel}>Total:</Text>
-        <Text style={styles.totalValue}>{formatCurrency(order.total ?? 0)}</Text>
-      </View>
-      {order.totalApplyingDiscount !== null && order.totalApplyingDiscount !== undefined ? (
-        <View style={styles.amountRow}>
-          <Text style={styles.totalLabel}>Total aplicado el descuento:</Text>
-          <Text style={styles.totalValue}>{formatCurrency(order.totalApplyingDiscount)}</Text>
-        </View>
+      {discounted !== null && discounted !== undefined ? (
+        <>
+          <View style={styles.amountRow}>
+            <Text style={styles.totalLabel}>Total sin descuento:</Text>
+            <Text style={styles.totalValue}>{formatCurrency(order.total ?? 0)}</Text>
+          </View>
+          <View style={styles.amountRow}>
+            <Text style={styles.totalLabel}>Total aplicado el descuento:</Text>
+            <Text style={styles.totalValue}>{formatCurrency(discounted)}</Text>
+          </View>
+        </>
       ) : null}
     </View>
   );
@@ -140,6 +145,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, gap: 2 },
   totals: { paddingTop: 8, paddingBottom: 90 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  totalLabel: { color: THEME.secondary, fontSize: fontSizeText.Medium, fontWeight: 'bold', flexShrink: 1 },
-  totalValue: { color: THEME.secondary, fontSize: fontSizeText.Medium, fontWeight: 'bold' },
+  totalLabel: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, flexShrink: 1 },
+  totalValue: { color: THEME.secondary, fontSize: fontSizeText.Medium },
 });

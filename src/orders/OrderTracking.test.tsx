@@ -134,7 +134,7 @@ it('draws only the first order, with its type, payment and the identification no
   expect(screen.getByText('Presentar identificación')).toBeOnTheScreen();
 });
 
-it('shows the discounted total of the summary, then the order’s own total and the discounted one', async () => {
+it('with a code shows one total, the discounted one, and names the total before the discount', async () => {
   const half: DiscountRecord = {
     success: true,
     code: { type: 'percentage', discount: 50 },
@@ -151,10 +151,35 @@ it('shows the discounted total of the summary, then the order’s own total and 
     }),
   ]);
 
-  expect(amountsOf('Total:')).toEqual(['L. 15.00', 'L. 30.00']);
+  expect(amountsOf('Total:')).toEqual(['L. 15.00']);
+  expect(amountsOf('Total sin descuento:')).toEqual(['L. 30.00']);
   expect(amountsOf('Total aplicado el descuento:')).toEqual(['L. 15.00']);
   expect(screen.getByText('Tolvo')).toBeOnTheScreen();
   expect(screen.getByText('Pago en efectivo')).toBeOnTheScreen();
+});
+
+it('without a code shows the order’s total once', async () => {
+  await show([delivery()]);
+
+  expect(amountsOf('Total:')).toEqual(['L. 70.00']);
+  expect(screen.queryByText('Total sin descuento:')).toBeNull();
+  expect(screen.queryByText('Total aplicado el descuento:')).toBeNull();
+});
+
+it.each([
+  { when: 'with change', bool: true, lines: { 'Paga con:': ['L. 100.50'], 'Cambio:': ['L. 70.50'] } },
+  { when: 'without change', bool: false, lines: { 'Paga con:': [], 'Cambio:': [] } },
+])('a cash order $when shows what the stored order says is handed over', async ({ bool, lines }) => {
+  const cash = { needReturned: { bool, value: bool ? 100.5 : 0, return: bool ? 70.5 : 0 } };
+  await show([
+    order({
+      shipping: { ...order().shipping!, paymentMethod: { ...order().shipping!.paymentMethod, cash } },
+    }),
+  ]);
+
+  for (const [label, amounts] of Object.entries(lines)) {
+    expect(screen.queryAllByText(label).length ? amountsOf(label) : []).toEqual(amounts);
+  }
 });
 
 it.each([

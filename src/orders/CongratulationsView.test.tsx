@@ -1,7 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import type { PlacedOrder } from '@shared/records';
+
 import { openScene, popTo, resetTo } from '@/app/navigation';
+import { getOrderActive } from '@/data/backend';
+import { getUid } from '@/data/session';
 
 import { CongratulationsView } from './CongratulationsView';
 import { OrderCompleted } from './OrderCompleted';
@@ -12,6 +16,9 @@ jest.mock('@/app/navigation', () => ({
   openScene: jest.fn(),
   resetTo: jest.fn(),
 }));
+jest.mock('@/data/backend', () => ({ getOrderActive: jest.fn() }));
+jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
+jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 
 // The routes of the stack the scene is on, itself on top.
 let mockStack: string[] = [];
@@ -20,7 +27,10 @@ jest.mock('@react-navigation/native', () => ({
     select({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name })) }),
 }));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getUid).mockReturnValue(null);
+});
 
 it('opened by the checkout, thanks the customer and leads home by its button and by the back key', async () => {
   mockStack = ['drawer', 'shoppingProcess', 'congratulationsView'];
@@ -66,4 +76,58 @@ it('sends a customer with no order in progress to the history', async () => {
 
   await fireEvent.press(screen.getByRole('button', { name: 'Ver Historial de órdenes' }));
   expect(openScene).toHaveBeenCalledWith('odersHistoryView');
+});
+
+const placed = (cash: NonNullable<PlacedOrder['shipping']>['paymentMethod']['cash']): PlacedOrder =>
+  ({
+    id: 'A1',
+    status: 'pendiente',
+    orderType: 'pick',
+    shipping: {
+      fullAddress: null,
+      shippingCost: 0,
+      paymentMethod: { cash, card: null, points: null, codePromotional: null },
+    },
+  }) as PlacedOrder;
+
+const FROM_CHECKOUT = ['drawer', 'shoppingProcess', 'congratulationsView'];
+
+it('tells a cash customer what they hand over and the change, as the order was stored', async () => {
+  mockStack = FROM_CHECKOUT;
+  jest.mocked(getUid).mockReturnValue('ana');
+  jest
+    .mocked(getOrderActive)
+    .mockResolvedValue([placed({ needReturned: { bool: true, value: 100.5, return: 42.5 } }), placed(null)]);
+  await render(<CongratulationsView />);
+
+  expect(await screen.findByText('Paga con: L. 100.50')).toBeOnTheScreen();
+  expect(screen.getByText('Cambio: L. 42.50')).toBeOnTheScreen();
+});
+
+it.each([
+  {
+    when: 'no change was asked for',
+    orders: [placed({ needReturned: { bool: false, value: 0, return: 0 } })],
+  },
+  {
+    when: 'the newest order is not paid in cash',
+    orders: [placed(null), placed({ needReturned: { bool: true, value: 100, return: 40 } })],
+  },
+])('says nothing of cash when $when', async ({ orders }) => {
+  mockStack = FROM_CHECKOUT;
+  jest.mocked(getUid).mockReturnValue('ana');
+  jest.mocked(getOrderActive).mockResolvedValue(orders);
+  await render(<CongratulationsView />);
+
+  await waitFor(() => expect(getOrderActive).toHaveBeenCalled());
+  expect(screen.queryByText(/^Paga con/)).toBeNull();
+  expect(screen.queryByText(/^Cambio/)).toBeNull();
+});
+
+it('asks nothing of the backend when nobody is signed in', async () => {
+  mockStack = FROM_CHECKOUT;
+  await render(<CongratulationsView />);
+
+  expect(getOrderActive).not.toHaveBeenCalled();
+  expect(screen.getByText('¡Esperamos que disfrutes!')).toBeOnTheScreen();
 });

@@ -1,12 +1,40 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { popTo, resetTo, ROOT } from '@/app/navigation';
 import { useHardwareBack } from '@/app/hardwareBack';
+import { handoverLines, placedHandover } from '@/checkout/payment/cashHandover';
+import { getOrderActive } from '@/data/backend';
+import { getUid } from '@/data/session';
 
 import { useOpenedByCheckout } from './openedByCheckout';
 import { ThanksLayout } from './ThanksLayout';
 
 const backHome = () => popTo('homeView');
+
+/**
+ * For an order paid in cash with change, what the customer hands over and gets back, as the
+ * backend stored it: read from the newest order in progress, the one just placed. Nothing while
+ * it is read, when it fails, or for an order paid otherwise.
+ */
+function useHandoverLines(placed: boolean): string[] {
+  const [lines, setLines] = useState<string[]>([]);
+  useEffect(() => {
+    if (!placed || !getUid()) return;
+    let live = true;
+    getOrderActive().then(
+      ([newest]) => {
+        const handover = placedHandover(newest?.shipping?.paymentMethod?.cash);
+        if (live && handover)
+          setLines(handoverLines(handover).map(({ label, value }) => `${label} ${value}`));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [placed]);
+  return lines;
+}
 
 /**
  * After a placed order; the back key leads home too, never back into the checkout. Opened any
@@ -18,11 +46,16 @@ export function CongratulationsView() {
     if (!placed) resetTo(ROOT);
   }, [placed]);
   useHardwareBack(backHome);
+  const handover = useHandoverLines(placed);
   if (!placed) return null;
   return (
     <ThanksLayout
       title="¡Gracias por tu compra!"
-      lines={['Tu orden ha sido recibida y está siendo procesada exitosamente.', '¡Esperamos que disfrutes!']}
+      lines={[
+        'Tu orden ha sido recibida y está siendo procesada exitosamente.',
+        '¡Esperamos que disfrutes!',
+        ...handover,
+      ]}
       action="Volver al inicio"
       onAction={backHome}
     />

@@ -62,6 +62,15 @@ describe('scrubText withholds', () => {
   ])('nothing of %s', (_, text) => {
     expect(scrubText(text)).toBe(text);
   });
+
+  it('reads a long word, a picture written into a message, in one pass', () => {
+    const text = `upload failed: data:image/png;base64,${'iVBORw0KGgo'.repeat(6000)}`;
+    const started = performance.now();
+
+    expect(scrubText(text)).toBe(text);
+    // Walked again from each letter, these 66,000 letters take seconds.
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });
 
 describe('scrubValue', () => {

@@ -52,7 +52,7 @@ const SENSITIVE_TEXT: [RegExp, string][] = [
   // A JSON web token (the identity service's id tokens, and unsigned emulator ones).
   [/\beyJ[\w-]{2,}\.[\w-]{2,}\.[\w-]*/g, FILTERED],
   [/\bBearer\s+[\w.~+/-]+=*/gi, `Bearer ${FILTERED}`],
-  [/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, FILTERED],
+  [/(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, FILTERED],
   // A position: two decimal degrees side by side.
   [/-?\d{1,3}\.\d{4,}\s*,\s*-?\d{1,3}\.\d{4,}/g, FILTERED],
   // A card code or an expiry after its name ("cvc 739", "código de seguridad: 123", "vence 12/30");
@@ -61,8 +61,10 @@ const SENSITIVE_TEXT: [RegExp, string][] = [
   [new RegExp(`(${EXPIRY_WORD})${BETWEEN}(?<!\\d)${EXPIRY}`, 'gi'), `$1$2${FILTERED}`],
 ];
 
+// Names (and e-mail addresses above) are read from the start of their word only, so that a long
+// word, a picture's data for one, is not walked again from each of its letters.
 const SENSITIVE_PAIR =
-  /(["']?)([\w-]*(?:token|password|pwd|secret|cvv|cvc|card.?number|card.?date|exp(?:iry|iration)?.?date|address|addrress)[\w-]*)\1(\s*[=:]\s*)("[^"]*"|'[^']*'|[^"'&,;\s}]*)/gi;
+  /(["']?)(?<![\w-])([\w-]*(?:token|password|pwd|secret|cvv|cvc|card.?number|card.?date|exp(?:iry|iration)?.?date|address|addrress)[\w-]*)\1(\s*[=:]\s*)("[^"]*"|'[^']*'|[^"'&,;\s}]*)/gi;
 
 /** A card's `"date"` in JSON (`"card":{…,"date":"1230"}`), when its value has an expiry's shape. */
 const EXPIRY_PAIR = new RegExp(String.raw`(["'])(date)\1(\s*:\s*)(["']?)${EXPIRY}\4(?![\w-])`, 'gi');

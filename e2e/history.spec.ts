@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
+import { STORES } from '../seed/stores';
 import { createStoreTool } from '../simulators/storeTool';
 import {
   alertLines,
@@ -18,14 +19,18 @@ import {
   writeDocument,
 } from './support';
 
-// La Ceiba, whose product lists no other browser test counts: the product made here for one test
-// and hidden again cannot change what another test expects to see.
-const LA_CEIBA = { id: 'la-ceiba', name: 'La Ceiba' };
-const STORE_ID = SEED_FACTS.stores.flagship['la-ceiba'];
+// San Pedro Sula, whose product lists no other browser test counts: the product made here for one
+// test and hidden again cannot change what another test expects to see. Its couriers deliver, so
+// its flagship takes delivery orders.
+const ZONE = { id: 'san-pedro-sula', name: 'San Pedro Sula' };
+const STORE_ID = SEED_FACTS.stores.flagship['san-pedro-sula'];
+const STORE = STORES.find((store) => store.id === STORE_ID)!;
+/** A drop-off a kilometre from the flagship, inside the city's courier coverage. */
+const DROP = { latitude: 15.51, longitude: -88.02 };
 const CATALOGUE = buildCatalogue('');
 const COCONUT_ID = 'agua-coco-330';
 const { name: coconutName, price: coconutPrice } = CATALOGUE.find(
-  (doc) => doc.path === paths.zoneProduct(LA_CEIBA.id, COCONUT_ID),
+  (doc) => doc.path === paths.zoneProduct(ZONE.id, COCONUT_ID),
 )!.data as { name: string; price: number };
 const coconut = { name: coconutName, price: coconutPrice };
 
@@ -34,7 +39,7 @@ type Line = { id: string; name: string; price: number; quantity: number };
 
 const uniqueEmail = () => `historial-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@prueba.hn`;
 
-/** A product sold only in La Ceiba, made for one test. */
+/** A product sold only in San Pedro Sula, made for one test. */
 async function sellNewProduct(hidden = false): Promise<Line> {
   const id = `historial-${randomUUID().slice(0, 8)}`;
   const name = `Galletas de prueba ${id.slice(-4)}`;
@@ -45,10 +50,10 @@ async function sellNewProduct(hidden = false): Promise<Line> {
     images: [],
     type: 'product',
     hidden,
-    [LA_CEIBA.id]: true,
-    pricesByZones: { [LA_CEIBA.id]: { price } },
+    [ZONE.id]: true,
+    pricesByZones: { [ZONE.id]: { price } },
   });
-  await writeDocument(paths.zoneProduct(LA_CEIBA.id, id), {
+  await writeDocument(paths.zoneProduct(ZONE.id, id), {
     name,
     price,
     images: [],
@@ -82,9 +87,9 @@ async function placeOrder(
       country: 'honduras',
       idToken,
       provider: 'ryte',
-      pickupLatLong: '15.7597,-86.7822',
-      dropLatLong: '15.7700,-86.7950',
-      pickup: 'Barrio La Isla',
+      pickupLatLong: `${STORE.coordinates.latitude},${STORE.coordinates.longitude}`,
+      dropLatLong: `${DROP.latitude},${DROP.longitude}`,
+      pickup: STORE.address,
       drop: 'Colonia El Sauce, casa 12',
     });
     expect(estimate.success).toBe(true);
@@ -94,6 +99,10 @@ async function placeOrder(
       idToken,
       provider: 'ryte',
       orderType,
+      userInfo: {
+        customerName: 'Marta',
+        address: { addressDescription: 'Casa - Colonia El Sauce, casa 12', coordinates: DROP },
+      },
       resultEstimates: estimate.resultEstimates,
     };
   }
@@ -104,7 +113,7 @@ async function placeOrder(
   const reply = await callBackend<{ success: boolean; id: string; message?: string }>('makeOrder', {
     idToken,
     country: 'honduras',
-    zone: LA_CEIBA.id,
+    zone: ZONE.id,
     orderKey: randomUUID(),
     parametersMakeDeliveryRequest,
     order: {
@@ -131,8 +140,8 @@ async function placeOrder(
       orderId: null,
       orderType,
       storeId: STORE_ID,
-      storeName: 'Zelta Barrio La Isla',
-      storePhone: '24400000',
+      storeName: STORE.name,
+      storePhone: STORE.phone,
       deliveryOrder: {},
       orderNotes: null,
       timeOfArrival: null,
@@ -161,7 +170,7 @@ async function signedIn(page: Page, cart?: Line[]): Promise<Customer> {
     'secreto123',
     JSON.stringify({ fullName: 'Marta Reyes' }),
   );
-  await seedStorage(page, { userCountry: 'honduras', userZone: LA_CEIBA, cart });
+  await seedStorage(page, { userCountry: 'honduras', userZone: ZONE, cart });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await signInPage(page, customer);
@@ -259,8 +268,8 @@ test('ordering again over a full cart asks first, then refills it without the de
   );
   // Taken off the shelves after it was ordered.
   const { id, name, price } = biscuits;
-  await writeDocument(paths.product(id), { name, price, type: 'product', hidden: true, [LA_CEIBA.id]: true });
-  await writeDocument(paths.zoneProduct(LA_CEIBA.id, id), { name, price, type: 'product', hidden: true });
+  await writeDocument(paths.product(id), { name, price, type: 'product', hidden: true, [ZONE.id]: true });
+  await writeDocument(paths.zoneProduct(ZONE.id, id), { name, price, type: 'product', hidden: true });
 
   await openHistory(page);
   await orderCards(page).first().click();
@@ -382,7 +391,7 @@ test('answering one rating asks the next one waiting, without a new run of the a
   await request(older, 'pick', 1_767_258_000_000);
   await request(newer, 'delivery', 1_767_261_600_000);
   // Both are waiting when the customer signs in, so the newer is the one asked first.
-  await seedStorage(page, { userCountry: 'honduras', userZone: LA_CEIBA });
+  await seedStorage(page, { userCountry: 'honduras', userZone: ZONE });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   await signInPage(page, customer);

@@ -17,7 +17,7 @@ import { startCourierSimulator, type CourierSimulator } from '../../../simulator
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
 import { COURIER_REPLY_WAIT_MS } from './makeOrder';
-import { order } from './orders.fixtures';
+import { order, QUOTED, seedOrderPlaces } from './orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -33,10 +33,16 @@ type Body = { success: boolean; id?: string; message?: string; deliveryAssigned?
 
 /** A delivery of 56.00 and a fare of 40 paid by an approved card, as the app sends it. */
 async function placeDelivery(orderKey = randomUUID()) {
-  const estimate = await recordEstimate(db(), 'honduras', alice.uid, {
-    vehicleType: 'moto',
-    driver: { finalAmount: 40 },
-  });
+  const estimate = await recordEstimate(
+    db(),
+    'honduras',
+    alice.uid,
+    {
+      vehicleType: 'moto',
+      driver: { finalAmount: 40 },
+    },
+    QUOTED,
+  );
   return postFunction<Body>(host(), 'makeOrder', {
     idToken: alice.idToken,
     order: order({
@@ -95,6 +101,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
   alice = await signUpCustomer(stack().env, 'alice');
+  await seedOrderPlaces(db());
   const batch = db().batch();
   const shelf = { cafe: { name: 'Café', price: 10.5 }, pan: { name: 'Pan', price: 24.5 } };
   for (const [id, data] of Object.entries(shelf)) {

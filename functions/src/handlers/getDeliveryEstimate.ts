@@ -4,7 +4,7 @@
  * is a success whose estimate has no `vehicleType` and no `driver`. An available fare is recorded
  * for the customer (`estimateId`), so that the order is charged that fare and no other.
  */
-import { parsePointText } from '../../../shared/geo';
+import { parsePointText, type GeoPoint } from '../../../shared/geo';
 import { CourierUnavailable, PROVIDER, requestEstimate } from '../courier/ryte';
 import { countryId } from '../lib/country';
 import { recordEstimate } from '../orders/estimates';
@@ -51,6 +51,10 @@ export const getDeliveryEstimate = customerFunction(
       logError(newRequestId(), 'getDeliveryEstimate', error);
       return { success: false, message: 'El servicio de entregas no respondió.' };
     }
-    return { success: true, resultEstimates: await recordEstimate(db, country, uid, estimate) };
+    const between = {
+      pickup: parsePointText(query.pickupLatLong) as GeoPoint,
+      drop: parsePointText(query.dropLatLong) as GeoPoint,
+    };
+    return { success: true, resultEstimates: await recordEstimate(db, country, uid, estimate, between) };
   },
 );

@@ -40,6 +40,7 @@ function order(userId: string, status: string, milliseconds: number, extra: Reco
     statusHistory: [{ date, status: 'pendiente' }],
     date,
     orderType: 'pick',
+    storeId: 'boulevard-morazan',
     storeName: 'Zelta Boulevard Morazán',
     total: 150,
     ...extra,
@@ -111,6 +112,15 @@ describe('getOrderActive', () => {
 
     expect(ids(answer)).not.toContain('bob-pending');
     expect(ids(answer)).toHaveLength(4);
+  });
+
+  it('does not count an order no store holds, which no store could ever move on', async () => {
+    const carol = await signUpCustomer(stack().env, 'carol');
+    await writeOrders({
+      'countries/honduras/orders/carol-storeless': order(carol.uid, 'pendiente', 1, { storeId: null }),
+    });
+
+    expect((await getOrderActive(asCustomer(carol))).body).toEqual({ success: true, order: [] });
   });
 
   it('gives an empty list to a customer with nothing in progress', async () => {

@@ -45,8 +45,12 @@ export const getOrderActive = customerFunction(
       .where('userId', '==', uid)
       .where('status', 'in', ACTIVE_ORDER_STATUSES)
       .get();
-    // The documents are the order records makeOrder stored, with the backend's own fields.
-    const orders = snapshot.docs.map((order) => ({ ...order.data(), id: order.id }) as PlacedOrder);
+    // The documents are the order records makeOrder stored, with the backend's own fields. An
+    // order no store holds (stored before orders were tied to their store) is one no store can
+    // move on: it does not hold the customer back as an order in progress.
+    const orders = snapshot.docs
+      .map((order) => ({ ...order.data(), id: order.id }) as PlacedOrder)
+      .filter((order) => typeof order.storeId === 'string' && order.storeId !== '');
     orders.sort((a, b) => placedAt(b) - placedAt(a));
     return { success: true, order: orders };
   },

@@ -13,7 +13,7 @@ import {
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
-import { date, order } from './orders.fixtures';
+import { date, DROP, order, QUOTED, seedOrderPlaces } from './orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -60,6 +60,7 @@ const approvedPayment = (orderNumber: string, uid: string, amount: string, respo
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
+  await seedOrderPlaces(adminServices().db);
   [alice, bob] = await Promise.all([
     signUpCustomer(stack().env, 'alice'),
     signUpCustomer(stack().env, 'bob'),
@@ -86,11 +87,14 @@ describe('makeOrder', () => {
       id: answer.body.id,
       userId: alice.uid,
       status: 'pendiente',
-      statusHistory: [{ date, status: 'pendiente' }],
       subtotal: 56,
       total: 56,
       storeName: 'Zelta Centro',
     });
+    // Taken when the backend placed it, by its own clock: the phone's date orders no queue.
+    expect(stored.date.milliseconds).not.toBe(date.milliseconds);
+    expect(Math.abs(stored.date.milliseconds - Date.now())).toBeLessThan(60_000);
+    expect(stored.statusHistory).toEqual([{ date: stored.date, status: 'pendiente' }]);
   });
 
   it.each([
@@ -342,6 +346,7 @@ describe('makeOrder', () => {
       idToken: alice.idToken,
       provider: 'ryte',
       orderType: 'delivery',
+      userInfo: { customerName: 'Ana', address: { addressDescription: 'Casa', coordinates: DROP } },
       resultEstimates: { vehicleType: 'moto', driver: { finalAmount: 40 }, estimateId },
     });
     const deliveryOrder = (shippingCost: number) =>
@@ -355,10 +360,13 @@ describe('makeOrder', () => {
       });
 
     it('charges the fare the backend quoted and keeps the delivery request without the token', async () => {
-      const estimate = await recordEstimate(db(), 'honduras', alice.uid, {
-        vehicleType: 'moto',
-        driver: { finalAmount: 40 },
-      });
+      const estimate = await recordEstimate(
+        db(),
+        'honduras',
+        alice.uid,
+        { vehicleType: 'moto', driver: { finalAmount: 40 } },
+        QUOTED,
+      );
       await approvedPayment(CARD_2, alice.uid, '000000009600');
       const answer = await place(alice, deliveryOrder(40), {
         parametersMakeDeliveryRequest: delivery(estimate.estimateId),
@@ -374,10 +382,13 @@ describe('makeOrder', () => {
       { what: 'another charge than the quote', charge: 10, owner: () => alice.uid },
       { what: 'a quote given to someone else', charge: 40, owner: () => bob.uid },
     ])('refuses $what', async ({ charge, owner }) => {
-      const estimate = await recordEstimate(db(), 'honduras', owner(), {
-        vehicleType: 'moto',
-        driver: { finalAmount: 40 },
-      });
+      const estimate = await recordEstimate(
+        db(),
+        'honduras',
+        owner(),
+        { vehicleType: 'moto', driver: { finalAmount: 40 } },
+        QUOTED,
+      );
       const answer = await place(alice, deliveryOrder(charge), {
         parametersMakeDeliveryRequest: delivery(estimate.estimateId),
       });
@@ -391,7 +402,13 @@ describe('makeOrder', () => {
     });
 
     it('places an order sent without its request on the fare quoted to the customer, for staff to assign', async () => {
-      await recordEstimate(db(), 'honduras', alice.uid, { vehicleType: 'moto', driver: { finalAmount: 40 } });
+      await recordEstimate(
+        db(),
+        'honduras',
+        alice.uid,
+        { vehicleType: 'moto', driver: { finalAmount: 40 } },
+        QUOTED,
+      );
       await approvedPayment(CARD_2, alice.uid, '000000009600');
       const answer = await place(alice, deliveryOrder(40), { parametersMakeDeliveryRequest: null });
 
@@ -411,6 +428,7 @@ describe('makeOrder', () => {
         'honduras',
         owner(),
         { vehicleType: 'moto', driver: { finalAmount: 40 } },
+        QUOTED,
         Date.now() - age,
       );
       await approvedPayment(CARD_2, alice.uid, '000000009600');

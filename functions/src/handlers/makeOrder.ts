@@ -10,11 +10,18 @@ import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
 import type { ReplyOf } from '../../../shared/contract';
-import type { OrderType } from '../../../shared/records';
+import { distanceKm, type GeoPoint } from '../../../shared/geo';
+import type { CardTransaction, OrderType } from '../../../shared/records';
 import { getSubtotal, type SubtotalLine } from '../../../shared/subtotal';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
+import type { StandingEstimate } from '../orders/estimates';
 import { issuedEstimate, quotedFare } from '../orders/estimates';
+import { orderStamp } from '../orders/orderStamp';
+import type { OrderStore } from '../orders/orderStore';
+import { readOrderStore } from '../orders/orderStore';
+import { isCovered } from '../places/places';
+import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
 import type { ShelfProduct } from '../orders/orderCheck';
 import { checkOrder, orderLineIds } from '../orders/orderCheck';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
@@ -22,7 +29,9 @@ import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
 import type { CodeVerdict } from '../orders/promotionalCodes';
 import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
+import type { ClaimedAttempt } from '../payments/cardPayments';
 import { claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
+import type { PostedResult } from '../payments/transactionResult';
 import { voidAttempt } from '../payments/voidPayment';
 import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
@@ -66,6 +75,9 @@ export function orderDocumentId(uid: string, orderKey: string): string {
   return createHash('sha256').update(`${uid}\n${orderKey.toLowerCase()}`).digest('hex').slice(0, 32);
 }
 
+/** The catalogue fields an order's line keeps for its screens: pictures and age limits. */
+const LINE_DISPLAY = ['images', 'priceDetail', 'ageRestriction', 'ageRestriction21years'] as const;
+
 async function readShelf(
   transaction: Transaction,
   db: Firestore,
@@ -79,10 +91,14 @@ async function readShelf(
     snapshots.map((snapshot) => {
       const data = snapshot.data();
       const price = data?.price;
-      const product = {
+      const display = Object.fromEntries(
+        LINE_DISPLAY.filter((field) => data?.[field] !== undefined).map((field) => [field, data?.[field]]),
+      );
+      const product: ShelfProduct = {
         sellable: isSellable(data) && typeof price === 'number',
         price: typeof price === 'number' ? price : NaN,
         name: typeof data?.name === 'string' ? data.name : snapshot.id,
+        display,
       };
       return [snapshot.id, product];
     }),
@@ -111,6 +127,100 @@ const cardNumberOf = (order: Record<string, unknown>): string | null => {
   const named = (order.paymentDetailFac as { OrderID?: unknown } | null | undefined)?.OrderID;
   return typeof named === 'string' && named !== '' ? named : null;
 };
+
+/** How near the quoted points the store and the drop-off must be: a few metres of GPS noise. */
+export const QUOTE_TOLERANCE_KM = 0.05;
+
+export const FARE_MESSAGES = {
+  used: 'La cotización de envío ya fue utilizada en otro pedido. Vuelva a elegir la dirección de entrega.',
+  otherStore: 'La cotización de envío es de otra tienda. Vuelva a elegir la dirección de entrega.',
+  otherDrop: 'La dirección de entrega no corresponde a la cotización de envío.',
+  uncovered: 'La dirección de entrega está fuera de la cobertura de la tienda.',
+} as const;
+
+const isPoint = (value: unknown): value is GeoPoint =>
+  typeof (value as GeoPoint | null)?.latitude === 'number' &&
+  typeof (value as GeoPoint | null)?.longitude === 'number';
+
+/**
+ * Why the fare cannot pay for this delivery, or null: it was quoted from this store, to the
+ * drop-off the order names, inside the store's coverage, and has paid for no other order.
+ */
+async function fareRefusal(
+  db: Firestore,
+  facts: {
+    country: string;
+    zone: string;
+    store: OrderStore;
+    quote: StandingEstimate;
+    orderId: string;
+    delivery: Record<string, unknown> | null;
+  },
+): Promise<string | null> {
+  const { issued } = facts.quote;
+  if (issued.usedBy !== undefined && issued.usedBy !== facts.orderId) return FARE_MESSAGES.used;
+  if (distanceKm(issued.pickup, facts.store.coordinates) > QUOTE_TOLERANCE_KM)
+    return FARE_MESSAGES.otherStore;
+  const named = (facts.delivery?.userInfo as { address?: { coordinates?: unknown } } | undefined)?.address
+    ?.coordinates;
+  if (facts.delivery && (!isPoint(named) || distanceKm(named, issued.drop) > QUOTE_TOLERANCE_KM)) {
+    return FARE_MESSAGES.otherDrop;
+  }
+  if (
+    distanceKm(facts.store.coordinates, issued.drop) > DELIVERY_RADIUS_KM ||
+    !(await isCovered(db, facts.country, issued.drop, facts.zone))
+  ) {
+    return FARE_MESSAGES.uncovered;
+  }
+  return null;
+}
+
+/** The courier's request: the customer's details, the store and the points as the backend holds them. */
+function courierRequest(
+  sent: Record<string, unknown>,
+  store: OrderStore,
+  drop: GeoPoint | null,
+  fare: number,
+): Record<string, unknown> {
+  const userInfo = (
+    typeof sent.userInfo === 'object' && sent.userInfo !== null ? sent.userInfo : {}
+  ) as Record<string, unknown>;
+  const address = (
+    typeof userInfo.address === 'object' && userInfo.address !== null ? userInfo.address : {}
+  ) as Record<string, unknown>;
+  const estimate = (
+    typeof sent.resultEstimates === 'object' && sent.resultEstimates !== null ? sent.resultEstimates : {}
+  ) as Record<string, unknown>;
+  return {
+    ...sent,
+    userInfo: { ...userInfo, address: { ...address, coordinates: drop } },
+    store: {
+      ...(sent.store as object),
+      name: store.name,
+      phone: store.phone,
+      coordinates: store.coordinates,
+    },
+    resultEstimates: { ...estimate, driver: { ...(estimate.driver as object), finalAmount: fare } },
+  };
+}
+
+/** The gateway's verified result the order's payment holds, as the order keeps it. */
+function gatewayProof(claimed: ClaimedAttempt): CardTransaction {
+  const result = (claimed.data.result ?? {}) as Partial<PostedResult>;
+  return {
+    OrderID: claimed.orderNumber,
+    AuthCode: result.AuthCode ?? '',
+    PaddedCardNo: result.PaddedCardNo ?? '',
+    ReferenceNo: result.ReferenceNo ?? '',
+  };
+}
+
+/** The masked number the order shows: the card the gateway charged, or the phone's mask of it. */
+function maskedCard(proof: CardTransaction, sent: string | null): string {
+  const last = /(\d{4})$/.exec(proof.PaddedCardNo ?? '')?.[1];
+  if (last) return `xxxx xxxx xxxx ${last}`;
+  return typeof sent === 'string' && /^x{4} x{4} x{4} \d{4}$/.test(sent) ? sent : 'xxxx xxxx xxxx ****';
+}
 
 /** How long the reply waits for the courier's booking; a slower booking goes on after it. */
 export const COURIER_REPLY_WAIT_MS = 3000;
@@ -195,17 +305,39 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
         : { success: true, id: placed.id };
     }
 
+    const where = await readOrderStore(transaction, db, {
+      country,
+      zone: fields.zone,
+      storeId: order.storeId,
+      orderType,
+    });
+    if (!where.ok) return { success: false, message: where.message };
+    const { store } = where;
     const shelf = await readShelf(transaction, db, country, fields.zone, ids);
     const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)?.paymentMethod;
     const balanceData = (await transaction.get(balanceRef)).data();
     const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
     const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
-    const issued =
+    const quote =
       orderType !== 'delivery'
         ? null
         : delivery
           ? await issuedEstimate(transaction, db, country, uid, estimate?.estimateId)
           : await quotedFare(transaction, db, country, uid, order.shippingCost);
+    let dropOff: GeoPoint | null = null;
+    if (quote) {
+      const fare = await fareRefusal(db, {
+        country,
+        zone: fields.zone,
+        store,
+        quote,
+        orderId: orderRef.id,
+        delivery,
+      });
+      if (fare) return { success: false, message: fare };
+      dropOff = quote.issued.drop;
+    }
+    const issued = quote?.issued ?? null;
     // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
     const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
     const code = await readCode(transaction, db, { country, uid, orderType, total }, method?.codePromotional);
@@ -218,24 +350,34 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
       code: code?.verdict.kind === 'valid' ? code.verdict.terms : null,
       balance,
       rule,
+      store,
+      date: orderStamp(new Date()),
     });
     if (!checked.ok) return { success: false, message: checked.message };
 
     const paidNow = checked.order.shipping.paymentMethod.card !== null;
     // A card order is placed only on a payment the gateway approved for this customer and for
-    // what the card was to pay: the amount due less what the points pay.
-    const cardNumber = checked.order.paymentDetailFac?.OrderID;
+    // what the card was to pay: the amount due less what the points pay. Its proof on the order
+    // is the gateway's verified result, never the phone's copy.
     if (paidNow) {
       const due = checked.order.totalApplyingDiscount ?? checked.order.total;
       const claimed = await claimCardPayment(transaction, db, {
         uid,
-        orderNumber: cardNumber,
+        orderNumber: cardNumberOf(order),
         charge: due - (checked.order.shipping.paymentMethod.points?.money ?? 0),
         orderId: orderRef.id,
       });
       if ('refusal' in claimed) return { success: false, message: claimed.refusal };
       markCardPaymentUsed(transaction, db, claimed, { id: orderRef.id, country });
+      const proof = gatewayProof(claimed);
+      checked.order.paymentDetailFac = proof;
+      checked.order.orderId = proof.OrderID;
+      checked.order.shipping.paymentMethod.card = maskedCard(
+        proof,
+        checked.order.shipping.paymentMethod.card,
+      );
     }
+    if (quote) transaction.update(quote.ref, { usedBy: orderRef.id });
     const credited = paidNow ? checked.pointsEarned : 0;
     transaction.set(orderRef, {
       ...checked.order,
@@ -263,8 +405,10 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
       return { success: true, id: orderRef.id, deliveryAssigned: false };
     }
     if (orderType === 'delivery' && delivery) {
-      // The courier is asked with the customer's details; the id token is a credential and stays out.
-      const { idToken: _token, ...request } = delivery;
+      // The courier is asked with the customer's details, between the store and the drop-off the
+      // fare was quoted for; the id token is a credential and stays out.
+      const { idToken: _token, ...sent } = delivery;
+      const request = courierRequest(sent, store, dropOff, issued?.finalAmount ?? 0);
       transaction.set(deliveryRequestOf(db, country, orderRef.id), {
         userId: uid,
         orderId: orderRef.id,

@@ -7,23 +7,17 @@
  * an order gives back the points it spent and takes back those a card payment earned at once,
  * and voids its card approval at the gateway.
  */
-import { format } from 'date-fns';
 import { FieldValue } from 'firebase-admin/firestore';
 
 import { allowedMoves, ORDER_STATUS } from '../../../shared/orderStatus';
-import type { DateStamp } from '../../../shared/records';
 import { countryId } from '../lib/country';
 import { staffFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { pushToCustomer } from '../lib/push';
 import { id, text } from '../lib/schema';
+import { orderStamp } from '../orders/orderStamp';
 import { ordersOf, pointsOf } from '../orders/places';
 import { voidAttempt } from '../payments/voidPayment';
-
-/** The moment as orders keep it ("March 3rd 2026, 4:05:09 pm"), in the backend's time zone. */
-export function orderStamp(now: Date): DateStamp {
-  return { fullDate: format(now, 'MMMM do yyyy, h:mm:ss aaa'), milliseconds: now.getTime() };
-}
 
 const MESSAGES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.preparing]: 'Su pedido se está preparando',

@@ -1,4 +1,7 @@
 /** Order records as the app builds them, for the tests of the functions that place orders. */
+import type { Firestore } from 'firebase-admin/firestore';
+
+import { COVERAGE } from '../../../seed/coverage';
 
 export const date = { fullDate: 'March 3rd 2026, 4:05:09 pm', milliseconds: 1_772_553_909_000 };
 
@@ -6,10 +9,10 @@ type Payment = { cash?: unknown; card?: string | null; points?: unknown; codePro
 
 /** An order record as the app builds it: a pick order of 3 coffees and a bread (56.00) paid in cash. */
 export function order(
-  change: { lines?: { id: string; price: number; quantity: number }[]; payment?: Payment } & Record<
-    string,
-    unknown
-  > = {},
+  change: {
+    lines?: { id: string; price: number; quantity: number; name?: string; commentary?: string }[];
+    payment?: Payment;
+  } & Record<string, unknown> = {},
 ) {
   const {
     lines = [
@@ -53,4 +56,36 @@ export function order(
     timeOfArrival: '10 minutos',
     ...rest,
   };
+}
+
+/** The store of `order()`'s record, open in Tegucigalpa, as the catalogue keeps it. */
+export const STORE_1 = {
+  id: 'store-1',
+  name: 'Zelta Centro',
+  phone: '22223333',
+  zone: 'tegucigalpa',
+  enabledZone: true,
+  coordinates: { latitude: 14.1, longitude: -87.2 },
+};
+
+/** A drop-off a kilometre and a half from the store, inside Tegucigalpa's courier coverage. */
+export const DROP = { latitude: 14.09, longitude: -87.19 };
+
+/** What a fare for a delivery from `STORE_1` to `DROP` is quoted between. */
+export const QUOTED = { pickup: STORE_1.coordinates, drop: DROP };
+
+/** The places an order needs behind it: the store, its open territory and its courier coverage. */
+export async function seedOrderPlaces(db: Firestore): Promise<void> {
+  const { id, ...store } = STORE_1;
+  const tegucigalpa = COVERAGE.find((area) => area.zone === 'tegucigalpa');
+  if (!tegucigalpa) throw new Error('no courier coverage of Tegucigalpa in the seed');
+  const batch = db.batch();
+  batch.set(db.doc(`countries/honduras/stores/${id}`), store);
+  batch.set(db.doc('countries/honduras/zones/tegucigalpa'), { name: 'Tegucigalpa', enabled: true });
+  batch.set(db.doc(`countries/honduras/deliveryProviders/${tegucigalpa.id}`), {
+    zone: 'tegucigalpa',
+    name: 'ryte',
+    geojson: JSON.stringify(tegucigalpa.area),
+  });
+  await batch.commit();
 }

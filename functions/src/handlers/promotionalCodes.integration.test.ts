@@ -13,7 +13,7 @@ import {
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import { CODE_MESSAGES } from '../orders/promotionalCodes';
-import { order } from './orders.fixtures';
+import { order, seedOrderPlaces } from './orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -45,6 +45,7 @@ const CODES: Record<string, Record<string, unknown>> = {
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
+  await seedOrderPlaces(adminServices().db);
   [alice, bob] = await Promise.all([
     signUpCustomer(stack().env, 'alice'),
     signUpCustomer(stack().env, 'bob'),

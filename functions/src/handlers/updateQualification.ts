@@ -12,7 +12,7 @@ import { countryId } from '../lib/country';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { nullable, record, segment, text } from '../lib/schema';
-import { orderStamp } from './moveOrderStatus';
+import { orderStamp } from '../orders/orderStamp';
 
 export const COMMENTS_MAX = 1000;
 const STARS = ['shoppingExperience', 'deliveryTime', 'yourOrder', 'driver'] as const;

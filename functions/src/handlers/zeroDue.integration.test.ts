@@ -12,7 +12,7 @@ import {
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
-import { order } from './orders.fixtures';
+import { order, QUOTED, seedOrderPlaces } from './orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -46,6 +46,7 @@ const balance = async () => (await db().doc(`countries/honduras/points/${ana.uid
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);
+  await seedOrderPlaces(adminServices().db);
   ana = await signUpCustomer(stack().env, 'ana');
   const batch = db().batch();
   const products = `countries/honduras/pricesByZones/${ZONE}/products`;
@@ -84,7 +85,13 @@ describe('an order a code pays in full', () => {
   });
 
   it('is placed for delivery on the quoted fare, with no card', async () => {
-    await recordEstimate(db(), 'honduras', ana.uid, { vehicleType: 'moto', driver: { finalAmount: 40 } });
+    await recordEstimate(
+      db(),
+      'honduras',
+      ana.uid,
+      { vehicleType: 'moto', driver: { finalAmount: 40 } },
+      QUOTED,
+    );
     const answer = await place(
       order({
         orderType: 'delivery',

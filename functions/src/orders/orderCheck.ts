@@ -5,7 +5,7 @@
  * figures that follow from them (the change, the points' money) are corrected.
  */
 import { amountDue, cashChange } from '../../../shared/prices';
-import type { CartLine, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
+import type { CartLine, DateStamp, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
 import { getSubtotal } from '../../../shared/subtotal';
 import type { PointsRule } from './pointsRule';
 import { pointsEarned, pointsMoney } from './pointsRule';
@@ -15,8 +15,14 @@ const MAX_QUANTITY = 999;
 // A cent's worth of slack for amounts the phone carried through doubles another way.
 const CENT = 0.005;
 
-/** What the territory sells a product for, as the backend reads it now. */
-export type ShelfProduct = { sellable: boolean; price: number; name: string };
+/** What the territory sells a product for, as the backend reads it now, and how it shows it. */
+export type ShelfProduct = {
+  sellable: boolean;
+  price: number;
+  name: string;
+  /** The catalogue's own display fields the order keeps on its lines (pictures, age limits). */
+  display?: Record<string, unknown>;
+};
 
 export type OrderFacts = {
   orderType: OrderType;
@@ -28,6 +34,10 @@ export type OrderFacts = {
   code: { type: string; discount: number } | null;
   balance: number;
   rule: PointsRule;
+  /** The store the order is placed at, as the backend read it. */
+  store: { id: string; name: string; phone: string };
+  /** When the backend took the order, by its own clock. */
+  date: DateStamp;
 };
 
 export type CheckedOrder = {
@@ -71,6 +81,34 @@ function checkLines(lines: CartLine[], shelf: OrderFacts['shelf']): Refusal | nu
     if (line.price !== product.price) return refuse(`El precio de "${name}" cambió. Revise su carrito.`);
   }
   return null;
+}
+
+/** A text the customer typed, within its bound, or null. */
+const textOf = (value: unknown, max: number): string | null =>
+  typeof value === 'string' ? value.slice(0, max) : null;
+
+function buyerOf(value: unknown): OrderRecord['buyer'] {
+  const buyer = isRecord(value) ? value : {};
+  return {
+    email: textOf(buyer.email, 320),
+    fullName: textOf(buyer.fullName, 500) ?? '',
+    phone: textOf(buyer.phone, 32),
+    rtn: textOf(buyer.rtn, 32),
+    nameRtn: textOf(buyer.nameRtn, 300) ?? '',
+  };
+}
+
+/** A line as the order keeps it: the shelf's name, price and pictures, the customer's quantity and note. */
+function storedLine(line: CartLine, product: ShelfProduct): CartLine {
+  const note = textOf(line.commentary, 200);
+  return {
+    ...product.display,
+    id: line.id,
+    name: product.name,
+    price: product.price,
+    quantity: line.quantity,
+    ...(note ? { commentary: note } : {}),
+  };
 }
 
 function sameCode(sent: DiscountRecord, known: OrderFacts['code']): boolean {
@@ -161,17 +199,31 @@ export function checkOrder(order: Record<string, unknown>, facts: OrderFacts): C
   }
 
   const paid = card !== null || cash !== null ? Math.max(rest, 0) : 0;
+  // Built from the customer's own choices only; everything else is the backend's.
   const stored: OrderRecord = {
-    ...record,
+    buyer: buyerOf(record.buyer),
+    date: facts.date,
+    paymentDetailFac: null,
     shipping: {
-      ...record.shipping,
+      fullAddress: facts.orderType === 'delivery' ? textOf(shipping.fullAddress, 500) : null,
+      shippingCost: charge,
       paymentMethod: { cash: cashRecord, card, points, codePromotional: code as DiscountRecord | null },
     },
+    orderHistory: lines.map((line) => storedLine(line, facts.shelf.get(line.id) as ShelfProduct)),
+    shippingCost: charge,
     subtotal,
+    status: 'pendiente',
+    statusHistory: [{ date: facts.date, status: 'pendiente' }],
     total,
     totalApplyingDiscount: discounted,
-    status: 'pendiente',
-    statusHistory: [{ date: record.date, status: 'pendiente' }],
+    orderId: null,
+    orderType: facts.orderType,
+    storeId: facts.store.id,
+    storeName: facts.store.name,
+    storePhone: facts.store.phone,
+    deliveryOrder: {},
+    orderNotes: textOf(record.orderNotes, 1000),
+    timeOfArrival: facts.orderType === 'pick' ? textOf(record.timeOfArrival, 32) : null,
   };
   return {
     ok: true,

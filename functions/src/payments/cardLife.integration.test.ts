@@ -17,7 +17,7 @@ import {
 import type { GatewaySimulator } from '../../../simulators/gateway';
 import { startGatewaySimulator } from '../../../simulators/gateway';
 import { adminServices } from '../admin';
-import { order } from '../handlers/orders.fixtures';
+import { order, QUOTED, seedOrderPlaces } from '../handlers/orders.fixtures';
 import { startFunctionsHost, type FunctionsHost } from '../host';
 import { recordEstimate } from '../orders/estimates';
 import {
@@ -189,6 +189,7 @@ beforeEach(async () => {
     ['alice', 'bob', 'staff'].map((name) => signUpCustomer(stack().env, name)),
   );
   await adminServices().auth.setCustomUserClaims(staff.uid, { staff: true });
+  await seedOrderPlaces(db());
   const batch = db().batch();
   batch.set(db().doc(`countries/honduras/pricesByZones/${ZONE}/products/cafe`), {
     name: 'Café',
@@ -237,6 +238,11 @@ describe('an approved payment whose order is refused', () => {
         db().doc(`countries/honduras/promotionalCodes/unavez/uses/${alice.uid}`).set({ count: 1 }),
     },
     {
+      what: 'the store closed',
+      checkout: {},
+      meanwhile: () => db().doc('countries/honduras/stores/store-1').update({ enabledZone: false }),
+    },
+    {
       what: 'points spent elsewhere',
       checkout: { pointsMoney: 10 },
       meanwhile: () => db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 0 }),
@@ -250,6 +256,7 @@ describe('an approved payment whose order is refused', () => {
           'honduras',
           alice.uid,
           { vehicleType: 'moto', driver: { finalAmount: 40 } },
+          QUOTED,
           Date.now() - 4 * 3600_000,
         ),
     },

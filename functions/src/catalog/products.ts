@@ -28,9 +28,24 @@ const MEMBERSHIP_FIELD = { category: 'categories', search: 'caseSearch' } as con
 export const zoneProducts = (db: Firestore, country: string, zone: string) =>
   db.collection(`countries/${country}/pricesByZones/${zone}/products`);
 
-/** Sellable means offered as goods (`type` "product") and not `hidden`. */
+/**
+ * Whether the territory's price asks for money: a positive number. A price of 0 (or below, or
+ * not a number) is a catalogue slip, not a present, unless the territory's document marks the
+ * product `gift: true` on purpose.
+ */
+export function hasSellingPrice(data: Record<string, unknown>): boolean {
+  const { price } = data;
+  if (typeof price === 'number' && Number.isFinite(price) && price > 0) return true;
+  return data.gift === true && price === 0;
+}
+
+/**
+ * Sellable means offered as goods (`type` "product"), not `hidden`, and priced: the territory's
+ * price is above 0, or exactly 0 for a product marked `gift: true`. What is not sellable is left
+ * out of every list of products and refused in an order, as a product not sold there is.
+ */
 export function isSellable(data: Record<string, unknown> | undefined): boolean {
-  return data !== undefined && data.type === 'product' && data.hidden === false;
+  return data !== undefined && data.type === 'product' && data.hidden === false && hasSellingPrice(data);
 }
 
 /** The document id always wins over a stored `id`: it is what cursors, favourites and the cart key on. */
@@ -79,7 +94,21 @@ export function productsQuery(db: Firestore, request: ProductQuery): Query {
   return query.limit(request.limit);
 }
 
+/**
+ * One page of sellable products. The query cannot tell a zero price from a gift, so what it
+ * returns is sifted, and the page filled from past the last product read, until it is full or
+ * the territory has no more: a page the app gets short still means the list has ended.
+ */
 export async function listProducts(db: Firestore, request: ProductQuery): Promise<ProductRecord[]> {
-  const snapshot = await productsQuery(db, request).get();
-  return snapshot.docs.map(toProductRecord);
+  const page: ProductRecord[] = [];
+  let cursor = request.cursor;
+  while (page.length < request.limit) {
+    const wanted = request.limit - page.length;
+    const { docs } = await productsQuery(db, { ...request, cursor, limit: wanted }).get();
+    page.push(...docs.filter((doc) => isSellable(doc.data())).map(toProductRecord));
+    const last = docs.at(-1);
+    if (docs.length < wanted || last === undefined) break;
+    cursor = { value: last.get(request.order.key) as string | number, id: last.id };
+  }
+  return page;
 }

@@ -65,8 +65,9 @@ function seedProducts(zone: string): SeedProduct[] {
     .map((doc) => ({ ...doc.data, id: doc.path.slice(prefix.length) }) as SeedProduct);
 }
 
+// A price of 0 is a catalogue slip, not sold: the seed marks no product as a gift.
 const sellable = (zone: string) =>
-  seedProducts(zone).filter((product) => product.type === 'product' && !product.hidden);
+  seedProducts(zone).filter((product) => product.type === 'product' && !product.hidden && product.price > 0);
 const inCategory = (id: string, zone: string = TEGUCIGALPA) =>
   sellable(zone).filter((product) => product.categories.includes(id));
 
@@ -207,7 +208,7 @@ describe('what a list holds', () => {
     },
   );
 
-  it('gives each territory its own price, 0 included', async () => {
+  it('gives each territory its own price, and leaves out where it is priced 0', async () => {
     const { zeroPrice } = products;
     const [capital, otherZone] = await Promise.all(
       [zeroPrice.zone, 'san-pedro-sula'].map(async (zone) =>
@@ -215,7 +216,8 @@ describe('what a list holds', () => {
       ),
     );
 
-    expect(capital.find((product) => product.id === zeroPrice.id)?.price).toBe(0);
+    expect(capital.map((product) => product.id)).not.toContain(zeroPrice.id);
+    expect(idAndPrice(capital)).toEqual(idAndPrice(byName(inCategory('snacks', zeroPrice.zone))));
     expect(otherZone.find((product) => product.id === zeroPrice.id)?.price).toBe(13);
     expect(idAndPrice(otherZone)).toEqual(idAndPrice(byName(inCategory('snacks', 'san-pedro-sula'))));
   });

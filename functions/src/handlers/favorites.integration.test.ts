@@ -16,7 +16,9 @@ const { country, products } = SEED_FACTS;
 const CAPITAL = SEED_FACTS.zones.main;
 const OTHER_ZONE = 'san-pedro-sula';
 const WATER = 'agua-purificada-600';
+// Priced 0 in the capital: not sold there, 13 in the other zone.
 const COOKIES = products.zeroPrice.id;
+const CHIPS = 'papas-natural-45';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack, { seed: true });
@@ -71,10 +73,8 @@ describe('a customer’s favourites', () => {
     await setFavorite(alice, WATER, true);
 
     expect(await isFavorite(alice, COOKIES)).toBe(true);
-    expect(await favorites(alice, CAPITAL)).toEqual([
-      { id: WATER, price: 12 },
-      { id: COOKIES, price: 0 },
-    ]);
+    // A favourite priced 0 where the customer is is not offered there, as one not sold there.
+    expect(await favorites(alice, CAPITAL)).toEqual([{ id: WATER, price: 12 }]);
     expect(await favorites(alice, OTHER_ZONE)).toEqual([
       { id: WATER, price: 13 },
       { id: COOKIES, price: 13 },
@@ -105,11 +105,11 @@ describe('a customer’s favourites', () => {
   });
 
   it('keep one entry and its first date when a product is added again', async () => {
-    await setFavorite(alice, COOKIES, true);
+    await setFavorite(alice, CHIPS, true);
     await setFavorite(alice, WATER, true);
-    await setFavorite(alice, COOKIES, true);
+    await setFavorite(alice, CHIPS, true);
 
-    expect((await favorites(alice)).map(({ id }) => id)).toEqual([WATER, COOKIES]);
+    expect((await favorites(alice)).map(({ id }) => id)).toEqual([WATER, CHIPS]);
     expect(await storedCount(alice)).toBe(2);
   });
 
@@ -152,10 +152,10 @@ describe('a customer’s favourites', () => {
 describe('one customer and another', () => {
   it('never see each other’s favourites', async () => {
     await setFavorite(alice, WATER, true);
-    await setFavorite(bob, COOKIES, true);
+    await setFavorite(bob, CHIPS, true);
 
     expect(await isFavorite(bob, WATER)).toBe(false);
-    expect(await favorites(bob)).toEqual([{ id: COOKIES, price: 0 }]);
+    expect((await favorites(bob)).map(({ id }) => id)).toEqual([CHIPS]);
     expect(await favorites(alice)).toEqual([{ id: WATER, price: 12 }]);
   });
 

@@ -21,11 +21,11 @@ const TABS = CATEGORIES.filter((c) => c.active).sort((a, b) => a.position - b.po
 
 type Listed = { id: string; name: string; price: number };
 
-/** What the territory offers as goods, as the lists should show it. */
+/** What the territory offers as goods, as the lists should show it: a price of 0 is not sold. */
 const sellable = (filter: (p: ProductSpec) => boolean = () => true): Listed[] =>
-  PRODUCTS.filter(
-    (p) => p.type === 'product' && !p.hidden && p.zonePrices[ZONE] !== undefined && filter(p),
-  ).map((p) => ({ id: p.id, name: p.name, price: p.zonePrices[ZONE] as number }));
+  PRODUCTS.filter((p) => p.type === 'product' && !p.hidden && (p.zonePrices[ZONE] ?? 0) > 0 && filter(p)).map(
+    (p) => ({ id: p.id, name: p.name, price: p.zonePrices[ZONE] as number }),
+  );
 
 const compare = (a: string | number, b: string | number) => (a < b ? -1 : a > b ? 1 : 0);
 const byName = (a: Listed, b: Listed) => compare(a.name, b.name) || compare(a.id, b.id);
@@ -342,10 +342,9 @@ test.describe('favourites', () => {
     page,
   }) => {
     const customer = await createCustomer();
-    const chosen = sellable(
-      (p) => p.id === SEED_FACTS.products.multiCategory || p.id === SEED_FACTS.products.zeroPrice.id,
-    );
-    await favour(customer, ids(chosen));
+    const chosen = sellable((p) => p.id === SEED_FACTS.products.multiCategory || p.id === 'papas-natural-45');
+    // Priced 0 here: a favourite, but not offered in the territory.
+    await favour(customer, [...ids(chosen), SEED_FACTS.products.zeroPrice.id]);
     await openHome(page);
     await signInPage(page, customer);
     await page.goto('/myFavorites');

@@ -70,11 +70,16 @@ const SODA: Doc = {
 };
 // Taken off the shelves: still in the catalogue, with its territory price.
 const HIDDEN: Doc = { ...CHICKEN, name: 'Rosquillas 120 g', price: 35, hidden: true };
+// Priced 0 in the territory by a slip of the catalogue, and one given away on purpose.
+const FREE_BY_MISTAKE: Doc = { ...CHICKEN, name: 'Galletas de vainilla 40 g', price: 0 };
+const GIFT: Doc = { ...CHICKEN, name: 'Llavero Zelta', price: 0, gift: true };
 const CATALOGUE: Record<string, Doc> = {
   'pollo-frito': CHICKEN,
   vino: WINE,
   'refresco-cola': SODA,
   rosquillas: HIDDEN,
+  galletas: FREE_BY_MISTAKE,
+  llavero: GIFT,
 };
 const STORES: Record<string, DocRecord[]> = {
   'pollo-frito': [
@@ -384,6 +389,26 @@ describe('ProductDetails', () => {
     });
   });
 
+  it('a product the catalogue gives away is offered at 0', async () => {
+    await open('llavero');
+    expect(screen.getByRole('header', { name: 'Llavero Zelta' })).toBeOnTheScreen();
+    expect(screen.queryByText('Este producto no está disponible.')).toBeNull();
+    expect(control().getByRole('button', { name: 'Aumentar cantidad' })).toBeEnabled();
+  });
+
+  it('suggests no product priced 0 in the territory unless it is a gift', async () => {
+    mockedSuggested.mockResolvedValue([
+      { id: 'galletas', ...FREE_BY_MISTAKE },
+      { id: 'llavero', ...GIFT },
+      { id: 'refresco-cola', ...SODA },
+    ]);
+    await open('pollo-frito');
+
+    expect(screen.getByRole('button', { name: 'Refresco De Cola 600 Ml' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Llavero Zelta' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Galletas De Vainilla 40 G' })).toBeNull();
+  });
+
   it('a chosen suggestion not in the cart offers its price, with the button off until a quantity is chosen', async () => {
     await addToCart(line('pollo-frito', 2), false);
     await open('pollo-frito');
@@ -413,12 +438,15 @@ describe('ProductDetails', () => {
   it.each([
     { product: 'one the catalogue does not hold', id: 'descontinuado' },
     { product: 'a hidden one', id: 'rosquillas' },
+    { product: 'one priced 0 in the territory', id: 'galletas' },
   ])('$product says it is not available, with no price or add button, and leads back', async ({ id }) => {
     await open(id);
     expect(screen.getByText('Este producto no está disponible.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen());
     expect(screen.queryByRole('header', { name: 'Rosquillas 120 g' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Galletas de vainilla 40 g' })).toBeNull();
     expect(screen.queryByText(/35\.00/)).toBeNull();
+    expect(screen.queryByText(/0\.00/)).toBeNull();
     expect(screen.queryByRole('button', { name: /^(Agregar|Actualizar) / })).toBeNull();
     expect(screen.queryByTestId('quantity-control')).toBeNull();
 

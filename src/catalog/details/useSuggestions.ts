@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ProductRecord } from '@/catalog/catalogApi';
+import { hasSellingPrice } from '@/catalog/sellingPrice';
 import { getSuggestedProducts } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 
@@ -20,7 +21,8 @@ export function useSuggestions(product: ProductRecord | null, { id, associatedTy
     if (!product) return;
     let live = true;
     void getSuggestedProducts(textList(product.categories), product.id, id, associatedType).then((items) => {
-      if (live) setState({ productId: product.id, items });
+      // Read from the territory's own documents, which the backend's lists sift the same way.
+      if (live) setState({ productId: product.id, items: items.filter(hasSellingPrice) });
     });
     return () => {
       live = false;

@@ -15,7 +15,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { order } from '../functions/src/handlers/orders.fixtures';
+import { order, seedOrderPlaces } from '../functions/src/handlers/orders.fixtures';
 import { authorize, postResult, sign } from '../functions/src/payments/cardRoad.fixtures';
 import { REPO_ROOT, startEmulators } from '../scripts/stack/emulators';
 import { anyFreePort } from '../scripts/stack/ports';
@@ -175,6 +175,7 @@ export async function benchSlowDatabase(): Promise<{ runs: PlaceFigures[]; store
     await db
       .doc(`countries/honduras/pricesByZones/${ZONE}/products/cafe`)
       .set({ name: 'Café', price: PRICE, type: 'product', hidden: false });
+    await seedOrderPlaces(db);
     await waitForHttp(`${hostUrl}getProducts`, { timeoutMs: 30_000, process: host });
     const customers = await Promise.all(
       Array.from({ length: CUSTOMERS }, (_, i) => signUp(emulators.env.FIREBASE_AUTH_EMULATOR_HOST, i)),

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { Timestamp } from 'firebase-admin/firestore';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -387,5 +389,114 @@ describe('CORS for the web app', () => {
     );
 
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+  });
+});
+
+describe('a body over the limit', () => {
+  const TOO_LARGE = { success: false, message: 'La solicitud es demasiado grande.' };
+  const large = () =>
+    Buffer.from(JSON.stringify({ idToken: alice.idToken, phoneToken: 'x'.repeat(2 * 1024 * 1024) }));
+
+  type Reply = { status: number; connection: string | undefined; body: unknown };
+  const PIECE = 64 * 1024;
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 2));
+
+  /** A POST by node:http, written a piece at a time as over a slow network, its length declared or not. */
+  function postByNodeHttp(body: Buffer, declareLength: boolean): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (declareLength) headers['Content-Length'] = String(body.length);
+      const url = new URL('setPhoneToken', host().url);
+      const request = httpRequest(url, { method: 'POST', headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('error', reject);
+        reply.on('end', () =>
+          resolve({
+            status: reply.statusCode ?? 0,
+            connection: reply.headers.connection,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown,
+          }),
+        );
+      });
+      request.on('error', reject);
+      void (async () => {
+        for (let at = 0; at < body.length && !request.destroyed; at += PIECE) {
+          request.write(body.subarray(at, at + PIECE));
+          await pause();
+        }
+        request.end();
+      })();
+    });
+  }
+
+  /** A POST by fetch, the body whole or streamed a piece at a time (then of no declared length). */
+  async function postByFetch(body: Buffer, streamed = false): Promise<Reply> {
+    let at = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await pause();
+        if (at >= body.length) return controller.close();
+        controller.enqueue(body.subarray(at, (at += PIECE)));
+      },
+    });
+    const reply = await fetch(new URL('setPhoneToken', host().url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: streamed ? stream : body,
+      ...(streamed ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    return {
+      status: reply.status,
+      connection: reply.headers.get('connection') ?? undefined,
+      body: (await reply.json()) as unknown,
+    };
+  }
+
+  it.each([
+    ['fetch, whole', () => postByFetch(large())],
+    ['fetch, streamed', () => postByFetch(large(), true)],
+    ['node:http, its length declared', () => postByNodeHttp(large(), true)],
+    ['node:http, in chunks of no declared length', () => postByNodeHttp(large(), false)],
+  ])('of 2 MB, twelve at once by %s, gets every time its 413 answer', async (_client, post) => {
+    const replies = await Promise.all(Array.from({ length: 12 }, post));
+
+    for (const reply of replies) {
+      expect(reply).toEqual({ status: 413, connection: 'close', body: TOO_LARGE });
+    }
+    expect(await userCount()).toBe(0);
+  });
+
+  it('that never ends is cut off rather than read for ever', async () => {
+    const limit = 64 * 1024 * 1024;
+    const written = await new Promise<number>((resolve) => {
+      const request = httpRequest(new URL('setPhoneToken', host().url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
+      let sent = 0;
+      request.on('error', () => resolve(sent));
+      request.on('response', (reply) => reply.resume());
+      const piece = Buffer.alloc(PIECE, 'x');
+      void (async () => {
+        while (!request.destroyed && sent < limit) {
+          sent += PIECE;
+          if (!request.write(piece)) await new Promise((drained) => request.once('drain', drained));
+        }
+        resolve(sent);
+      })();
+    });
+
+    expect(written).toBeLessThan(limit);
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'after' });
+    expect(answer).toMatchObject({ status: 200, body: { success: true } });
+  });
+
+  it('leaves the host serving the next call', async () => {
+    await Promise.all(Array.from({ length: 4 }, () => postByFetch(large())));
+
+    const answer = await call('setPhoneToken', { idToken: alice.idToken, phoneToken: 'after' });
+
+    expect(answer).toMatchObject({ status: 200, body: { success: true } });
   });
 });

@@ -50,27 +50,37 @@ function send(response: ServerResponse, { status, headers, body }: Answer): void
   response.end(isText ? body : JSON.stringify(body));
 }
 
-/** The body as text, or nothing once it grows past the limit (the reader stops taking it in). */
+/**
+ * How much of an oversized body is read and thrown away before its sender is cut off: enough
+ * for any client that made a mistake, not an endless stream.
+ */
+const DRAIN_MAX_BYTES = 16 * MAX_BODY_BYTES;
+
+/**
+ * The body as text, or undefined when it is over MAX_BODY_BYTES. An oversized body is still read
+ * to its end (and thrown away) before the answer goes out: a connection closed with bytes of the
+ * request unread is reset by the operating system, and the client then loses the 413 answer it
+ * was sent, or sees its own write fail. Past DRAIN_MAX_BYTES the sender is cut off.
+ */
 function readBody(request: IncomingMessage): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const declared = Number(request.headers['content-length'] ?? 0);
-    if (declared > MAX_BODY_BYTES) {
-      resolve(undefined);
-      return;
-    }
     const chunks: Buffer[] = [];
     let size = 0;
+    let oversized = declared > MAX_BODY_BYTES;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        request.removeAllListeners('data');
-        request.pause();
-        resolve(undefined);
+      if (size > DRAIN_MAX_BYTES) {
+        request.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size > MAX_BODY_BYTES) oversized = true;
+      if (oversized) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(oversized ? undefined : Buffer.concat(chunks).toString('utf8')));
+    // Cut off, or gone before the end: there is nothing left to read, and no one to answer.
+    request.on('close', () => resolve(undefined));
     request.on('error', reject);
   });
 }

@@ -88,6 +88,23 @@ describe('dispatch', () => {
       body: { success: true, data: [{ id: 'x', got: { a: [1, { b: null }] } }] },
     });
   });
+
+  it.each([
+    ['a lone surrogate in a value', '{"search":"caf\\ud800"}', 'El campo "search" no es válido.'],
+    [
+      'a key in double underscores',
+      '{"order":{"deliveryOrder":{"__x__":1}}}',
+      'El campo "order.deliveryOrder" no es válido.',
+    ],
+  ])('refuses %s with 400 before the function runs', async (_case, raw, message) => {
+    const call = vi.fn(() => Promise.resolve({ success: true as const, data: [] }));
+    const fn: BackendFunction = { name: 'getProducts', forCustomer: false, schema: {}, call };
+
+    const outcome = await dispatch('getProducts', fn, 'POST', raw);
+
+    expect(outcome).toEqual({ status: 400, body: { success: false, message } });
+    expect(call).not.toHaveBeenCalled();
+  });
 });
 
 describe('the call deadline', () => {

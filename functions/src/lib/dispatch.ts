@@ -2,6 +2,7 @@ import type { FunctionName, Reply, ReplyOf } from '../../../shared/contract';
 import type { BackendFunction } from './define';
 import { logError, newRequestId } from './errorLog';
 import { RequestError } from './errors';
+import { malformedText } from './schema';
 
 /** A JSON reply, or the plain text of a function whose contract answers text. */
 export type Outcome = { status: number; body: Reply | ReplyOf<FunctionName> };
@@ -72,6 +73,8 @@ export async function dispatch(
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refusal(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
   }
+  const malformed = malformedText(body);
+  if (malformed !== undefined) return refusal(400, malformed);
   try {
     return { status: 200, body: await withDeadline(fn.call(body as Record<string, unknown>), deadlineMs) };
   } catch (error) {

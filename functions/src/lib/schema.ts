@@ -196,3 +196,75 @@ export function checkFields(schema: Schema, body: Record<string, unknown>): Reco
   }
   return fields;
 }
+
+// ---- The text of the whole body ----
+
+/** Levels of objects and lists a body may nest, itself the first: Firestore keeps 20 of maps. */
+export const MAX_DEPTH = 20;
+/** Firestore's bound on a field name, in UTF-8 bytes. */
+const KEY_MAX_BYTES = 1500;
+// A UTF-16 unit is at most three UTF-8 bytes: a name no longer than this needs no counting.
+const KEY_SAFE_LENGTH = KEY_MAX_BYTES / 3;
+// With the `u` flag a surrogate matches only when it is not half of a pair.
+const LONE_SURROGATE = /[\ud800-\udfff]/u;
+// Firestore reserves field names in double underscores (and `__proto__` is one of them).
+const RESERVED_KEY = /^__.*__$/;
+// A path is named up to this many characters; a longer one would fill the message.
+const PATH_SHOWN = 120;
+
+type Trail = (string | number)[];
+
+function pathOf(trail: Trail): string {
+  let path = '';
+  for (const step of trail) path += typeof step === 'number' ? `[${step}]` : path ? `.${step}` : step;
+  return path.length > PATH_SHOWN ? `${Array.from(path).slice(0, PATH_SHOWN).join('')}…` : path;
+}
+
+const unfit = (trail: Trail): string =>
+  trail.length === 0
+    ? 'El cuerpo de la solicitud contiene un nombre de campo no válido.'
+    : `El campo "${pathOf(trail)}" no es válido.`;
+
+function fitKey(key: string): boolean {
+  if (key === '' || RESERVED_KEY.test(key) || LONE_SURROGATE.test(key)) return false;
+  return key.length <= KEY_SAFE_LENGTH || Buffer.byteLength(key, 'utf8') <= KEY_MAX_BYTES;
+}
+
+/** `trail` is the way from the body to `value`; it is put back as it was on return. */
+function problemIn(value: unknown, trail: Trail): string | undefined {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? unfit(trail) : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (trail.length >= MAX_DEPTH) {
+    return `El campo "${pathOf(trail.slice(0, 1))}" anida más de ${MAX_DEPTH} niveles.`;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      trail.push(i);
+      const problem = problemIn(value[i], trail);
+      trail.pop();
+      if (problem) return problem;
+    }
+    return undefined;
+  }
+  for (const [key, member] of Object.entries(value)) {
+    // The message names the object that holds the key: the key itself may be unprintable.
+    if (!fitKey(key)) return unfit(trail);
+    trail.push(key);
+    const problem = problemIn(member, trail);
+    trail.pop();
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/**
+ * What no function can take, wherever in the body it is, as the caller reads it; undefined
+ * when there is none. A text (a value or a key) holding half of a surrogate pair is not
+ * Unicode, so Firestore refuses it; a key that is empty, over 1,500 bytes or in double
+ * underscores is no Firestore field name; a body nested past MAX_DEPTH is no document. Each
+ * would fail deep in a handler, some only after seconds of the database's retries, so the whole
+ * body is walked once before any of it is read.
+ */
+export function malformedText(body: unknown): string | undefined {
+  return problemIn(body, []);
+}

@@ -3,26 +3,24 @@ import { BackHandler } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene, popTo, resetTo } from '@/app/navigation';
+import { openScene, popTo } from '@/app/navigation';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
 
 import { CongratulationsView } from './CongratulationsView';
 import { OrderCompleted } from './OrderCompleted';
 
-jest.mock('@/app/navigation', () => ({
-  ROOT: 'root',
-  popTo: jest.fn(),
-  openScene: jest.fn(),
-  resetTo: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => ({ DRAWER: 'drawer', popTo: jest.fn(), openScene: jest.fn() }));
 jest.mock('@/data/backend', () => ({ getOrderActive: jest.fn() }));
 jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 
-// The routes of the stack the scene is on, itself on top.
+// The routes of the stack the scene is on, itself on top, and what the scene asks of that stack.
 let mockStack: string[] = [];
+const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
+  CommonActions: jest.requireActual('@react-navigation/routers').CommonActions,
+  useNavigation: () => ({ dispatch: mockDispatch }),
   useNavigationState: <T,>(select: (state: { index: number; routes: { name: string }[] }) => T) =>
     select({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name })) }),
 }));
@@ -52,7 +50,7 @@ it('opened by the checkout, thanks the customer and leads home by its button and
   expect(listeners.at(-1)?.()).toBe(true);
   expect(popTo).toHaveBeenCalledWith('homeView');
   expect(openScene).not.toHaveBeenCalled();
-  expect(resetTo).not.toHaveBeenCalled();
+  expect(mockDispatch).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -67,7 +65,11 @@ it.each([
 
   expect(screen.queryByText('¡Gracias por tu compra!')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Volver al inicio' })).toBeNull();
-  expect(resetTo).toHaveBeenCalledWith('root');
+  expect(mockDispatch).toHaveBeenCalledTimes(1);
+  expect(mockDispatch).toHaveBeenCalledWith({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name: 'drawer' }] },
+  });
   expect(openScene).not.toHaveBeenCalled();
 });
 

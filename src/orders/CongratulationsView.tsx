@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { popTo, resetTo, ROOT } from '@/app/navigation';
+import { popTo } from '@/app/navigation';
 import { useHardwareBack } from '@/app/hardwareBack';
 import { handoverLines, placedHandover } from '@/checkout/payment/cashHandover';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
 
-import { useOpenedByCheckout } from './openedByCheckout';
+import { useHomeInPlace, useOpenedByCheckout } from './openedByCheckout';
 import { ThanksLayout } from './ThanksLayout';
 
 const backHome = () => popTo('homeView');
@@ -42,9 +42,10 @@ function useHandoverLines(placed: boolean): string[] {
  */
 export function CongratulationsView() {
   const placed = useOpenedByCheckout();
+  const homeInPlace = useHomeInPlace();
   useEffect(() => {
-    if (!placed) resetTo(ROOT);
-  }, [placed]);
+    if (!placed) homeInPlace();
+  }, [placed, homeInPlace]);
   useHardwareBack(backHome);
   const handover = useHandoverLines(placed);
   if (!placed) return null;

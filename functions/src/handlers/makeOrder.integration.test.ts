@@ -214,6 +214,13 @@ describe('makeOrder', () => {
         }),
       },
     },
+    {
+      what: 'a line note longer than the product page takes',
+      extra: {
+        order: order({ lines: [{ id: 'cafe', price: 10.5, quantity: 1, commentary: 'c'.repeat(201) }] }),
+      },
+    },
+    { what: 'an order type of its own', extra: { order: order({ orderType: 'drone' }) } },
   ])('refuses $what with HTTP 400', async ({ extra }) => {
     expect((await place(alice, order(), extra)).status).toBe(400);
   });

@@ -12,7 +12,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { ReplyOf } from '../../../shared/contract';
 import { distanceKm, type GeoPoint } from '../../../shared/geo';
 import type { CardTransaction, OrderType } from '../../../shared/records';
-import { getSubtotal, type SubtotalLine } from '../../../shared/subtotal';
+import { getSubtotal } from '../../../shared/subtotal';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
 import type { StandingEstimate } from '../orders/estimates';
@@ -23,7 +23,9 @@ import { readOrderStore } from '../orders/orderStore';
 import { isCovered } from '../places/places';
 import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
 import type { ShelfProduct } from '../orders/orderCheck';
-import { checkOrder, orderLineIds } from '../orders/orderCheck';
+import { checkOrder } from '../orders/orderCheck';
+import type { OrderInput } from '../orders/orderInput';
+import { namedCardPayment, readOrderInput } from '../orders/orderInput';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
 import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
@@ -39,36 +41,6 @@ import { RequestError } from '../lib/errors';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-// Free texts of the record, with what each may hold; the rest are amounts the check reads.
-const TEXT_BOUNDS: [string, (order: Record<string, any>) => unknown, number][] = [
-  ['buyer.email', (o) => o.buyer?.email, 320],
-  ['buyer.fullName', (o) => o.buyer?.fullName, 500],
-  ['buyer.phone', (o) => o.buyer?.phone, 32],
-  ['buyer.rtn', (o) => o.buyer?.rtn, 32],
-  ['buyer.nameRtn', (o) => o.buyer?.nameRtn, 300],
-  ['date.fullDate', (o) => o.date?.fullDate, 64],
-  ['shipping.fullAddress', (o) => o.shipping?.fullAddress, 500],
-  ['orderNotes', (o) => o.orderNotes, 1000],
-  ['timeOfArrival', (o) => o.timeOfArrival, 32],
-  ['orderId', (o) => o.orderId, 128],
-];
-
-function checkShape(order: Record<string, unknown>): void {
-  for (const [field, read, max] of TEXT_BOUNDS) {
-    const value = read(order);
-    if (value === null || value === undefined) continue;
-    if (typeof value !== 'string' || value.length > max) {
-      throw new RequestError(400, `El campo "order.${field}" debe ser un texto de hasta ${max} caracteres.`);
-    }
-  }
-  const date = order.date as { milliseconds?: unknown } | undefined;
-  if (typeof date?.milliseconds !== 'number')
-    throw new RequestError(400, 'El campo "order.date" no es válido.');
-  if (order.orderType !== 'delivery' && order.orderType !== 'pick') {
-    throw new RequestError(400, 'El campo "order.orderType" debe ser "delivery" o "pick".');
-  }
-}
 
 /** The order's document id: one per customer and key, so no key can reach another's order. */
 export function orderDocumentId(uid: string, orderKey: string): string {
@@ -113,20 +85,16 @@ async function readCode(
   transaction: Transaction,
   db: Firestore,
   request: { country: string; uid: string; orderType: OrderType; total: number },
-  sent: unknown,
+  sent: OrderInput['shipping']['paymentMethod']['codePromotional'],
 ): Promise<{ name: string; verdict: CodeVerdict } | null> {
-  const typed = (sent as { codeValueText?: unknown } | null)?.codeValueText;
-  if (typeof typed !== 'string') return null;
-  const name = normaliseCode(typed);
+  if (sent === null) return null;
+  const name = normaliseCode(sent.codeValueText);
   if (name === null) return { name: '', verdict: { kind: 'unknown' } };
   return { name, verdict: await checkCode(transaction, db, { ...request, code: name }) };
 }
 
 /** The gateway order number of the card payment the order names, if it names one. */
-const cardNumberOf = (order: Record<string, unknown>): string | null => {
-  const named = (order.paymentDetailFac as { OrderID?: unknown } | null | undefined)?.OrderID;
-  return typeof named === 'string' && named !== '' ? named : null;
-};
+const cardNumberOf = (order: OrderInput): string | null => order.paymentDetailFac?.OrderID || null;
 
 /** How near the quoted points the store and the drop-off must be: a few metres of GPS noise. */
 export const QUOTE_TOLERANCE_KM = 0.05;
@@ -256,7 +224,7 @@ export const makeOrder = customerFunction(
     orderKey: text(36),
   },
   async (fields, context) => {
-    const cardNumber = cardNumberOf(fields.order);
+    const cardNumber = namedCardPayment(fields.order);
     const voidRefused = (message: string) =>
       cardNumber
         ? voidAttempt(context.db, cardNumber, `pedido rechazado: ${message}`, { uid: context.uid })
@@ -279,12 +247,9 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
   if (!UUID_V4.test(fields.orderKey)) {
     throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
   }
-  const order = fields.order;
-  checkShape(order);
-  const ids = orderLineIds(order);
-  if (ids === null)
-    throw new RequestError(400, 'El campo "order.orderHistory" no es una lista de productos válida.');
-  const orderType = order.orderType as OrderType;
+  const order = readOrderInput(fields.order);
+  const ids = order.orderHistory.map((line) => line.id);
+  const { orderType } = order;
   // A delivery may come without the courier's record when the phone could not build it: the
   // order is still placed, on a fare quoted to this customer, and the staff assign a courier.
   const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
@@ -314,7 +279,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
     if (!where.ok) return { success: false, message: where.message };
     const { store } = where;
     const shelf = await readShelf(transaction, db, country, fields.zone, ids);
-    const method = (order.shipping as { paymentMethod?: Record<string, unknown> } | undefined)?.paymentMethod;
+    const method = order.shipping.paymentMethod;
     const balanceData = (await transaction.get(balanceRef)).data();
     const balance = typeof balanceData?.points === 'number' ? balanceData.points : 0;
     const estimate = delivery?.resultEstimates as { estimateId?: unknown } | undefined;
@@ -339,8 +304,8 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
     }
     const issued = quote?.issued ?? null;
     // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
-    const total = getSubtotal(order.orderHistory as SubtotalLine[]) + (issued?.finalAmount ?? 0);
-    const code = await readCode(transaction, db, { country, uid, orderType, total }, method?.codePromotional);
+    const total = getSubtotal(order.orderHistory) + (issued?.finalAmount ?? 0);
+    const code = await readCode(transaction, db, { country, uid, orderType, total }, method.codePromotional);
     if (code?.verdict.kind === 'refused') return { success: false, message: code.verdict.message };
 
     const checked = checkOrder(order, {

@@ -4,6 +4,8 @@
  * unknown`) so that a record handed on whole loses nothing.
  */
 
+import type { OrderStatus } from './orderStatus';
+
 /** A fresh id token of the signed-in account, or null when nobody is signed in. */
 export type IdToken = string | null;
 
@@ -176,10 +178,10 @@ export type OrderRecord = {
  * An order as the backend hands it back: the record as placed (fields may be missing on older
  * orders), its `id`, and the current `status` with its history.
  */
-export type PlacedOrder = Partial<OrderRecord> & {
+export type PlacedOrder = Omit<Partial<OrderRecord>, 'status' | 'statusHistory'> & {
   id: string;
-  status: string;
-  statusHistory?: { date: DateStamp; status: string }[];
+  status: OrderStatus;
+  statusHistory?: { date: DateStamp; status: OrderStatus }[];
   /** A cancelled card order: whether its card approval was voided, or is left for the sweep. */
   cardPayment?: 'voided' | 'voidPending';
   [field: string]: unknown;

@@ -74,8 +74,8 @@ it('with no order in progress says so, not that an order was delivered, and offe
 const backToTheApp = () => act(async () => appStateListeners.forEach((listener) => listener('active')));
 
 it.each([
-  { status: 'entregado', shows: /^Tu orden ya fue entregada/ },
-  { status: 'cancelado', shows: /^No tiene un pedido activo$/ },
+  { status: 'entregado' as const, shows: /^Tu orden ya fue entregada/ },
+  { status: 'cancelado' as const, shows: /^No tiene un pedido activo$/ },
 ])('the order on show leaves the list $status: the screen reads $shows', async ({ status, shows }) => {
   jest.mocked(getOrderActive).mockResolvedValueOnce([PICK]).mockResolvedValueOnce([]);
   jest.mocked(getOrdersList).mockResolvedValue({

@@ -4,7 +4,7 @@ import { OrderSheet } from './OrderSheet';
 
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 
-const ORDER = { id: 'A1', status: 'preparado', orderType: 'pick' as const, storePhone: '50422334455' };
+const ORDER = { id: 'A1', status: 'preparado', orderType: 'pick', storePhone: '50422334455' } as const;
 
 it('opens on its header to the tracking panel with its floating buttons, and reads the orders again', async () => {
   const onExpanded = jest.fn();

@@ -14,6 +14,11 @@ export const ORDER_STATUS = {
 
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
+const STATUSES: readonly unknown[] = Object.values(ORDER_STATUS);
+
+/** Whether a value read from a record is one of the statuses above. */
+export const isOrderStatus = (value: unknown): value is OrderStatus => STATUSES.includes(value);
+
 /** The steps an order of each type passes, in order, before it is handed over. */
 export const STATUS_STEPS = {
   pick: [ORDER_STATUS.pending, ORDER_STATUS.preparing, ORDER_STATUS.prepared],

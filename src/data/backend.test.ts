@@ -130,7 +130,11 @@ describe('the backend functions', () => {
   });
 
   it.each([
-    ['{"success":true,"order":[{"id":"A1"}]}', [{ id: 'A1' }]],
+    ['{"success":true,"order":[{"id":"A1","status":"preparando"}]}', [{ id: 'A1', status: 'preparando' }]],
+    [
+      '{"success":true,"order":[{"id":"A2","status":"perdido"},{"id":"A1","status":"pendiente"}]}',
+      [{ id: 'A1', status: 'pendiente' }],
+    ],
     ['{"success":true,"order":[]}', []],
   ])('getOrderActive sends its fields in order and reads %s', async (text, orders) => {
     user.uid = 'u1';

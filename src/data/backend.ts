@@ -20,6 +20,7 @@ import { sendRequest, type HttpRequest } from '@/platform/http';
 import { API_URL, FAC_CORVEL, FAC_PAYMENT } from '@/settings';
 
 import { getLocalUserCountry } from './localStore';
+import { placedOrders } from './placedOrder';
 import { getIdToken, getPhoneToken, getUid } from './session';
 
 export type { Reply } from '@shared/contract';
@@ -91,7 +92,8 @@ export type ActiveOrder = NonNullable<ReplyOf<'getOrderActive'>['order']>[number
 
 /**
  * The customer's orders still in progress; empty when there is none. A reply that fails or holds
- * no list is a failed check, not "no order": it throws, as an unreachable backend does.
+ * no list is a failed check, not "no order": it throws, as an unreachable backend does. An order
+ * of the list that is not whole is left out (see placedOrder.ts).
  */
 export async function getOrderActive(): Promise<ActiveOrder[]> {
   const userCountry = await getLocalUserCountry();
@@ -101,5 +103,5 @@ export async function getOrderActive(): Promise<ActiveOrder[]> {
   if (reply.success === false || !Array.isArray(reply.order)) {
     throw new Error(reply.message || 'getOrderActive: no order list in the reply');
   }
-  return reply.order;
+  return placedOrders(reply.order);
 }

@@ -1,0 +1,56 @@
+/**
+ * The orders the backend hands back (`getOrderActive`, `getOrderHistory`), checked before any
+ * screen sees them. A record older versions wrote may lack fields, and the screens read those as
+ * missing; but an order without its id, in a status the app does not know, or holding a date, a
+ * status history, its lines or its total in another shape is left out of the list whole, so that
+ * a screen never shows half of one.
+ */
+import { isOrderStatus } from '@shared/orderStatus';
+import type { PlacedOrder } from '@shared/records';
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const isDate = (value: unknown): boolean =>
+  isFields(value) && isAmount(value.milliseconds) && typeof value.fullDate === 'string';
+
+const isLine = (value: unknown): boolean =>
+  isFields(value) &&
+  typeof value.id === 'string' &&
+  isAmount(value.quantity) &&
+  (value.price === undefined || isAmount(value.price)) &&
+  (value.name === undefined || typeof value.name === 'string');
+
+const isStep = (value: unknown): boolean =>
+  isFields(value) && isOrderStatus(value.status) && isDate(value.date);
+
+/** A member the order may leave out, but that holds the right shape when it is there. */
+const missingOr = (value: unknown, fits: (value: unknown) => boolean): boolean =>
+  value === undefined || fits(value);
+
+const listOf =
+  (fits: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    Array.isArray(value) && value.every(fits);
+
+/** Whether the record is an order a screen can show whole. */
+export function isPlacedOrder(value: unknown): value is PlacedOrder {
+  return (
+    isFields(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    isOrderStatus(value.status) &&
+    missingOr(value.orderType, (type) => type === 'pick' || type === 'delivery') &&
+    missingOr(value.date, isDate) &&
+    missingOr(value.statusHistory, listOf(isStep)) &&
+    missingOr(value.orderHistory, listOf(isLine)) &&
+    missingOr(value.total, isAmount)
+  );
+}
+
+/** The orders of a reply that can be shown, in the reply's order. */
+export const placedOrders = (sent: readonly unknown[]): PlacedOrder[] => sent.filter(isPlacedOrder);

@@ -2,6 +2,7 @@ import type { DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestor
 import { FieldPath } from 'firebase-admin/firestore';
 
 import type { ProductRecord } from '../../../shared/records';
+import { hasSellingPrice } from '../../../shared/sellingPrice';
 import type { Cursor, SortKey } from './fields';
 
 export type { ProductRecord };
@@ -27,17 +28,6 @@ const MEMBERSHIP_FIELD = { category: 'categories', search: 'caseSearch' } as con
 
 export const zoneProducts = (db: Firestore, country: string, zone: string) =>
   db.collection(`countries/${country}/pricesByZones/${zone}/products`);
-
-/**
- * Whether the territory's price asks for money: a positive number. A price of 0 (or below, or
- * not a number) is a catalogue slip, not a present, unless the territory's document marks the
- * product `gift: true` on purpose.
- */
-export function hasSellingPrice(data: Record<string, unknown>): boolean {
-  const { price } = data;
-  if (typeof price === 'number' && Number.isFinite(price) && price > 0) return true;
-  return data.gift === true && price === 0;
-}
 
 /**
  * Sellable means offered as goods (`type` "product"), not `hidden`, and priced: the territory's

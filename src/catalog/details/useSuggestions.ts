@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ProductRecord } from '@/catalog/catalogApi';
-import { hasSellingPrice } from '@/catalog/sellingPrice';
+import { hasSellingPrice } from '@shared/sellingPrice';
 import { getSuggestedProducts } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 

@@ -192,6 +192,30 @@ describe('the fare of a delivery', () => {
   });
 });
 
+describe('the cash handed over', () => {
+  const paying = (value: number) =>
+    order({ payment: { cash: { needReturned: { bool: true, value, return: 0 } } } });
+
+  it.each([
+    { what: 'a negative amount', value: -100 },
+    { what: 'a fraction of a centavo', value: 100.555 },
+  ])('refuses $what', async ({ value }) => {
+    const answer = await place(paying(value));
+
+    expect(answer.body).toEqual({ success: false, message: 'El monto en efectivo no es válido.' });
+    expect(await storedOrders()).toEqual([]);
+  });
+
+  it('takes centavos, and the change is what was handed over less the amount due', async () => {
+    // Three coffees and a bread: 56.00.
+    expect((await place(paying(100.5))).body.success).toBe(true);
+    const [stored] = await storedOrders();
+    expect(stored.shipping.paymentMethod.cash).toEqual({
+      needReturned: { bool: true, value: 100.5, return: 44.5 },
+    });
+  });
+});
+
 describe('the stored order', () => {
   it('keeps only the customer’s own choices; the payment proof, names, courier record and times are the backend’s', async () => {
     const forged = order({

@@ -148,6 +148,10 @@ export function checkOrder(order: OrderInput, facts: OrderFacts): CheckedOrder |
   if (cash !== null) {
     const wantsChange = cash.bool;
     const handedOver = wantsChange ? cash.value : 0;
+    // Cash is handed over in lempiras and centavos: no negative amount, no fraction of a centavo.
+    if (handedOver < 0 || Math.abs(handedOver * 100 - Math.round(handedOver * 100)) > 1e-6) {
+      return refuse('El monto en efectivo no es válido.');
+    }
     if (wantsChange && handedOver + CENT < total - paidWithPoints) {
       return refuse('El efectivo indicado no cubre el total de la orden.');
     }

@@ -5,6 +5,8 @@
  * copies under `pricesByZones/{zone}/products` carry the sales count and search terms the
  * suggestions filter and order on.
  */
+import { hasSellingPrice } from '@shared/sellingPrice';
+
 import { readDoc, readDocs, type DocData, type Filter } from '@/platform/documentDb';
 
 import { limitProductsSuggestedRequest } from '../constants';
@@ -76,7 +78,11 @@ export async function checkProductExistence(productId: string): Promise<ProductA
   if (!data) return { ...NOT_AVAILABLE };
   const zoneId = requireZoneId(place);
   if (data[zoneId] !== true || data.hidden === true) return { enabledInZone: false, ProductExists: true };
-  const zonePrice = zonePriceEntry(data, zoneId)?.price;
+  const entry = zonePriceEntry(data, zoneId);
+  const zonePrice = entry?.price;
+  // A territory price of 0 is a slip unless the territory marks a gift: the backend sells no such
+  // product, so it cannot be ordered again at the catalogue's price either.
+  if (zonePrice === 0 && !hasSellingPrice(entry ?? {})) return { enabledInZone: false, ProductExists: true };
   const price: unknown = typeof zonePrice === 'number' && zonePrice !== 0 ? zonePrice : data.price;
   return { ...data, price, enabledInZone: true, ProductExists: true };
 }

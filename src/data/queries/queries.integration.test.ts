@@ -244,6 +244,12 @@ describe('verifyProductExistence', () => {
       id: PRODUCTS.hidden[0]!,
       expected: { enabledInZone: false, ProductExists: true },
     },
+    {
+      // The backend sells no product at a territory price of 0 that is not marked a gift.
+      case: 'a product the territory prices at 0',
+      id: PRODUCTS.zeroPrice.id,
+      expected: { enabledInZone: false, ProductExists: true },
+    },
   ])('$case', async ({ id, expected }) => {
     expect(await m.q.verifyProductExistence(id)).toEqual(expected);
   });
@@ -254,12 +260,6 @@ describe('verifyProductExistence', () => {
       id: 'cafe-negro-12oz',
       zone: 'san-pedro-sula',
       price: zonePrice('cafe-negro-12oz', 'san-pedro-sula'),
-    },
-    {
-      case: 'the catalogue price when the territory price is 0',
-      id: PRODUCTS.zeroPrice.id,
-      zone: ZONES.main,
-      price: PRODUCTS.zeroPrice.basePrice,
     },
   ])('an offered product gets its fields and $case', async ({ id, zone, price }) => {
     inZone(zone);

@@ -34,6 +34,8 @@ describe('isPlacedOrder', () => {
     ['an order without its total', without('total')],
     ['an order without its history', without('statusHistory')],
     ['a delivery on its way', { ...whole, orderType: 'delivery', status: 'en camino' }],
+    // The moment is what orders the lists; an order stored with it alone is still in progress.
+    ['a date without its text', { ...whole, date: { milliseconds: date.milliseconds } }],
   ])('takes %s', (_, order) => {
     expect(isPlacedOrder(order)).toBe(true);
   });
@@ -51,7 +53,7 @@ describe('isPlacedOrder', () => {
     ['an order of a type of its own', { ...whole, orderType: 'drone' }],
     ['a date as a text', { ...whole, date: 'March 3rd 2026' }],
     ['a date without its milliseconds', { ...whole, date: { fullDate: date.fullDate } }],
-    ['a date without its text', { ...whole, date: { milliseconds: date.milliseconds } }],
+    ['a date whose text is a number', { ...whole, date: { ...date, fullDate: 3 } }],
     ['a null date', { ...whole, date: null }],
     ['lines that are no list', { ...whole, orderHistory: { cafe: 3 } }],
     ['a line without its id', { ...whole, orderHistory: [{ name: 'Café', price: 10.5, quantity: 3 }] }],

@@ -15,8 +15,11 @@ const isFields = (value: unknown): value is Fields =>
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** The moment is the milliseconds; the text beside them is only shown, and may be missing. */
 const isDate = (value: unknown): boolean =>
-  isFields(value) && isAmount(value.milliseconds) && typeof value.fullDate === 'string';
+  isFields(value) &&
+  isAmount(value.milliseconds) &&
+  (value.fullDate === undefined || typeof value.fullDate === 'string');
 
 const isLine = (value: unknown): boolean =>
   isFields(value) &&

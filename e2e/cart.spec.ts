@@ -185,7 +185,13 @@ test.describe('starting an order', () => {
   }) => {
     const customer = await createCustomer();
     const order = database().doc(`countries/${SEED_FACTS.country}/orders/carrito-${customer.uid}`);
-    await order.set({ userId: customer.uid, status: 'preparando', date: { milliseconds: Date.now() } });
+    // Held by a store, as every order placed now is.
+    await order.set({
+      userId: customer.uid,
+      status: 'preparando',
+      storeId: SEED_FACTS.stores.flagship.tegucigalpa,
+      date: { milliseconds: Date.now() },
+    });
     try {
       await openCart(page, [line(SOAP, 18, 1, 100)]);
       await signInPage(page, customer);

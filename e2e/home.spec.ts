@@ -136,6 +136,8 @@ test.describe('the order in progress', () => {
       writeDocument(`countries/honduras/orders/${id}`, {
         userId: customer.uid,
         status,
+        // Held by a store, as every order placed now is.
+        storeId: 'boulevard-morazan',
         date: { milliseconds: Date.now() },
       });
     await order(`entregado-${customer.uid}`, 'entregado');

@@ -4,7 +4,14 @@ import { getFirestore } from 'firebase-admin/firestore';
 
 import { PRODUCTS } from '../seed/products';
 
-import { answerChange, answerPoints, choosePayment } from './checkoutSteps';
+import {
+  addCard,
+  answerChange,
+  answerPoints,
+  choosePayment,
+  startPickUp,
+  seedReturningContact,
+} from './checkoutSteps';
 import {
   createCustomer,
   readCollection,
@@ -44,19 +51,14 @@ async function answer(page: Page, text: string | RegExp, button = 'Aceptar') {
 }
 
 async function addMastercard(page: Page) {
-  await page.getByRole('button', { name: 'Seleccionar tarjeta' }).click();
-  await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
-  const fields = {
-    'Nombre del titular de la tarjeta': 'Ana Lucía Mejía',
-    // The test bank asks this card's holder to approve or decline.
-    'Número de tarjeta': '5555555555554444',
-    MM: '12',
-    YY: '30',
-    CVC: '123',
-  };
-  for (const [name, value] of Object.entries(fields))
-    await page.getByRole('textbox', { name, exact: true }).fill(value);
-  await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+  // The test bank asks this card's holder to approve or decline.
+  await addCard(page, {
+    holder: 'Ana Lucía Mejía',
+    number: '5555555555554444',
+    month: '12',
+    year: '30',
+    cvc: '123',
+  });
   await expect(page.getByRole('button', { name: /Mastercard xxxx xxxx xxxx 4444$/ })).toBeVisible(PLACED);
 }
 
@@ -75,20 +77,10 @@ test.describe('a card approved for an order the backend refuses', () => {
       { id: CHIPS.id, name: CHIPS.name, price: CHIPS.zonePrices.tegucigalpa!, quantity: 2, cartPosition: 1 },
     ];
     await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart });
-    await page.addInitScript(() => {
-      // The bank's pages in the frame run this too, in an origin with no storage.
-      if (location.protocol === 'data:') return;
-      localStorage.setItem('name', 'Ana Prueba');
-      localStorage.setItem('phone', '99887766');
-      localStorage.setItem('time', '10 minutos');
-    });
+    await seedReturningContact(page, { name: 'Ana Prueba', phone: '99887766', time: '10 minutos' });
     await page.goto('/');
     await signInPage(page, customer);
-    await page.getByRole('button', { name: /^Carrito de compra/ }).click();
-    await page.getByRole('button', { name: 'Tolvo' }).click();
-    await page.getByRole('button', { name: /^Zelta Colonia Palmira, .*Productos$/ }).click();
-    await page.getByRole('button', { name: 'Continuar con el pedido' }).click();
-    await expect(step(page, 'Información de contacto')).toBeVisible(PLACED);
+    await startPickUp(page, /^Zelta Colonia Palmira, .*Productos$/);
     await page.getByRole('button', { name: 'Continuar' }).click();
 
     await expect(step(page, 'Método de pago')).toBeVisible();

@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { PRODUCTS } from '../seed/products';
 
-import { answerChange, answerPoints, choosePayment } from './checkoutSteps';
+import {
+  answerChange,
+  answerPoints,
+  choosePayment,
+  startPickUp,
+  seedReturningContact,
+} from './checkoutSteps';
 import { createCustomer, readCollection, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
 
 // Placing an order takes a few backend calls: seconds on a busy machine.
@@ -32,18 +38,11 @@ test.describe('a pick-up paid in cash with change', () => {
     const cart = [{ id: CHIPS.id, name: CHIPS.name, price: PRICE, quantity: QUANTITY, cartPosition: 1 }];
     await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart });
     // The contact data of a customer back for another order.
-    await page.addInitScript(() => {
-      localStorage.setItem('name', 'Rosa Amaya');
-      localStorage.setItem('phone', '97654321');
-    });
+    await seedReturningContact(page, { name: 'Rosa Amaya', phone: '97654321' });
     await page.goto('/');
     await signInPage(page, customer);
 
-    await page.getByRole('button', { name: /^Carrito de compra/ }).click();
-    await page.getByRole('button', { name: 'Tolvo' }).click();
-    await page.getByRole('button', { name: /^Zelta Colonia Palmira, .*Productos$/ }).click();
-    await page.getByRole('button', { name: 'Continuar con el pedido' }).click();
-    await expect(step(page, 'Información de contacto')).toBeVisible(PLACED);
+    await startPickUp(page, /^Zelta Colonia Palmira, .*Productos$/);
     await page.getByRole('combobox', { name: 'Tiempo de llegada para retirar el pedido' }).click();
     await page.getByRole('menuitem', { name: '15 minutos' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();

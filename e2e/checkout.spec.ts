@@ -7,7 +7,14 @@ import type { GeoPoint } from '../shared/geo';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { answerChange, answerPoints, choosePayment } from './checkoutSteps';
+import {
+  addCard,
+  answerChange,
+  answerPoints,
+  choosePayment,
+  startDelivery,
+  startPickUp,
+} from './checkoutSteps';
 import {
   callBackend,
   createCustomer,
@@ -195,10 +202,7 @@ test.describe('a pick-up refused by the backend', () => {
     await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart: stale });
     await page.goto('/');
     await signInPage(page, customer);
-    await page.getByRole('button', { name: /^Carrito de compra/ }).click();
-    await page.getByRole('button', { name: 'Tolvo' }).click();
-    await page.getByRole('button', { name: /^Zelta Colonia Palmira, .*Productos$/ }).click();
-    await page.getByRole('button', { name: 'Continuar con el pedido' }).click();
+    await startPickUp(page, /^Zelta Colonia Palmira, .*Productos$/);
     await fillContactFields(page);
     await page.getByRole('combobox', { name: 'Tiempo de llegada para retirar el pedido' }).click();
     await page.getByRole('menuitem', { name: '5 minutos', exact: true }).click();
@@ -239,10 +243,7 @@ async function openDeliveryCheckout(page: Page, customer: Customer, cart: [strin
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart: cartOf(cart) });
   await page.goto('/');
   await signInPage(page, customer);
-  await page.getByRole('button', { name: /^Carrito de compra/ }).click();
-  await page.getByRole('button', { name: 'Pedir a domicilio' }).click();
-  await page.getByRole('button', { name: 'Casa, Colonia Palmira, casa 4' }).click();
-  await expect(step(page, 'Información de contacto')).toBeVisible(PLACED);
+  await startDelivery(page, 'Casa, Colonia Palmira, casa 4');
 }
 
 /** The contact step of an account that has no name or phone yet. */
@@ -310,18 +311,13 @@ test.describe('a delivery paid by card', () => {
     await fillContact(page);
     await answerPointsOnStep(page, false);
     await choosePayment(page, 'Tarjeta');
-    await page.getByRole('button', { name: 'Seleccionar tarjeta' }).click();
-    await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
-    const fields = {
-      'Nombre del titular de la tarjeta': 'Ana Lucía Mejía',
-      'Número de tarjeta': '5555555555554444',
-      MM: '12',
-      YY: '30',
-      CVC: '123',
-    };
-    for (const [name, value] of Object.entries(fields))
-      await page.getByRole('textbox', { name, exact: true }).fill(value);
-    await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+    await addCard(page, {
+      holder: 'Ana Lucía Mejía',
+      number: '5555555555554444',
+      month: '12',
+      year: '30',
+      cvc: '123',
+    });
     await expect(page.getByRole('button', { name: /Mastercard xxxx xxxx xxxx 4444$/ })).toBeVisible(PLACED);
     await page.getByRole('button', { name: 'Continuar' }).click();
 

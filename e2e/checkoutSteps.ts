@@ -12,3 +12,59 @@ export const choosePayment = (page: Page, method: 'Tarjeta' | 'Efectivo') =>
 
 export const answerChange = (page: Page, needsChange: boolean) =>
   choose(page, '¿Necesita cambio?', needsChange ? 'Si' : 'No');
+
+const PLACED = { timeout: 30_000 };
+const contactStep = (page: Page) => page.getByRole('progressbar', { name: /: Información de contacto$/ });
+
+/**
+ * The contact data a customer back for another order has saved, so the contact step is filled
+ * as the checkout opens. The bank's pages in the card frame run init scripts too, in an origin
+ * with no storage, and are left alone.
+ */
+export async function seedReturningContact(
+  page: Page,
+  contact: { name: string; phone: string; time?: string },
+): Promise<void> {
+  await page.addInitScript((saved) => {
+    if (location.protocol === 'data:') return;
+    localStorage.setItem('name', saved.name);
+    localStorage.setItem('phone', saved.phone);
+    if (saved.time) localStorage.setItem('time', saved.time);
+  }, contact);
+}
+
+/** From home to the contact step of a pick-up at a store of the list, named as it is listed. */
+export async function startPickUp(page: Page, store: RegExp): Promise<void> {
+  await page.getByRole('button', { name: /^Carrito de compra/ }).click();
+  await page.getByRole('button', { name: 'Tolvo' }).click();
+  await page.getByRole('button', { name: store }).click();
+  await page.getByRole('button', { name: 'Continuar con el pedido' }).click();
+  await contactStep(page).waitFor(PLACED);
+}
+
+/** From home to the contact step of a delivery to a saved address, named as its button is. */
+export async function startDelivery(page: Page, address: string): Promise<void> {
+  await page.getByRole('button', { name: /^Carrito de compra/ }).click();
+  await page.getByRole('button', { name: 'Pedir a domicilio' }).click();
+  await page.getByRole('button', { name: address }).click();
+  await contactStep(page).waitFor(PLACED);
+}
+
+/** On the payment step: adds a card through the card form, which chooses it. */
+export async function addCard(
+  page: Page,
+  card: { holder: string; number: string; month: string; year: string; cvc: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Seleccionar tarjeta' }).click();
+  await page.getByRole('button', { name: 'Añadir nueva tarjeta' }).click();
+  const fields = {
+    'Nombre del titular de la tarjeta': card.holder,
+    'Número de tarjeta': card.number,
+    MM: card.month,
+    YY: card.year,
+    CVC: card.cvc,
+  };
+  for (const [name, value] of Object.entries(fields))
+    await page.getByRole('textbox', { name, exact: true }).fill(value);
+  await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
+}

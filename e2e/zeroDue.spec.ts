@@ -4,7 +4,7 @@ import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { STORES } from '../seed/stores';
 
-import { answerPoints } from './checkoutSteps';
+import { answerPoints, startDelivery, seedReturningContact } from './checkoutSteps';
 import {
   callBackend,
   createCustomer,
@@ -56,17 +56,11 @@ test.describe('a delivery a 100 % code pays in full', () => {
     ];
     await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA, cart });
     // The contact data of a customer back for another order: the contact step passes as it opens.
-    await page.addInitScript(() => {
-      localStorage.setItem('name', 'Rosa Amaya');
-      localStorage.setItem('phone', '97654321');
-    });
+    await seedReturningContact(page, { name: 'Rosa Amaya', phone: '97654321' });
     await page.goto('/');
     await signInPage(page, customer);
 
-    await page.getByRole('button', { name: /^Carrito de compra/ }).click();
-    await page.getByRole('button', { name: 'Pedir a domicilio' }).click();
-    await page.getByRole('button', { name: 'Casa, Residencial Las Hadas, casa 9' }).click();
-    await expect(step(page, 'Información de contacto')).toBeVisible(PLACED);
+    await startDelivery(page, 'Casa, Residencial Las Hadas, casa 9');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(step(page, 'Método de pago')).toBeVisible();
     await answerPoints(page, false);

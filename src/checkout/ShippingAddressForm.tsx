@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ORDER_NOTES_MAX } from '@shared/orderLimits';
 import type { OrderType } from '@shared/records';
 
 import { optionsTimeOfArrival } from '@/data/constants';
@@ -102,6 +103,7 @@ export function ShippingAddressForm({
         value={step1.orderNotes ?? ''}
         rows={5}
         height={110}
+        maxLength={ORDER_NOTES_MAX}
         autoCapitalize="sentences"
         onChange={(text) => change({ ...latest.current, orderNotes: text }, () => setNotesLocal(text))}
       />

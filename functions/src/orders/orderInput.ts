@@ -5,6 +5,7 @@
  * proof and the times in it are the phone's copies, which the backend replaces with its own, so
  * members it does not read are dropped here and can never reach the stored order.
  */
+import { ORDER_NOTES_MAX } from '../../../shared/orderLimits';
 import type { DiscountRecord, OrderType } from '../../../shared/records';
 import { RequestError } from '../lib/errors';
 import { ID_MAX } from '../lib/schema';
@@ -21,7 +22,7 @@ export const TEXT_BOUNDS = {
   'buyer.nameRtn': 300,
   'date.fullDate': 64,
   'shipping.fullAddress': 500,
-  orderNotes: 1000,
+  orderNotes: ORDER_NOTES_MAX,
   timeOfArrival: 32,
   orderId: 128,
   // A line's note is typed in the product's page, which takes 200 characters.

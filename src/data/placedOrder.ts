@@ -7,29 +7,25 @@
  */
 import { isOrderStatus } from '@shared/orderStatus';
 import type { PlacedOrder } from '@shared/records';
-
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '@shared/isRecord';
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The moment is the milliseconds; the text beside them is only shown, and may be missing. */
 const isDate = (value: unknown): boolean =>
-  isFields(value) &&
+  isRecord(value) &&
   isAmount(value.milliseconds) &&
   (value.fullDate === undefined || typeof value.fullDate === 'string');
 
 const isLine = (value: unknown): boolean =>
-  isFields(value) &&
+  isRecord(value) &&
   typeof value.id === 'string' &&
   isAmount(value.quantity) &&
   (value.price === undefined || isAmount(value.price)) &&
   (value.name === undefined || typeof value.name === 'string');
 
 const isStep = (value: unknown): boolean =>
-  isFields(value) && isOrderStatus(value.status) && isDate(value.date);
+  isRecord(value) && isOrderStatus(value.status) && isDate(value.date);
 
 /** A member the order may leave out, but that holds the right shape when it is there. */
 const missingOr = (value: unknown, fits: (value: unknown) => boolean): boolean =>
@@ -43,7 +39,7 @@ const listOf =
 /** Whether the record is an order a screen can show whole. */
 export function isPlacedOrder(value: unknown): value is PlacedOrder {
   return (
-    isFields(value) &&
+    isRecord(value) &&
     typeof value.id === 'string' &&
     value.id !== '' &&
     isOrderStatus(value.status) &&

@@ -1,3 +1,4 @@
+import { isRecord } from '../../../shared/isRecord';
 import { RequestError } from '../lib/errors';
 import { pathSegment } from '../lib/schema';
 
@@ -27,10 +28,6 @@ export type Cursor = { value: string | number; id?: string };
 const MAX_NAME = 500;
 
 const KEY_KIND: Record<SortKey, 'string' | 'number'> = { name: 'string', price: 'number' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The `lastRecord` of a page request. The app may send the last product's plain name (or price),

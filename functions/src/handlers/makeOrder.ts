@@ -10,9 +10,10 @@ import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
 import type { ReplyOf } from '../../../shared/contract';
-import { distanceKm, type GeoPoint } from '../../../shared/geo';
+import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { CardTransaction, OrderType } from '../../../shared/records';
 import { getSubtotal } from '../../../shared/subtotal';
+import { isRecord } from '../../../shared/isRecord';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
 import type { StandingEstimate } from '../orders/estimates';
@@ -106,10 +107,6 @@ export const FARE_MESSAGES = {
   uncovered: 'La dirección de entrega está fuera de la cobertura de la tienda.',
 } as const;
 
-const isPoint = (value: unknown): value is GeoPoint =>
-  typeof (value as GeoPoint | null)?.latitude === 'number' &&
-  typeof (value as GeoPoint | null)?.longitude === 'number';
-
 /**
  * Why the fare cannot pay for this delivery, or null: it was quoted from this store, to the
  * drop-off the order names, inside the store's coverage, and has paid for no other order.
@@ -131,7 +128,7 @@ async function fareRefusal(
     return FARE_MESSAGES.otherStore;
   const named = (facts.delivery?.userInfo as { address?: { coordinates?: unknown } } | undefined)?.address
     ?.coordinates;
-  if (facts.delivery && (!isPoint(named) || distanceKm(named, issued.drop) > QUOTE_TOLERANCE_KM)) {
+  if (facts.delivery && (!isGeoPoint(named) || distanceKm(named, issued.drop) > QUOTE_TOLERANCE_KM)) {
     return FARE_MESSAGES.otherDrop;
   }
   if (
@@ -150,25 +147,14 @@ function courierRequest(
   drop: GeoPoint | null,
   fare: number,
 ): Record<string, unknown> {
-  const userInfo = (
-    typeof sent.userInfo === 'object' && sent.userInfo !== null ? sent.userInfo : {}
-  ) as Record<string, unknown>;
-  const address = (
-    typeof userInfo.address === 'object' && userInfo.address !== null ? userInfo.address : {}
-  ) as Record<string, unknown>;
-  const estimate = (
-    typeof sent.resultEstimates === 'object' && sent.resultEstimates !== null ? sent.resultEstimates : {}
-  ) as Record<string, unknown>;
+  const fieldsOf = (value: unknown) => (isRecord(value) ? value : {});
+  const userInfo = fieldsOf(sent.userInfo);
+  const estimate = fieldsOf(sent.resultEstimates);
   return {
     ...sent,
-    userInfo: { ...userInfo, address: { ...address, coordinates: drop } },
-    store: {
-      ...(sent.store as object),
-      name: store.name,
-      phone: store.phone,
-      coordinates: store.coordinates,
-    },
-    resultEstimates: { ...estimate, driver: { ...(estimate.driver as object), finalAmount: fare } },
+    userInfo: { ...userInfo, address: { ...fieldsOf(userInfo.address), coordinates: drop } },
+    store: { ...fieldsOf(sent.store), name: store.name, phone: store.phone, coordinates: store.coordinates },
+    resultEstimates: { ...estimate, driver: { ...fieldsOf(estimate.driver), finalAmount: fare } },
   };
 }
 

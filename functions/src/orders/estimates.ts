@@ -6,7 +6,7 @@
  */
 import type { DocumentReference, Firestore, Transaction } from 'firebase-admin/firestore';
 
-import type { GeoPoint } from '../../../shared/geo';
+import { isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { CourierEstimate } from '../../../shared/records';
 import { deliveryEstimatesOf } from './places';
 
@@ -27,18 +27,14 @@ export type IssuedEstimate = {
 /** A standing fare and its document, so the order that uses it can mark it used. */
 export type StandingEstimate = { ref: DocumentReference; issued: IssuedEstimate };
 
-const isPoint = (value: unknown): value is GeoPoint =>
-  typeof (value as GeoPoint | null)?.latitude === 'number' &&
-  typeof (value as GeoPoint | null)?.longitude === 'number';
-
 /** Issued to `uid`, still standing, and quoted between two points (older records named none). */
 function stands(issued: IssuedEstimate | undefined, uid: string, now: number): issued is IssuedEstimate {
   return (
     issued !== undefined &&
     issued.userId === uid &&
     now - issued.issuedAt <= ESTIMATE_LIFETIME_MS &&
-    isPoint(issued.pickup) &&
-    isPoint(issued.drop)
+    isGeoPoint(issued.pickup) &&
+    isGeoPoint(issued.drop)
   );
 }
 

@@ -5,6 +5,7 @@
  * proof and the times in it are the phone's copies, which the backend replaces with its own, so
  * members it does not read are dropped here and can never reach the stored order.
  */
+import { isRecord } from '../../../shared/isRecord';
 import { ORDER_NOTES_MAX } from '../../../shared/orderLimits';
 import type { DiscountRecord, OrderType } from '../../../shared/records';
 import { RequestError } from '../lib/errors';
@@ -90,13 +91,10 @@ type Fields = Record<string, unknown>;
 const refused = (field: string, what: string): RequestError =>
   new RequestError(400, `El campo "order.${field}" ${what}.`);
 
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 function fieldsAt(value: unknown, field: string): Fields {
-  if (!isFields(value)) throw refused(field, 'no es válido');
+  if (!isRecord(value)) throw refused(field, 'no es válido');
   return value;
 }
 

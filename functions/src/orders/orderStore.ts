@@ -9,7 +9,7 @@
  */
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 
-import type { GeoPoint } from '../../../shared/geo';
+import { isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { OrderType } from '../../../shared/records';
 
 export type OrderStore = { id: string; name: string; phone: string; coordinates: GeoPoint };
@@ -24,10 +24,6 @@ export const STORE_MESSAGES = {
 } as const;
 
 const STORE_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-const isPoint = (value: unknown): value is GeoPoint =>
-  typeof (value as GeoPoint | null)?.latitude === 'number' &&
-  typeof (value as GeoPoint | null)?.longitude === 'number';
 
 /** The order's store, read in the order's transaction, or the reason it cannot take the order. */
 export async function readOrderStore(
@@ -44,7 +40,7 @@ export async function readOrderStore(
   );
   const store = storeSnapshot.data();
   if (!store) return { ok: false, message: STORE_MESSAGES.missing };
-  if (store.enabledZone !== true || !isPoint(store.coordinates)) {
+  if (store.enabledZone !== true || !isGeoPoint(store.coordinates)) {
     return { ok: false, message: STORE_MESSAGES.closed };
   }
   if (store.zone !== order.zone) return { ok: false, message: STORE_MESSAGES.otherZone };

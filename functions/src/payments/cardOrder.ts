@@ -4,6 +4,7 @@ import { cardCharge } from '../../../shared/cardCharge';
 import type { CardOrder } from '../../../shared/contract';
 import type { DiscountRecord } from '../../../shared/records';
 import { getSubtotal } from '../../../shared/subtotal';
+import { isRecord } from '../../../shared/isRecord';
 import { isSellable, zoneProducts } from '../catalog/products';
 import { RequestError } from '../lib/errors';
 import { ID_MAX } from '../lib/schema';
@@ -17,8 +18,6 @@ const BAD_ORDER = 'El pedido de este pago no es válido.';
 export const UNAVAILABLE_PRODUCT = 'Un producto del pedido ya no está disponible en su zona.';
 export const CODE_NOT_VALID = 'El código promocional ya no es válido.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isMoney = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isSegment = (value: unknown): value is string =>

@@ -32,9 +32,7 @@ import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
 import { pointsRule } from '../orders/pointsRule';
 import type { CodeVerdict } from '../orders/promotionalCodes';
 import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
-import type { ClaimedAttempt } from '../payments/cardPayments';
-import { claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
-import type { PostedResult } from '../payments/transactionResult';
+import { cardTransactionOf, claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
 import { voidAttempt } from '../payments/voidPayment';
 import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
@@ -155,17 +153,6 @@ function courierRequest(
     userInfo: { ...userInfo, address: { ...fieldsOf(userInfo.address), coordinates: drop } },
     store: { ...fieldsOf(sent.store), name: store.name, phone: store.phone, coordinates: store.coordinates },
     resultEstimates: { ...estimate, driver: { ...fieldsOf(estimate.driver), finalAmount: fare } },
-  };
-}
-
-/** The gateway's verified result the order's payment holds, as the order keeps it. */
-function gatewayProof(claimed: ClaimedAttempt): CardTransaction {
-  const result = (claimed.data.result ?? {}) as Partial<PostedResult>;
-  return {
-    OrderID: claimed.orderNumber,
-    AuthCode: result.AuthCode ?? '',
-    PaddedCardNo: result.PaddedCardNo ?? '',
-    ReferenceNo: result.ReferenceNo ?? '',
   };
 }
 
@@ -320,7 +307,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
       });
       if ('refusal' in claimed) return { success: false, message: claimed.refusal };
       markCardPaymentUsed(transaction, db, claimed, { id: orderRef.id, country });
-      const proof = gatewayProof(claimed);
+      const proof = cardTransactionOf(claimed.orderNumber, claimed.data.result);
       checked.order.paymentDetailFac = proof;
       checked.order.orderId = proof.OrderID;
       checked.order.shipping.paymentMethod.card = maskedCard(

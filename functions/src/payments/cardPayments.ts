@@ -2,6 +2,7 @@ import type { DocumentData, Firestore, Transaction } from 'firebase-admin/firest
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
 import { amountText, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import type { CardTransaction } from '../../../shared/records';
 import type { PostedResult } from './transactionResult';
 
 /**
@@ -119,6 +120,17 @@ export function approvalFromStatus(
     AuthCode: status.authCode ?? '',
     PaddedCardNo: status.paddedCardNo ?? '',
     ReferenceNo: status.referenceNo ?? '',
+  };
+}
+
+/** The proof of a card payment an order keeps: the gateway's verified result of its attempt. */
+export function cardTransactionOf(orderNumber: string, result: unknown): CardTransaction {
+  const fields = (result ?? {}) as Partial<PostedResult>;
+  return {
+    OrderID: orderNumber,
+    AuthCode: fields.AuthCode ?? '',
+    PaddedCardNo: fields.PaddedCardNo ?? '',
+    ReferenceNo: fields.ReferenceNo ?? '',
   };
 }
 

@@ -8,7 +8,6 @@ import { Timestamp } from 'firebase-admin/firestore';
 
 import type { SweepOutcome, VoidedAttempt } from '../../../shared/contract';
 import { stateOf, UNSETTLED } from './cardPayments';
-import type { VoidOptions } from './voidPayment';
 import { settleAttempt } from './voidPayment';
 
 /** How long an attempt may wait unsettled before the sweep settles it: 3-D Secure is over by then. */
@@ -16,7 +15,7 @@ export const SETTLE_AFTER_MS = 10 * 60_000;
 /** Attempts settled per run, so one run stays within a function's time limit. */
 export const SWEEP_BATCH = 500;
 
-export type SweepOptions = Pick<VoidOptions, 'gateway'> & {
+export type SweepOptions = {
   now?: Date;
   settleAfterMs?: number;
   limit?: number;
@@ -43,7 +42,7 @@ export async function reconcileCardPayments(
     for (let next = queue.shift(); next; next = queue.shift()) {
       const was = stateOf(next.data()) ?? 'signed';
       try {
-        const settled = await settleAttempt(db, next.id, 'conciliación', { now, gateway: options.gateway });
+        const settled = await settleAttempt(db, next.id, 'conciliación', { now });
         if (settled.acted) outcomes.push({ orderNumber: next.id, was, money: settled.money });
       } catch (error) {
         // One attempt's failure leaves it for the next run; the others go on.

@@ -7,29 +7,17 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import type { CardTransaction } from '../../../shared/records';
-import type { PostedResult } from './transactionResult';
-import { approvalFromStatus, recordCardResult, stateOf } from './cardPayments';
+import { approvalFromStatus, cardTransactionOf, recordCardResult, stateOf } from './cardPayments';
 import { GatewayUnreachable, transactionStatus } from './gateway';
-import { voidAttempt, type VoidOptions } from './voidPayment';
+import { voidAttempt } from './voidPayment';
 
 /** More open attempts than one customer makes in any checkout. */
 const MAX_OPEN = 20;
 
-const transactionOf = (result: PostedResult): CardTransaction => ({
-  OrderID: result.OrderID,
-  AuthCode: result.AuthCode,
-  PaddedCardNo: result.PaddedCardNo,
-  ReferenceNo: result.ReferenceNo,
-});
-
 /** What the gateway holds for an attempt whose result never reached us, recorded as its result. */
-async function learnResult(
-  db: Firestore,
-  orderNumber: string,
-  status: typeof transactionStatus,
-): Promise<boolean> {
+async function learnResult(db: Firestore, orderNumber: string): Promise<boolean> {
   try {
-    const held = await status(orderNumber);
+    const held = await transactionStatus(orderNumber);
     if (held.status === 'approved') return recordCardResult(db, approvalFromStatus(orderNumber, held));
     if (held.status === 'declined') {
       return recordCardResult(db, { ...approvalFromStatus(orderNumber, {}), ResponseCode: '2' });
@@ -45,9 +33,7 @@ export async function reusableApproval(
   db: Firestore,
   uid: string,
   amount: string,
-  options: Pick<VoidOptions, 'gateway'> = {},
 ): Promise<CardTransaction | null> {
-  const status = options.gateway?.status ?? transactionStatus;
   const open = await db
     .collection('cardPayments')
     .where('uid', '==', uid)
@@ -58,15 +44,15 @@ export async function reusableApproval(
   for (const doc of open.docs) {
     let data = doc.data();
     if (stateOf(data) !== 'approved') {
-      await learnResult(db, doc.id, status);
+      await learnResult(db, doc.id);
       data = (await doc.ref.get()).data() ?? data;
     }
     const state = stateOf(data);
     if (state === 'approved' && reuse === null && data.amount === amount) {
-      reuse = transactionOf(data.result as PostedResult);
+      reuse = cardTransactionOf(doc.id, data.result);
     } else if (state === 'approved' || state === 'signed' || state === 'unknown') {
       // Another amount, a second approval, or an attempt the bank never answered: given up now.
-      await voidAttempt(db, doc.id, 'nuevo intento de pago', { uid, gateway: options.gateway });
+      await voidAttempt(db, doc.id, 'nuevo intento de pago', { uid });
     }
   }
   return reuse;

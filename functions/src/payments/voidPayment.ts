@@ -26,11 +26,7 @@ export type VoidOptions = {
    * attached, to that order only.
    */
   cancelledOrder?: string;
-  /** Stands in for the gateway in tests; the real calls otherwise. */
-  gateway?: { status: typeof transactionStatus; reverse: typeof reverseAuthorization };
 };
-
-const GATEWAY = { status: transactionStatus, reverse: reverseAuthorization };
 
 /** What the money of an attempt in a settled state is, for the customer. */
 function moneyOf(state: LedgerState | undefined): CardMoney | null {
@@ -124,7 +120,7 @@ export async function settleAttempt(
 ): Promise<{ money: CardMoney; acted: boolean }> {
   const lease = await takeLease(db, orderNumber, cause, options);
   if (lease.kind === 'settled') return { money: lease.money, acted: false };
-  return { money: await askGateway(db, orderNumber, cause, lease.amount, options), acted: true };
+  return { money: await askGateway(db, orderNumber, cause, lease.amount), acted: true };
 }
 
 async function askGateway(
@@ -132,12 +128,10 @@ async function askGateway(
   orderNumber: string,
   cause: string,
   amount: string,
-  options: VoidOptions,
 ): Promise<CardMoney> {
-  const gateway = options.gateway ?? GATEWAY;
   let status: GatewayStatus;
   try {
-    status = await gateway.status(orderNumber);
+    status = await transactionStatus(orderNumber);
   } catch (error) {
     if (!(error instanceof GatewayUnreachable)) console.error(`void of ${orderNumber}:`, error);
     await release(db, orderNumber, 'sin respuesta del banco');
@@ -160,7 +154,7 @@ async function askGateway(
       break;
   }
   try {
-    const reversed = await gateway.reverse(orderNumber, amount || (status.amount ?? ''));
+    const reversed = await reverseAuthorization(orderNumber, amount || (status.amount ?? ''));
     if (reversed !== 'voided') {
       await release(db, orderNumber, 'anulación rechazada por el banco');
       return 'voidPending';

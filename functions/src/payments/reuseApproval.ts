@@ -43,8 +43,8 @@ export async function reusableApproval(
   let reuse: CardTransaction | null = null;
   for (const doc of open.docs) {
     let data = doc.data();
-    if (stateOf(data) !== 'approved') {
-      await learnResult(db, doc.id);
+    // Read again only when the gateway's answer was recorded on it.
+    if (stateOf(data) !== 'approved' && (await learnResult(db, doc.id))) {
       data = (await doc.ref.get()).data() ?? data;
     }
     const state = stateOf(data);

@@ -29,7 +29,14 @@ export type PointsStep = {
 };
 
 export type Step2 = {
-  cash: { active: boolean | null; needReturned: { bool: boolean | null; value: number | '' } };
+  cash: {
+    active: boolean | null;
+    /**
+     * `value` is the amount handed over (NaN while the text typed is not an amount); `typed` is
+     * that text as the customer wrote it ("100,50", "abc"), which the field shows again.
+     */
+    needReturned: { bool: boolean | null; value: number | ''; typed?: string };
+  };
   card: { active: boolean | null; card: SavedCard | null };
   points: PointsStep;
   codePromotional: DiscountRecord | null;

@@ -200,7 +200,7 @@ describe('the method', () => {
 
     await fireEvent.changeText(screen.getByLabelText('Lempiras'), typed);
 
-    expect(step.last()?.cash.needReturned).toEqual({ bool: true, value: stored });
+    expect(step.last()?.cash.needReturned).toEqual({ bool: true, value: stored, typed });
     expect(screen.getByLabelText('Lempiras').props.value).toBe(typed);
     expect(screen.queryByText(INVALID)).not.toBeOnTheScreen();
     expect(validateShippingProcessFormStep2(step.last()!)).toBe('');

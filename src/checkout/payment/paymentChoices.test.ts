@@ -42,7 +42,7 @@ describe('the amount typed', () => {
   ])('"%s" is held as %s and shown as typed', (typed, value) => {
     const step2 = typeCashAmount(cashStep(), typed);
 
-    expect(step2.cash.needReturned).toEqual({ bool: true, value });
+    expect(step2.cash.needReturned).toEqual({ bool: true, value, typed });
     expect(cashText(step2.cash.needReturned)).toBe(typed);
   });
 
@@ -57,7 +57,7 @@ describe('the amount typed', () => {
     const typed = typeCashAmount(cashStep(), '75,25');
     const back = answerChange(answerChange(typed, false), true);
 
-    expect(back.cash.needReturned).toEqual({ bool: true, value: 75.25 });
+    expect(back.cash.needReturned).toEqual({ bool: true, value: 75.25, typed: '75,25' });
     expect(cashText(back.cash.needReturned)).toBe('75,25');
   });
 

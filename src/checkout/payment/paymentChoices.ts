@@ -58,23 +58,19 @@ export const chooseMethod = (step2: Step2, method: PaymentMethod): Step2 => ({
 
 type CashAnswer = Step2['cash']['needReturned'];
 
-// The text as the customer typed it, for each amount held: the field shows it again as it was
-// ("100,50", "abc") when the step is drawn anew, not the number made of it.
-const typedTexts = new WeakMap<CashAnswer, string>();
-
-/** The field's text for the amount held: what was typed, or the amount itself. */
+/**
+ * The field's text for the amount held: what was typed, so that it shows again as it was when
+ * the step is drawn anew, or the amount itself.
+ */
 export function cashText(answer: CashAnswer): string {
-  const typed = typedTexts.get(answer);
-  if (typed !== undefined) return typed;
+  if (answer.typed !== undefined) return answer.typed;
   return typeof answer.value === 'number' && Number.isFinite(answer.value) ? String(answer.value) : '';
 }
 
-export function answerChange(step2: Step2, needsChange: boolean): Step2 {
-  const needReturned: CashAnswer = { ...step2.cash.needReturned, bool: needsChange };
-  const typed = typedTexts.get(step2.cash.needReturned);
-  if (typed !== undefined) typedTexts.set(needReturned, typed);
-  return { ...step2, cash: { ...step2.cash, needReturned } };
-}
+export const answerChange = (step2: Step2, needsChange: boolean): Step2 => ({
+  ...step2,
+  cash: { ...step2.cash, needReturned: { ...step2.cash.needReturned, bool: needsChange } },
+});
 
 /** Beside the field, and on "Continuar", while the text typed is not an amount. */
 export const CASH_AMOUNT_INVALID =
@@ -105,8 +101,7 @@ export const isInvalidCashAmount = (value: number | ''): boolean => Number.isNaN
  */
 export function typeCashAmount(step2: Step2, typed: string): Step2 {
   const parsed = parseCashAmount(typed);
-  const needReturned: CashAnswer = { ...step2.cash.needReturned, value: parsed ?? Number.NaN };
-  typedTexts.set(needReturned, typed);
+  const needReturned: CashAnswer = { ...step2.cash.needReturned, value: parsed ?? Number.NaN, typed };
   return { ...step2, cash: { ...step2.cash, needReturned } };
 }
 

@@ -9,6 +9,7 @@
  */
 import { FieldValue } from 'firebase-admin/firestore';
 
+import { CANCELLED_CARD_TEXT } from '../../../shared/cancelledCardTexts';
 import { allowedMoves, ORDER_STATUS } from '../../../shared/orderStatus';
 import { countryId } from '../lib/country';
 import { staffFunction } from '../lib/define';
@@ -26,12 +27,6 @@ const MESSAGES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.delivered]: 'Su pedido fue entregado',
   [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
 };
-
-/** What a cancelled card order's customer is told of the money. */
-export const CARD_MONEY_TEXT = {
-  voided: 'El cobro a su tarjeta fue anulado.',
-  voidPending: 'El cobro a su tarjeta será anulado en los próximos minutos.',
-} as const;
 
 const pointsCount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
@@ -131,7 +126,7 @@ export const moveOrderStatus = staffFunction(
       await orderRef.set({ cardPayment }, { merge: true }).catch((error: unknown) => {
         console.error(`order ${orderRef.id}: card void not kept`, error);
       });
-      body = `${body}. ${CARD_MONEY_TEXT[cardPayment]}`;
+      body = `${body}. ${CANCELLED_CARD_TEXT[cardPayment]}`;
     }
     const pushed = await pushToCustomer(db, moved.customer, {
       title: 'Tiendas Zelta',

@@ -1,11 +1,7 @@
 /** What a cancelled card order tells the customer of the money, wherever the order is shown. */
+import { CANCELLED_CARD_TEXT } from '@shared/cancelledCardTexts';
 import { ORDER_STATUS } from '@shared/orderStatus';
 import type { PlacedOrder } from '@shared/records';
-
-const CARD_MONEY: Readonly<Record<NonNullable<PlacedOrder['cardPayment']>, string>> = {
-  voided: 'El cobro a su tarjeta fue anulado.',
-  voidPending: 'El cobro a su tarjeta será anulado en los próximos minutos.',
-};
 
 /**
  * Whether the card approval of a cancelled order was voided or is still being voided; nothing for
@@ -15,5 +11,5 @@ const CARD_MONEY: Readonly<Record<NonNullable<PlacedOrder['cardPayment']>, strin
 export function cardMoneyText(order: PlacedOrder): string | null {
   if (order.status !== ORDER_STATUS.cancelled) return null;
   const money = order.cardPayment;
-  return money === 'voided' || money === 'voidPending' ? CARD_MONEY[money] : null;
+  return money === 'voided' || money === 'voidPending' ? CANCELLED_CARD_TEXT[money] : null;
 }

@@ -37,10 +37,57 @@ const ADMIN_SDK = {
   message: 'The admin SDK belongs to functions/ and to tests, never to the app.',
 };
 
-// The shell (src/app) sits on top: the layers below it never reach up into it.
-const SHELL = {
-  group: ['@/app', '@/app/*', '../app', '../app/*', '../../app', '../../app/*'],
-  message: 'src/data, src/ui and src/platform import nothing from the shell (src/app).',
+// The floors of src, top to bottom: the shell composes the features; the features stand on the
+// frame (what every screen needs); below it the data layer, the outside services, the kit, and the
+// settings. An import may go down, never up, and nothing outside src/app imports the shell.
+const FEATURES = ['account', 'catalog', 'checkout', 'orders', 'signIn', 'stores', 'territory'];
+const SETTINGS = ['./src/settings.ts', './src/localStack.ts', './src/localStack.web.ts', './src/imgs'];
+const floor = (...names) => names.map((name) => `./src/${name}`);
+const FLOOR_ZONES = [
+  {
+    target: [...floor(...FEATURES, 'frame', 'data', 'platform', 'ui'), ...SETTINGS],
+    from: './src/app',
+    message: 'Only the shell imports the shell: put what features share on the frame (src/frame) or below.',
+  },
+  {
+    target: [...floor('frame', 'data', 'platform', 'ui'), ...SETTINGS],
+    from: floor(...FEATURES),
+    message: 'The floors below the features import no feature: move the shared piece down.',
+  },
+  {
+    target: [...floor('data', 'platform', 'ui'), ...SETTINGS],
+    from: './src/frame',
+    message: 'src/data, src/platform and src/ui import nothing of the frame.',
+  },
+  {
+    target: [...floor('platform', 'ui'), ...SETTINGS],
+    from: './src/data',
+    message: 'src/platform and src/ui import nothing of the data layer.',
+  },
+  {
+    target: ['./src/ui', ...SETTINGS],
+    from: './src/platform',
+    message: 'The kit (src/ui) imports no outside service.',
+  },
+  { target: SETTINGS, from: './src/ui', message: 'The settings import nothing of the app.' },
+  {
+    target: './shared',
+    from: ['./src', './functions', './scripts', './simulators', './seed'],
+    message: 'shared/ is the bottom: the app and the functions import it, it imports neither.',
+  },
+  {
+    target: './functions/src',
+    from: ['./src', './scripts', './simulators', './seed'],
+    message: 'The functions stand on shared/ only.',
+  },
+];
+const FLOORS = {
+  files: ['src/**', 'shared/**', 'functions/src/**'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.fixtures.ts', '**/*.testUtils.ts', '**/testing/**'],
+  rules: {
+    'import/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -92,10 +139,17 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-unresolved': 'off' },
+    // The '@/' and '@shared/' names resolve as the compiler resolves them, so the floor rules see them.
+    settings: {
+      'import/resolver': {
+        typescript: { project: ['tsconfig.json', 'tsconfig.node.json', 'functions/tsconfig.json'] },
+        node: true,
+      },
+    },
   },
   ...restrictImports('src', [VENDOR_SDKS, ICON_FONTS, ADMIN_SDK]),
-  ...restrictImports('src/data', [VENDOR_SDKS, ICON_FONTS, ADMIN_SDK, SHELL]),
-  ...restrictImports('src/ui', [VENDOR_SDKS, ADMIN_SDK, SHELL]),
-  ...restrictImports('src/platform', [ICON_FONTS, ADMIN_SDK, SHELL]),
+  ...restrictImports('src/ui', [VENDOR_SDKS, ADMIN_SDK]),
+  ...restrictImports('src/platform', [ICON_FONTS, ADMIN_SDK]),
+  FLOORS,
   COLOUR_LITERALS,
 ]);

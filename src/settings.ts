@@ -8,7 +8,7 @@
  * does neither: app.config.ts stops it when a setting it needs is missing, and a feature whose
  * setting is unset is left out (its value here is null), never pointed at a made-up address.
  */
-import { localStackBasePort, localStackHost } from '@/platform/localStack';
+import { localStackBasePort, localStackHost } from './localStack';
 
 /**
  * True while the app talks to the Firebase emulators instead of a hosted project: by default in

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { AccountScreen } from '@/app/SignInModal';
-import { WithAuth } from '@/app/WithAuth';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { AccountScreen } from '@/ui/AccountScreen';
+import { WithAuth } from '@/frame/WithAuth';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';

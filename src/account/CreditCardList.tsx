@@ -1,8 +1,9 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { goBack, openScene } from '@/app/navigation';
+import { goBack, openScene } from '@/frame/navigation';
 
-import { copyCard, type SavedCard } from './cards';
+import { copyCard } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 import { CreditCard } from './CreditCard';
 
 export type CreditCardListProps = {

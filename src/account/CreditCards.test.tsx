@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AuthUserContext, type AuthUser } from '@/app/AuthUserProvider';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { SIGNED_OUT_DISPLAY } from '@/app/userContextValues';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { SIGNED_OUT_DISPLAY } from '@/frame/userContextValues';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton, showAlert } from '@/ui/dialogs';
 
-import { toSavedCard, type SavedCard } from './cards';
+import { toSavedCard } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 import { MyCreditCards } from './MyCreditCards';
 import { NewCreditCard } from './NewCreditCard';
 
@@ -26,7 +27,7 @@ jest.mock('@/platform/secureStore', () => ({
 jest.mock('@/data/session', () => ({ getUid: () => 'uidAna' }));
 const mockOpenScene = jest.fn();
 const mockGoBack = jest.fn();
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),
 }));

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { WithAuth } from '@/app/WithAuth';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { WithAuth } from '@/frame/WithAuth';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Button } from '@/ui/Button';
 import { THEME } from '@/ui/theme';
 
-import { readMyCreditCardsParams, type MyCreditCardsParams } from './cardScenes';
+import { readMyCreditCardsParams } from './cardScenes';
+import type { MyCreditCardsParams } from '@/frame/sceneParams';
 import { CreditCardList } from './CreditCardList';
 import { useSavedCards } from './useSavedCards';
 

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthUser } from '@/app/AuthUserProvider';
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { WithAuth } from '@/app/WithAuth';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { WithAuth } from '@/frame/WithAuth';
 import { Icon } from '@/ui/Icon';
 import { ProfileItem } from '@/ui/ProfileItem';
 import { fontSizeText } from '@/ui/sizes';

@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { WithAuth } from '@/app/WithAuth';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { WithAuth } from '@/frame/WithAuth';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
-import { readNewCreditCardParams, type NewCreditCardParams } from './cardScenes';
+import { readNewCreditCardParams } from './cardScenes';
+import type { NewCreditCardParams } from '@/frame/sceneParams';
 import { CreditCardForm } from './CreditCardForm';
 import { useCardScreen, type CardScreenMode } from './useCardScreen';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { WithAuth } from '@/app/WithAuth';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { WithAuth } from '@/frame/WithAuth';
 import { openWithFallback } from '@/platform/openLink';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';

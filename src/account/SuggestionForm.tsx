@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 import { LOGO_IMAGE } from '@/settings';
 import { Icon } from '@/ui/Icon';
 import { kitStyles } from '@/ui/parts';

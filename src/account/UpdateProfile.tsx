@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { goBack } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { AccountScreen } from '@/app/SignInModal';
-import { WithAuth } from '@/app/WithAuth';
+import { goBack } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { AccountScreen } from '@/ui/AccountScreen';
+import { WithAuth } from '@/frame/WithAuth';
 import { getPersonalInfo } from '@/data/session';
 import { identity } from '@/platform/identity';
 import { Button } from '@/ui/Button';

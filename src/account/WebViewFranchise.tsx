@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WebPage } from '@/platform/WebPage';
-
-export type WebViewFranchiseParams = { url: string };
+import type { WebViewFranchiseParams } from '@/frame/sceneParams';
 
 /** One page of the franchise site, full screen under the header. */
 export function WebViewFranchise({ params }: SceneScreenProps<WebViewFranchiseParams>) {

@@ -11,8 +11,8 @@ import {
   sameCard,
   toSavedCard,
   type CardFields,
-  type SavedCard,
 } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 import type { CardVault } from './cardVault';
 
 export const CARD_TEXTS = {

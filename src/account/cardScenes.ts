@@ -3,28 +3,7 @@
  * shows a saved card reads it from the secure store by its position, so that no number or code
  * ever reaches a web address or the navigation state.
  */
-import type { SavedCard } from './cards';
-
-export type MyCreditCardsParams = {
-  /** Makes the screen a chooser (the checkout's payment step): receives the card tapped or added. */
-  getCardSelected?: (card: SavedCard) => void;
-};
-
-export type NewCreditCardParams =
-  | {
-      selectedCreditCardDetail: false;
-      /** Reloads the cards screen after an addition. */
-      event?: () => void;
-      getCardSelected?: (card: SavedCard) => void;
-    }
-  | {
-      selectedCreditCardDetail: true;
-      /** The card's index in the stored list. */
-      position: number;
-      title?: string;
-      /** Reloads the cards screen after a change or a removal. */
-      eventCardListUpdate?: () => void;
-    };
+import type { NewCreditCardParams, MyCreditCardsParams } from '@/frame/sceneParams';
 
 /**
  * The parameters as a screen receives them. From a tap they are what the opener passed; from a

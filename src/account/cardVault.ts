@@ -5,7 +5,8 @@
  */
 import { isSecureWriteOk, type SecureStore } from '@/platform/secureStore.types';
 
-import { isSavedCard, type SavedCard } from './cards';
+import { isSavedCard } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 
 export type CardVault = {
   /** The stored list; empty when the account has none yet. Rejects when it cannot be read. */

@@ -1,4 +1,4 @@
-import type { SavedCard } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 
 /** A saved card as the phone keeps it, valid until December 2030. */
 export const savedCard = (cardNumber = '4111111111111111'): SavedCard => ({

@@ -4,17 +4,7 @@
  */
 import { zeroFill } from '@/data/cardExpiry';
 import { expCardCVC3, expCardCVC4, expCardDate, mastercardRegEx, visaRegEx } from '@/data/constants';
-
-/** A saved card; every field is text. */
-export type SavedCard = {
-  cardName: string;
-  cardNumber: string;
-  cardCVC: string;
-  /** Month and year joined by `zeroFill`. */
-  cardDate: string;
-  cardMonth: string;
-  cardYear: string;
-};
+import type { SavedCard } from '@/data/savedCard';
 
 /** What the form holds: the card without its joined date. */
 export type CardFields = Omit<SavedCard, 'cardDate'>;

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useAuthUser } from '@/app/AuthUserProvider';
-import { goBack } from '@/app/navigation';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack } from '@/frame/navigation';
 import { getUid } from '@/data/session';
 import { askConfirm, showDialog } from '@/ui/dialogs';
 
 import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';
-import { EMPTY_CARD_FIELDS, maskCardNumber, type CardFields, type SavedCard } from './cards';
-import type { NewCreditCardParams } from './cardScenes';
+import { EMPTY_CARD_FIELDS, maskCardNumber, type CardFields } from './cards';
+import type { SavedCard } from '@/data/savedCard';
+import type { NewCreditCardParams } from '@/frame/sceneParams';
 import { deviceCards } from './deviceCards';
 import { FIELD_OF_KEY, type CardFieldKey } from './CreditCardForm';
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuthUser } from '@/app/AuthUserProvider';
+import { useAuthUser } from '@/frame/AuthUserProvider';
 import { getUid } from '@/data/session';
 
-import type { SavedCard } from './cards';
+import type { SavedCard } from '@/data/savedCard';
 import { loadCards } from './cardVault';
 import { deviceCards } from './deviceCards';
 

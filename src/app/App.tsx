@@ -14,10 +14,10 @@ import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { THEME } from '@/ui/theme';
 
-import { AuthUserProvider } from './AuthUserProvider';
+import { AuthUserProvider } from '@/frame/AuthUserProvider';
 import { DrawerPanel } from './DrawerPanel';
-import { navigationRef, pushScene } from './navigation';
-import type { SceneKey } from './sceneKeys';
+import { navigationRef, pushScene } from '@/frame/navigation';
+import type { SceneKey } from '@/frame/sceneKeys';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 

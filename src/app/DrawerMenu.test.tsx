@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
-import { AuthUserContext, type AuthUser } from './AuthUserProvider';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { DrawerMenu } from './DrawerMenu';
 
 const mockOpenScene = jest.fn();
-jest.mock('./navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   currentScene: () => 'homeView',
 }));

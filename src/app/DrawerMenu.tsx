@@ -14,10 +14,10 @@ import { DRAWER_ICON_SIZE, DrawerMenuItem } from '@/ui/DrawerMenuItem';
 import { Icon } from '@/ui/Icon';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from './AuthUserProvider';
+import { useAuthUser } from '@/frame/AuthUserProvider';
 import { POINTS_PICTURE, shownEntries, type DrawerEntry, type EntryAction } from './drawerEntries';
-import { currentScene, openScene } from './navigation';
-import { GOOGLE_SIGN_IN_OPTIONS } from './signIn';
+import { currentScene, openScene } from '@/frame/navigation';
+import { GOOGLE_SIGN_IN_OPTIONS } from '@/signIn/signIn';
 import { getProviderData, getUid } from '@/data/session';
 
 /** Runs the action for a signed-in customer; anyone else signs in first and it runs afterwards. */

@@ -6,15 +6,15 @@ import { links } from '@/platform/links';
 import { askConfirm } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
-import { useHardwareBack } from './hardwareBack';
+import { useHardwareBack } from '@/frame/hardwareBack';
 import { Categories } from './home/Categories';
 import { HomeCarousel } from './home/HomeCarousel';
 import { OrderPanel } from './home/OrderPanel';
 import { UpdateDialog } from './home/UpdateDialog';
 import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './home/useHomeData';
 import { useSlideTaps } from './home/useSlideTaps';
-import { openScene } from './navigation';
-import type { SceneScreenProps } from './ScreenFrame';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 export function HomeView(_: SceneScreenProps) {
   const { slides, categories, loading } = useHomeContent();

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
 import { CoveredByDrawer } from './DrawerPanel';
-import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from './navigation';
+import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from '@/frame/navigation';
 import type { Scene } from './sceneEntry';
-import type { SceneKey } from './sceneKeys';
+import type { SceneKey } from '@/frame/sceneKeys';
 import { linkingFor, titleFor } from './sceneLinking';
-import { setScenePreloaders } from './scenePreload';
+import { setScenePreloaders } from '@/frame/scenePreload';
 import { SCENE_TABLE, SCENES } from './scenes';
 
 const RootStack = createNativeStackNavigator<RootParamList>();

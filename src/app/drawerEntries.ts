@@ -5,7 +5,7 @@
  */
 import type { IconName } from '@/ui/icons';
 
-import type { SceneOpening } from './sceneKeys';
+import type { SceneOpening } from '@/frame/sceneKeys';
 
 /** Opens a scene; `gated` first sends a signed-out customer through the sign-in. */
 export type EntryAction = { kind: 'open'; scene: SceneOpening; gated?: boolean } | { kind: 'signOut' };

@@ -4,7 +4,7 @@
  * (sceneLinks.ts), and a notification that fails a check opens nothing.
  */
 import { linkTarget, type LinkableScene } from './sceneLinks';
-import type { SceneKey } from './sceneKeys';
+import type { SceneKey } from '@/frame/sceneKeys';
 
 /** The scene and checked parameters a notification's `route` and `route_parameters` lead to. */
 export function notificationTarget(

@@ -10,14 +10,9 @@ import { a11yState } from '@/ui/a11y';
 import { SpinnerLogo } from '@/ui/Spinner';
 
 import type { LinkParams } from './sceneLinks';
-import type { SceneKey } from './sceneKeys';
-import {
-  ScreenFrame,
-  UNFRAMED_VALUES,
-  type FrameOptions,
-  type NoParams,
-  type SceneScreenProps,
-} from './ScreenFrame';
+import type { SceneKey } from '@/frame/sceneKeys';
+import { ScreenFrame, UNFRAMED_VALUES, type FrameOptions, type SceneScreenProps } from '@/frame/ScreenFrame';
+import type { NoParams } from '@/frame/sceneParams';
 
 /**
  * `initial` scenes exist only while no country is saved; `drawer` is the home screen inside the
@@ -70,8 +65,8 @@ export type SceneEntry<P extends object> = SceneShape &
      * draws the screen at once instead of a busy state. Safe to call any number of times.
      */
     preload?: () => Promise<void>;
-    /** Never set: it carries the parameter type to the scene keys. */
-    readonly paramsType?: P;
+    /** Never set: it ties the entry to exactly its parameter type, checked against the keys. */
+    readonly paramsType?: (params: P) => P;
   };
 
 /** A scene as the navigators hold it, its parameter type no longer needed. */

@@ -6,31 +6,40 @@
  * screen with `load`, an `import()`, so its code arrives when it is first opened. A scene that
  * may be opened from outside the app (push message, link, web address) says so with `link`.
  */
-import type { MyCreditCardsParams, NewCreditCardParams } from '@/account/cardScenes';
-import type { WebViewFranchiseParams } from '@/account/WebViewFranchise';
-import { ProductDetails, type ProductDetailsParams } from '@/catalog/ProductDetailsScreen';
-import { ProductsView, type ProductsViewParams } from '@/catalog/ProductsView';
-import { SearchProducts, type SearchProductsParams } from '@/catalog/SearchProducts';
-import type { WhereToFindItParams } from '@/catalog/WhereToFindIt';
-import type { ShoppingProcessParams } from '@/checkout/shoppingProcessScene';
-import type { OrderDetailsParams } from '@/orders/history/OrderDetails';
-import type { RatingParams } from '@/orders/rating/OrderQualification';
-import type { CountrySelectParams } from '@/data/CountrySelect';
-import type { ListStoreParams, SearchStoresParams, StoreDetailsParams } from '@/stores/browse/browseScenes';
-import type { ListColoniesParams } from '@/stores/places/colonyScene';
-import type { MapPlacesParams, MyPlacesParams, RegisterMyPlacesParams } from '@/stores/places/placeScenes';
-import type { SelectedStoreParams, SelectStoreParams } from '@/stores/selection/selectionScenes';
+import type {
+  CountrySelectParams,
+  FromMenu,
+  ListColoniesParams,
+  ListStoreParams,
+  MapPlacesParams,
+  MyCreditCardsParams,
+  MyPlacesParams,
+  NewCreditCardParams,
+  OrderDetailsParams,
+  ProductDetailsParams,
+  ProductsViewParams,
+  RatingParams,
+  RegisterMyPlacesParams,
+  SearchProductsParams,
+  SearchStoresParams,
+  SelectedStoreParams,
+  SelectStoreParams,
+  ShoppingProcessParams,
+  SignInParams,
+  StoreDetailsParams,
+  WebViewFranchiseParams,
+  WhereToFindItParams,
+} from '@/frame/sceneParams';
+import { ProductDetails } from '@/catalog/ProductDetailsScreen';
+import { ProductsView } from '@/catalog/ProductsView';
+import { SearchProducts } from '@/catalog/SearchProducts';
 
 import { HomeView } from './HomeView';
-import { scene, type Scene } from './sceneEntry';
-import type { SceneKey } from './sceneKeys';
-import type { FrameOptions } from './ScreenFrame';
+import { scene, type Scene, type SceneEntry } from './sceneEntry';
+import type { SceneKey, SceneParams } from '@/frame/sceneKeys';
+import type { FrameOptions } from '@/frame/ScreenFrame';
 import { param } from './sceneLinks';
 import { CountrySelectScene, TerritorySelectScene } from './selectionScenes';
-import type { SignInParams } from './signIn';
-
-/** The side menu tells some screens which entry opened them. */
-type FromMenu = { goTo?: string };
 
 const ORDER_TYPES = ['delivery', 'pick'] as const;
 
@@ -38,7 +47,8 @@ const header: FrameOptions = { showHeader: true };
 const withCart: FrameOptions = { showHeader: true, showShoppingCart: true };
 const form: FrameOptions = { showHeader: true, isForm: true };
 
-export const SCENE_TABLE = {
+/** Checked against the declared keys: every key has its entry, with the parameters declared for it. */
+export const SCENE_TABLE: { [K in SceneKey]: SceneEntry<SceneParams[K]> } = {
   countrySelect: scene<CountrySelectParams>({
     title: 'Seleccionar País',
     component: CountrySelectScene,
@@ -120,14 +130,14 @@ export const SCENE_TABLE = {
   }),
   signInModal: scene<SignInParams>({
     title: '',
-    load: () => import('./SignInModal').then((m) => m.SignInModal),
+    load: () => import('@/signIn/SignInModal').then((m) => m.SignInModal),
     group: 'modal',
     frame: form,
     link: {},
   }),
   signUpModal: scene<SignInParams>({
     title: '',
-    load: () => import('./SignUpModal').then((m) => m.SignUpModal),
+    load: () => import('@/signIn/SignUpModal').then((m) => m.SignUpModal),
     group: 'modal',
     frame: form,
     link: {},

@@ -2,11 +2,12 @@
  * The country and territory screens belong to the data layer, which knows nothing of the shell;
  * here they are told where each choice leads.
  */
-import { CountrySelect, type CountrySelectParams } from '@/data/CountrySelect';
-import { TerritorySelect } from '@/data/TerritorySelect';
+import { CountrySelect } from '@/territory/CountrySelect';
+import type { CountrySelectParams } from '@/frame/sceneParams';
+import { TerritorySelect } from '@/territory/TerritorySelect';
 
-import { resetTo } from './navigation';
-import type { SceneScreenProps } from './ScreenFrame';
+import { resetTo } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 export function CountrySelectScene({ params }: SceneScreenProps<CountrySelectParams>) {
   return <CountrySelect params={params} onChosen={() => resetTo('territorySelect')} />;

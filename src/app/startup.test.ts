@@ -38,7 +38,7 @@ vi.mock('@/platform/push', () => ({
   },
 }));
 vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
-vi.mock('./navigation', () => ({ pushScene: vi.fn() }));
+vi.mock('@/frame/navigation', () => ({ pushScene: vi.fn() }));
 // The scene table's screens do not load outside the app; which scenes a notification may open is
 // checked over the real table by sceneLinks.test.tsx.
 vi.mock('./scenes', async () => {
@@ -50,7 +50,7 @@ vi.mock('./scenes', async () => {
 vi.mock('@/data/session', () => ({ setPhoneToken: vi.fn() }));
 
 const { launchRoute, restoreCountry, showForegroundMessage, startPush } = await import('./startup');
-const { pushScene } = await import('./navigation');
+const { pushScene } = await import('@/frame/navigation');
 const { showSystemAlert } = await import('@/ui/dialogs');
 
 const ZONE = { id: 'tegucigalpa', name: 'Tegucigalpa' };

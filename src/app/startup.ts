@@ -5,7 +5,7 @@ import { setPhoneToken } from '@/data/session';
 import { push, type PushMessage } from '@/platform/push';
 import { showSystemAlert } from '@/ui/dialogs';
 
-import { pushScene } from './navigation';
+import { pushScene } from '@/frame/navigation';
 import { notificationTarget } from './notificationRoutes';
 import { SCENES } from './scenes';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { goBack, openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getUid } from '@/data/session';
 import { useCategoriesItems as readCategories } from '@/data/queries/categories';
 
@@ -10,7 +10,7 @@ import { MyFavorites } from './MyFavorites';
 import { cards, comeBackIntoView, flush, productsPage } from './catalog.testUtils';
 
 jest.mock('./catalogApi', () => ({ ...jest.requireActual('./catalogApi'), getUserFavoritesList: jest.fn() }));
-jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
+jest.mock('@/frame/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/data/queries/categories', () => ({ useCategoriesItems: jest.fn() }));
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());

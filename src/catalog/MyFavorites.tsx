@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getUid } from '@/data/session';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { isIos } from '@/platform/appPlatform';
@@ -11,7 +11,7 @@ import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { getUserFavoritesList, type ProductRecord } from './catalogApi';
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ProductsGrid } from './ProductsGrid';
 
 export const NO_FAVORITES = 'No hay productos en la lista de favoritos.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthUserContext, type AuthUser } from '@/app/AuthUserProvider';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { SIGNED_OUT_DISPLAY } from '@/app/userContextValues';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { SIGNED_OUT_DISPLAY } from '@/frame/userContextValues';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import { addToCart, emptyCart, findProductInCart, type CartItem } from '@/data/cart';
 import type { Cart } from '@/data/cartCore';
@@ -14,7 +14,8 @@ import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
 import { FAVORITE_FAILED } from './details/useProductDetails';
-import { ProductDetails, type ProductDetailsParams } from './ProductDetailsScreen';
+import { ProductDetails } from './ProductDetailsScreen';
+import type { ProductDetailsParams } from '@/frame/sceneParams';
 
 jest.mock('@/data/cart', () => jest.requireActual('@/data/testing/memoryCart').createMemoryCartModule());
 jest.mock('@/data/queries', () => ({
@@ -29,7 +30,7 @@ jest.mock('@/data/session', () => ({
 }));
 const mockOpenScene = jest.fn();
 const mockGoBack = jest.fn();
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),
   currentScene: () => 'productDetails',

@@ -1,11 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
-import type { CategoryRecord } from '@/data/queries/categories';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Input } from '@/ui/Input';
@@ -18,20 +17,9 @@ import { PictureCarousel } from './details/PictureCarousel';
 import { PictureViewer } from './details/PictureViewer';
 import { ProductDetail } from './details/ProductDetail';
 import { useProductDetails } from './details/useProductDetails';
+import type { ProductDetailsParams } from '@/frame/sceneParams';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export type ProductDetailsParams = {
-  /** Always none: the details read the product themselves. */
-  product?: null;
-  categories?: readonly CategoryRecord[];
-  /** The product's id. */
-  idItem: string;
-  /** The category id of the list it was opened from; empty for all products. */
-  id?: string;
-  /** That list's `associatedCategory`. */
-  associatedType?: string;
-};
 
 /** One product in full: pictures, details, the stores that carry it, quantity and suggestions. */
 export function ProductDetails({

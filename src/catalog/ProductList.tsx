@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { limitProductsRequest } from '@/data/constants';
 
 import type { ProductRecord } from './catalogApi';
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { CARD_HEIGHT, CARD_MARGIN, ProductCard } from './ProductCard';
 
 const COLUMNS = 3;

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { goBack, openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { CategoryRecord } from '@/data/queries/categories';
 import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { ProductsGrid } from './ProductsGrid';
 import { cards, flush, ok, productsPage as page, reachEnd } from './catalog.testUtils';
-import { ProductsView, type ProductsViewParams } from './ProductsView';
+import { ProductsView } from './ProductsView';
+import type { ProductsViewParams } from '@/frame/sceneParams';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
   getProducts: jest.fn(),
   getSortProductsByPrice: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
+jest.mock('@/frame/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack, openScene } from '@/app/navigation';
+import { goBack, openScene } from '@/frame/navigation';
 
 import {
   getProducts,

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import {
   getCategoriesInMemory,
   isCategoryList,
@@ -21,14 +21,9 @@ import { a11yState } from '@/ui/a11y';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ProductsGrid } from './ProductsGrid';
-
-export type ProductsViewParams = {
-  categories?: readonly CategoryRecord[];
-  /** The position in `categories` of the tab to open. */
-  categorySelectedIndex: number;
-};
+import type { ProductsViewParams } from '@/frame/sceneParams';
 
 /** The all-products entry has no id; its tab is labelled short. */
 export const tabLabel = (category: CategoryRecord): string => (category.id ? (category.name ?? '') : 'Todos');

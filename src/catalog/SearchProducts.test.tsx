@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { showAlert } from '@/ui/dialogs';
 
 import { getProducts, getSearchProduct, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { cards, flush, ok, productsPage, reachEnd } from './catalog.testUtils';
-import { SearchProducts, type SearchProductsParams } from './SearchProducts';
+import { SearchProducts } from './SearchProducts';
+import type { SearchProductsParams } from '@/frame/sceneParams';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),
@@ -14,7 +15,7 @@ jest.mock('./catalogApi', () => ({
   getSearchProduct: jest.fn(),
   getSortProductsByPrice: jest.fn(),
 }));
-jest.mock('@/app/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
+jest.mock('@/frame/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());
 jest.mock('@/data/cart', () => jest.requireActual('./catalog.testUtils').emptyCartMock());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());
 jest.mock('@react-navigation/native', () => jest.requireActual('./catalog.testUtils').focusEffectMock());

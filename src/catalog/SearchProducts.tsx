@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { getCategoriesInMemory, isCategoryList, type CategoryRecord } from '@/data/queries/categories';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { getCategoriesInMemory, isCategoryList } from '@/data/queries/categories';
 import { textFormat } from '@shared/textFormat';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';
@@ -20,16 +20,9 @@ import { openProductDetails } from './openProductDetails';
 import { ProductList } from './ProductList';
 import { ProductsFilter, SortSheet } from './SearchRow';
 import { useProductPages } from './useProductPages';
+import type { SearchProductsParams } from '@/frame/sceneParams';
 
 export const NO_MATCHES = 'No existen coincidencias.';
-
-export type SearchProductsParams = {
-  /** The category to list; empty for all products. */
-  categoryId?: string;
-  productCategories?: readonly CategoryRecord[];
-  /** The category's `associatedCategory`. */
-  associatedCategory?: string;
-};
 
 /**
  * The request for a page of the search screen. A term searches the whole territory; without one

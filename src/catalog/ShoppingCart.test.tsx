@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { CartItem } from '@/data/cart';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
@@ -36,7 +36,7 @@ jest.mock('@/data/queries/categories', () => ({
 jest.mock('@/data/queries', () => ({ validateProduct: async (id: string) => !mockHidden.has(id) }));
 jest.mock('@/data/backend', () => ({ getOrderActive: () => mockOrderActive() }));
 jest.mock('@/data/session', () => ({ getUid: () => mockUid }));
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),
   currentScene: () => 'shoppingCartModal',

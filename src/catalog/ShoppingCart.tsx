@@ -1,8 +1,9 @@
+import type { OrderType } from '@shared/records';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentScene, goBack, openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { currentScene, goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getUid } from '@/data/session';
 import { getOrderActive } from '@/data/backend';
 import { getCartItems, onCartChangedElsewhere, removeFromCart, updateCartItem } from '@/data/cart';
@@ -19,7 +20,7 @@ import { THEME } from '@/ui/theme';
 import { checkLines, type CartRow } from './cart/cartRows';
 import { ProductShopingCart } from './cart/ProductShopingCart';
 import { ShoppingCartHeader } from './cart/ShoppingCartHeader';
-import { startOrder, type OrderType } from './startOrder';
+import { startOrder } from './startOrder';
 import { getSubtotal } from '@shared/subtotal';
 
 /** The two doors to checkout; grey and off while the cart is empty. */

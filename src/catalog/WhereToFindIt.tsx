@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getWhereToFindIt } from '@/data/queries';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
@@ -11,7 +11,8 @@ import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { toMapStores } from './details/mapStores';
-import { LoadingIndicator } from './LoadingIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import type { WhereToFindItParams } from '@/frame/sceneParams';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 
@@ -25,12 +26,6 @@ export const WHERE_TO_FIND_IT_REGION: MapRegion = {
 
 const isStore = (value: unknown): value is MapStore =>
   typeof value === 'object' && value !== null && typeof (value as MapStore).id === 'string';
-
-export type WhereToFindItParams = {
-  stores?: readonly MapStore[];
-  /** The product's id: the stores are read again from it when the screen opens from an address. */
-  idItem?: string;
-};
 
 /** The stores handed over by the details, or, opened from an address, read again for the product. */
 function useStores({ stores, idItem }: WhereToFindItParams): MapStore[] | null {

@@ -1,4 +1,4 @@
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 import type { CategoryRecord } from '@/data/queries/categories';
 
 import type { ProductRecord } from './catalogApi';

@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { OrderType } from '@shared/records';
+
 import type { CartItem } from '@/data/cart';
 
 import { checkLines } from './cart/cartRows';
-import {
-  ORDER_CHECK_FAILED,
-  ORDER_IN_PROGRESS,
-  startOrder,
-  type OrderType,
-  type StartOrderDeps,
-} from './startOrder';
+import { ORDER_CHECK_FAILED, ORDER_IN_PROGRESS, startOrder, type StartOrderDeps } from './startOrder';
 
 const item = (id: string, quantity = 1): CartItem => ({ id, name: id, price: 10, quantity, cartPosition: 1 });
 

@@ -4,10 +4,10 @@
  * progress, and lead on to the address list (delivery) or the store selection (pick-up).
  * The app's modules come in as `deps`, so the flow runs the same under test.
  */
-import type { SceneOpening } from '@/app/sceneKeys';
+import type { SceneOpening } from '@/frame/sceneKeys';
 import type { CartItem } from '@/data/cart';
-
-export type OrderType = 'delivery' | 'pick';
+import type { PickedAddress } from '@/data/records';
+import type { OrderType } from '@shared/records';
 
 export type StartOrderDeps = {
   validateProduct(id: string): Promise<boolean>;
@@ -40,9 +40,6 @@ export const ORDER_CHECK_FAILED = {
 
 /** A message after the busy overlay: shown straight away, it would open under the closing overlay. */
 const AFTER_OVERLAY_MS = 500;
-
-/** A picked delivery address, handed on to the store selection as it came. */
-export type PickedAddress = Record<string, unknown>;
 
 export async function startOrder(
   orderType: OrderType,

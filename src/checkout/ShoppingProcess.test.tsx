@@ -2,14 +2,14 @@ import type * as ReactNative from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { savedCard } from '@/account/cards.fixtures';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { UserDataLocal } from '@/data/localStore';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import type { OrderState, Step2 } from './orderState';
 import { ShoppingProcess } from './ShoppingProcess';
-import type { ShoppingProcessParams } from './shoppingProcessScene';
+import type { ShoppingProcessParams } from '@/frame/sceneParams';
 
 const mockOpenScene = jest.fn();
 const mockSendOrder = jest.fn();
@@ -29,7 +29,7 @@ function MockButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-jest.mock('@/app/navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
+jest.mock('@/frame/navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
 jest.mock('@/data/cart', () => ({
   getCartItems: async () => [{ id: 'cafe', name: 'Café', price: 50, quantity: 2, cartPosition: 1 }],
 }));

@@ -7,8 +7,8 @@ import { getSubtotal } from '@shared/subtotal';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCartItems } from '@/data/cart';
 import { getLocalUserCountry, getUserDataLocal, removeUserDataLocal } from '@/data/localStore';
 import { getCurrentAccount, getPersonalInfo } from '@/data/session';
@@ -36,7 +36,7 @@ import { newOrderState } from './orderState';
 import { PaymentDetails } from './payment/PaymentDetails';
 import { sendOrder } from './placeOrder';
 import { ShippingAddressForm } from './ShippingAddressForm';
-import type { ShoppingProcessParams } from './shoppingProcessScene';
+import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import { deliveryRequestFor } from './orderDelivery';
 import { approvedByCard, confirmationText, submitOrder, type SubmitDeps } from './submitOrder';
 import {

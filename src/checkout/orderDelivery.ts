@@ -6,7 +6,7 @@ import { readDeliveryAddress } from '@/stores/selection/selectionScenes';
 
 import { makeDeliveryRequest, type Buyer } from './courier';
 import type { OrderState } from './orderState';
-import type { ShoppingProcessParams } from './shoppingProcessScene';
+import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import { ageRestrictionValidateOnProducts } from './validations';
 
 /** The account's profile with what was typed at checkout laid over it. */

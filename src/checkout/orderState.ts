@@ -4,7 +4,7 @@
  */
 import type { CardTransaction, DiscountRecord, OrderType, PointsBalance, StoreRecord } from '@shared/records';
 
-import type { SavedCard } from '@/account/cards';
+import type { SavedCard } from '@/data/savedCard';
 
 export type ShippingOwner = {
   name: string | null;

@@ -5,6 +5,12 @@ import { getLocalUserCountry, getLocalUserZone, type TerritoryRecord } from './l
 /** A document as a plain record: its id, then its fields. */
 export type DocRecord = { id: string; [field: string]: unknown };
 
+/** A picked delivery address, handed on to the store selection and the checkout as it came. */
+export type PickedAddress = Record<string, unknown>;
+
+/** What the colony chooser hands back for the colony the customer picked. */
+export type ChosenColony = { name: string; id: string; shippingCost: number };
+
 /** The document id as `id`, then every field; a field of its own named `id` takes precedence. */
 export function toRecord(stored: StoredDoc): DocRecord {
   return { id: stored.id, ...stored.data };

@@ -3,14 +3,14 @@ import { BackHandler } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene, popTo } from '@/app/navigation';
+import { openScene, popTo } from '@/frame/navigation';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
 
 import { CongratulationsView } from './CongratulationsView';
 import { OrderCompleted } from './OrderCompleted';
 
-jest.mock('@/app/navigation', () => ({ DRAWER: 'drawer', popTo: jest.fn(), openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ DRAWER: 'drawer', popTo: jest.fn(), openScene: jest.fn() }));
 jest.mock('@/data/backend', () => ({ getOrderActive: jest.fn() }));
 jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { popTo } from '@/app/navigation';
-import { useHardwareBack } from '@/app/hardwareBack';
+import { popTo } from '@/frame/navigation';
+import { useHardwareBack } from '@/frame/hardwareBack';
 import { handoverLines, placedHandover } from '@/checkout/payment/cashHandover';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PointsBalance } from '@shared/records';
 
-import { goBack, openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 import { MyPoints } from './MyPoints';
 import { getMyPoints } from './points';
 
 jest.mock('./points', () => ({ getMyPoints: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ goBack: jest.fn(), openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ goBack: jest.fn(), openScene: jest.fn() }));
 jest.mock('@/data/session', () => ({
   getPersonalInfo: () => ({ fullName: 'Ana López', email: 'ana@example.com' }),
 }));

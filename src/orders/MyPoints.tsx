@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { PointsBalance } from '@shared/records';
 
-import { goBack, openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getLocalUserCountry } from '@/data/localStore';
 import { formatCurrency } from '@/data/money';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';

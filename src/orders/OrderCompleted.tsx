@@ -1,4 +1,4 @@
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 
 import { ThanksLayout } from './ThanksLayout';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { WebPage } from '@/platform/WebPage';
 import { fontSizeText } from '@/ui/sizes';
 import { Tabs } from '@/ui/Tabs';

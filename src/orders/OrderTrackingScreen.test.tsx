@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 import { getOrderActive } from '@/data/backend';
 import { isIos } from '@/platform/appPlatform';
 import { links } from '@/platform/links';
@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
-jest.mock('@/app/navigation', () => ({ openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ openScene: jest.fn() }));
 jest.mock('@/platform/appPlatform', () => ({ isIos: jest.fn(() => false) }));
 jest.mock('@/platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { openScene } from '@/frame/navigation';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { isIos } from '@/platform/appPlatform';
 import { Button } from '@/ui/Button';
 import { fontSizeText } from '@/ui/sizes';

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { DRAWER } from '@/app/navigation';
+import { DRAWER } from '@/frame/navigation';
 
 /**
  * Whether the scene was opened by the checkout just now, on placing an order: the checkout is the

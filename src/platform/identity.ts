@@ -69,3 +69,7 @@ export const identity = {
   signOut: (): Promise<void> => signOut(getAuthService()),
   idToken: (account: Account): Promise<string> => account.getIdToken(true),
 };
+
+/** The identity service's code of a failure ("auth/wrong-password"), when it carries one. */
+export const errorCode = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;

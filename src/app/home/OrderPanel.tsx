@@ -4,7 +4,7 @@ import type { ActiveOrder } from '@/data/backend';
 import { usesOrderSheet } from '@/platform/appInfo';
 import { THEME } from '@/ui/theme';
 
-import { openScene } from '../navigation';
+import { openScene } from '@/frame/navigation';
 import { OrderSheet } from './OrderSheet';
 
 /**

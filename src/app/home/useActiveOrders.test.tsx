@@ -19,7 +19,7 @@ jest.mock('@/data/queries', () => ({}));
 jest.mock('@/data/queries/categories', () => ({}));
 jest.mock('@/data/localStore', () => ({}));
 jest.mock('@/platform/appInfo', () => ({}));
-jest.mock('../navigation', () => ({}));
+jest.mock('@/frame/navigation', () => ({}));
 
 const ORDER = { id: 'A1', status: 'preparing' };
 

@@ -18,7 +18,7 @@ import {
 import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 
-import { currentScene, isOnTop, openScene } from '../navigation';
+import { currentScene, isOnTop, openScene } from '@/frame/navigation';
 import { getUid, setCurrentUser } from '@/data/session';
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AddedDocument } from '@/data/queries';
 
-import { currentScene, openScene } from '../navigation';
+import { currentScene, openScene } from '@/frame/navigation';
 import { usePendingRating } from './useHomeData';
 
 let mockOnAdded: ((rating: AddedDocument) => void) | undefined;
@@ -45,7 +45,7 @@ jest.mock('@/data/queries/categories', () => ({}));
 jest.mock('@/data/localStore', () => ({}));
 jest.mock('@/data/backend', () => ({}));
 jest.mock('@/platform/appInfo', () => ({}));
-jest.mock('../navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   currentScene: jest.fn(),
   isOnTop: jest.fn(() => false),
   openScene: jest.fn(),

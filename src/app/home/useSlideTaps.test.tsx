@@ -5,7 +5,7 @@ import type { CategoryRecord } from '@/data/queries/categories';
 import { useSlideTaps } from './useSlideTaps';
 
 const mockOpenScene = jest.fn();
-jest.mock('../navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
+jest.mock('@/frame/navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
 
 const CATEGORIES: CategoryRecord[] = [
   { id: '', name: 'Todos los productos' },

@@ -4,8 +4,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuthUser } from '@/app/AuthUserProvider';
-import { currentScene, openScene } from '@/app/navigation';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { currentScene, openScene } from '@/frame/navigation';
 import { getUid } from '@/data/session';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import type { AlertFn } from '@/data/guard';

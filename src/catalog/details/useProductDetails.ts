@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 import type { ProductRecord } from '@/catalog/catalogApi';
 import { readOfferedProduct } from '@/catalog/productRead';
 import type { AlertFn } from '@/data/guard';

@@ -7,7 +7,7 @@ import type { CardOrder } from '@shared/contract';
 import type { CardTransaction, DiscountRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/subtotal';
 
-import type { SavedCard } from '@/account/cards';
+import type { SavedCard } from '@/data/savedCard';
 import { callTextFunction, callXml } from '@/data/backend';
 import { getCartItems } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CardBrandLogo } from '@/account/CardArtwork';
-import { CARD_BRAND_NAMES, cardBrand, maskCardNumber, type SavedCard } from '@/account/cards';
+import { CARD_BRAND_NAMES, cardBrand, maskCardNumber } from '@/account/cards';
+import type { SavedCard } from '@/data/savedCard';
 import { ButtonSelect } from '@/ui/ButtonSelect';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { OrderType, PointsBalance } from '@shared/records';
 
-import type { SavedCard } from '@/account/cards';
-import { openScene } from '@/app/navigation';
+import type { SavedCard } from '@/data/savedCard';
+import { openScene } from '@/frame/navigation';
 import { newOrderState, type Step2 } from '@/checkout/orderState';
 import { validateShippingProcessFormStep2 } from '@/checkout/validations';
 import { validateCodePromotional } from '@/data/promotionalCodes';
 
 import { PaymentDetails } from './PaymentDetails';
 
-jest.mock('@/app/navigation', () => ({ openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ openScene: jest.fn() }));
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 jest.mock('@/data/promotionalCodes', () => ({
   ...jest.requireActual('@/data/promotionalCodes'),

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { amountDue } from '@shared/prices';
 import type { OrderType } from '@shared/records';
 
-import { openScene } from '@/app/navigation';
+import { openScene } from '@/frame/navigation';
 import type { Step2 } from '@/checkout/orderState';
 import { formatCurrency } from '@/data/money';
 import { RadioButton } from '@/ui/RadioButton';

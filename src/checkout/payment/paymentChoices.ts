@@ -4,7 +4,7 @@
  */
 import { getSubtotal } from '@shared/subtotal';
 
-import type { SavedCard } from '@/account/cards';
+import type { SavedCard } from '@/data/savedCard';
 import { pointsPayAll, type Step2 } from '@/checkout/orderState';
 
 /** "Si" refused because the balance holds no points; `step2` stays as it was. */

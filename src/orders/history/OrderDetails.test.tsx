@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { replaceScene } from '@/app/navigation';
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { replaceScene } from '@/frame/navigation';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { addToCart, emptyCart, getCartItems } from '@/data/cart';
 import { checkProductExistence, verifyProductExistence } from '@/data/queries';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
@@ -11,7 +11,7 @@ import { THEME } from '@/ui/theme';
 
 import { OrderDetails, REORDER, REORDER_FAILED, REORDER_OVER_CART } from './OrderDetails';
 
-jest.mock('@/app/navigation', () => ({ replaceScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ replaceScene: jest.fn() }));
 jest.mock('@/data/cart', () => ({ getCartItems: jest.fn(), emptyCart: jest.fn(), addToCart: jest.fn() }));
 jest.mock('@/data/queries', () => ({ verifyProductExistence: jest.fn(), checkProductExistence: jest.fn() }));
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { replaceScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { replaceScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { MakeOrder } from '@/checkout/MakeOrder';
 import { addToCart, emptyCart } from '@/data/cart';
 import { checkProductExistence } from '@/data/queries';
@@ -20,8 +20,7 @@ import { OrderQrPopup } from './OrderQrPopup';
 import { CANCELLED, capitalizeWords, orderTypeText, paymentText } from './orderTexts';
 import { refillCart } from './reorder';
 import { useOrderDetails } from './useOrderDetails';
-
-export type OrderDetailsParams = { order?: PlacedOrder; showOrderHistory?: boolean };
+import type { OrderDetailsParams } from '@/frame/sceneParams';
 
 export const REORDER_OVER_CART = 'Los productos actuales en el carrito serán removidos, ¿desea continuar?';
 export const REORDER = '¿Desea volver a generar esta orden?';

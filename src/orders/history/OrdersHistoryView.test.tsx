@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { AuthUserContext, type AuthUser } from '@/app/AuthUserProvider';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { comeBackIntoView, flush } from '@/catalog/catalog.testUtils';
 import { getUid } from '@/data/session';
 import { showAlert } from '@/ui/dialogs';
@@ -14,7 +14,7 @@ import { HISTORY_FAILED, NO_ORDERS } from './orderTexts';
 jest.mock('../ordersApi', () => ({ getOrdersList: jest.fn() }));
 jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/ui/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ openScene: jest.fn() }));
 jest.mock('@react-navigation/native', () =>
   jest.requireActual('@/catalog/catalog.testUtils').focusEffectMock(),
 );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { WithAuth } from '@/app/WithAuth';
+import { WithAuth } from '@/frame/WithAuth';
 import { THEME } from '@/ui/theme';
 
 import { OrdersList } from './OrdersList';

@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene } from '@/app/navigation';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { openScene } from '@/frame/navigation';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 
 import { OrderCard } from './OrderCard';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { popTo } from '@/app/navigation';
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { popTo } from '@/frame/navigation';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import { readDoc } from '@/platform/documentDb';
@@ -16,7 +16,7 @@ import {
 } from './OrderQualification';
 
 jest.mock('../ordersApi', () => ({ updateQualification: jest.fn() }));
-jest.mock('@/app/navigation', () => ({ popTo: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ popTo: jest.fn() }));
 jest.mock('@/data/records', () => ({ readQueryPlace: async () => ({ country: 'honduras', zone: null }) }));
 jest.mock('@/platform/documentDb', () => ({ readDoc: jest.fn() }));
 let mockUid: string | null = 'cliente';

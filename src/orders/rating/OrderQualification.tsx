@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { popTo } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { popTo } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { LOGO_IMAGE } from '@/settings';
 import { Button } from '@/ui/Button';
 import { CircularImage } from '@/ui/CircularImage';
@@ -17,8 +17,7 @@ import { THEME } from '@/ui/theme';
 import { updateQualification } from '../ordersApi';
 import { isComplete, NO_STARS, ratedOrderType, ratingRecord, starRows, type Stars } from './ratingAnswer';
 import { useRatingRequest } from './ratingRequest';
-
-export type RatingParams = { idQualification: string; orderType?: string };
+import type { RatingParams } from '@/frame/sceneParams';
 
 export const RATING_INCOMPLETE = 'Debe completar todas las calificaciones';
 export const RATING_SENT = 'La calificación se ha enviado correctamente';

@@ -25,7 +25,13 @@ import {
 
 import { FIRESTORE_EMULATOR_HOST, FIRESTORE_EMULATOR_PORT, USE_EMULATORS } from '@/settings';
 
-import { DOCUMENT_ID, type CollectionQuery, type DocPath, type DocRef, type StoredDoc } from '../documentDb';
+import {
+  DOCUMENT_ID,
+  type CollectionQuery,
+  type DocPath,
+  type DocRef,
+  type StoredDoc,
+} from '../documentQuery';
 import { firebaseApp } from './app';
 
 let db: Firestore | undefined;

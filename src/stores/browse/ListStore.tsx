@@ -1,10 +1,11 @@
 /** "Lista de tiendas": the chooser of a store, "Ninguna tienda en específico" always first. */
 import { useMemo } from 'react';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { stores as storesPage } from '@/data/queries';
 
-import { withNoStoreFirst, type ListStoreParams } from './browseScenes';
+import { withNoStoreFirst } from './browseScenes';
+import type { ListStoreParams } from '@/frame/sceneParams';
 import { StoresList } from './StoresList';
 import { useStorePages } from './useStorePages';
 

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getStoreSelect } from '@/data/queries';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
@@ -10,7 +10,7 @@ import { fontSizeText } from '@/ui/sizes';
 import { Tabs } from '@/ui/Tabs';
 import { THEME } from '@/ui/theme';
 
-import type { StoreDetailsParams } from './browseScenes';
+import type { StoreDetailsParams } from '@/frame/sceneParams';
 import { readHoraries, readServices, type ServiceTile } from './storeDetailsData';
 
 const TABS = [

@@ -4,7 +4,7 @@ import { StoresList } from './StoresList';
 
 const mockOpenScene = jest.fn();
 const mockGoBack = jest.fn();
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),
 }));

@@ -5,11 +5,11 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { goBack, openScene } from '@/app/navigation';
+import { goBack, openScene } from '@/frame/navigation';
 import type { DocRecord } from '@/data/records';
 import { THEME } from '@/ui/theme';
 
-import type { ChosenStoreAction, PressedListItem } from './browseScenes';
+import type { PressedListItem, ChosenStoreAction } from '@/frame/sceneParams';
 import { StoreBrowseCard } from './StoreBrowseCard';
 import { StoresFilter } from './StoresFilter';
 

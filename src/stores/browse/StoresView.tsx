@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getAZone, getServicesById, getStoresAll, stores as storesPage } from '@/data/queries';
 import type { LatLng, MapRegion, MapStore } from '@/platform/Map.types';
 import { COLUMN_WIDTH } from '@/ui/column';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { setLocalUserCountry } from '@/data/localStore';
 import type { StoredDoc } from '@/platform/documentDb';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
-import type { ChosenColony } from './colonies';
-import type { ListColoniesParams } from './colonyScene';
+import type { ChosenColony } from '@/data/records';
+import type { ListColoniesParams } from '@/frame/sceneParams';
 import { ListColonies } from './ListColonies';
 
 const mockReadDocs = jest.fn<Promise<StoredDoc[]>, [unknown]>();
@@ -16,7 +16,7 @@ jest.mock('@/platform/documentDb', () => ({
   readDocs: (query: unknown) => mockReadDocs(query),
 }));
 const mockGoBack = jest.fn();
-jest.mock('@/app/navigation', () => ({ goBack: () => mockGoBack() }));
+jest.mock('@/frame/navigation', () => ({ goBack: () => mockGoBack() }));
 
 const colony = (id: string, name: unknown, shippingCost: unknown): StoredDoc => ({
   id,

@@ -2,16 +2,18 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { goBack } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { CheckBox } from '@/ui/CheckBox';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Input } from '@/ui/Input';
 import { THEME } from '@/ui/theme';
 
-import { filterColonies, type ChosenColony } from './colonies';
-import { readListColoniesParams, type ListColoniesParams } from './colonyScene';
+import { filterColonies } from './colonies';
+import type { ChosenColony } from '@/data/records';
+import { readListColoniesParams } from './colonyScene';
+import type { ListColoniesParams } from '@/frame/sceneParams';
 import { useColonies } from './useColonies';
 
 const SEARCH = 'Buscar colonia';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import type { MapProps } from '@/platform/Map.types';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import { COVERAGE } from '../../../seed/coverage';
 import { MapPlaces } from './MapPlaces';
-import type { MapPlacesParams } from './placeScenes';
+import type { MapPlacesParams } from '@/frame/sceneParams';
 
 const CAPITAL = COVERAGE[0]!;
 const mockQueries = { getDeliveryProviders: jest.fn(), getAZone: jest.fn() };
@@ -39,7 +39,7 @@ jest.mock('@/platform/Map', () => {
   };
 });
 const mockOpenScene = jest.fn();
-jest.mock('@/app/navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
+jest.mock('@/frame/navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
 
 /** Renders the screen and gives it its size, as the first layout does. */
 async function mountMap(params: MapPlacesParams = {}) {

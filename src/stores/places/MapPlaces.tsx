@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Map } from '@/platform/Map';
 import type { MapAreas, MapHandle } from '@/platform/Map.types';
 import { Button } from '@/ui/Button';
@@ -12,7 +12,7 @@ import { RoundedButton } from '@/ui/RoundedButton';
 import { THEME } from '@/ui/theme';
 
 import { OUTSIDE_COVERAGE } from './placeForm';
-import type { MapPlacesParams } from './placeScenes';
+import type { MapPlacesParams } from '@/frame/sceneParams';
 import { useMapPoint } from './useMapPoint';
 
 const COVERAGE_STYLE = {

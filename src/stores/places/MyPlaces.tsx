@@ -1,7 +1,7 @@
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { LoadingIndicator } from '@/catalog/LoadingIndicator';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ActionSheet } from '@/ui/ActionSheet';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -9,7 +9,8 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { CardMyPlace } from './CardMyPlace';
-import { readMyPlacesParams, type MyPlacesParams } from './placeScenes';
+import { readMyPlacesParams } from './placeScenes';
+import type { MyPlacesParams } from '@/frame/sceneParams';
 import { useMyPlaces } from './useMyPlaces';
 
 const MENU = ['Eliminar', 'Cancelar'];

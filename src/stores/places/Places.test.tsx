@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
@@ -16,7 +16,7 @@ jest.mock('./placesApi', () => ({
   deleteMyPlace: (...args: unknown[]) => mockApi.deleteMyPlace(...args),
 }));
 const mockNavigation = { openScene: jest.fn(), goBack: jest.fn(), popTo: jest.fn() };
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockNavigation.openScene(...args),
   goBack: () => mockNavigation.goBack(),
   popTo: (...args: unknown[]) => mockNavigation.popTo(...args),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { optionsSelectMyplace } from '@/data/constants';
 import { Button } from '@/ui/Button';
 import { askConfirm, showAlert } from '@/ui/dialogs';
@@ -14,7 +14,8 @@ import { validateRegisterMyPlaceForm } from '@/checkout/validations';
 
 import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, type PlaceForm } from './placeForm';
 import { insertMyPlace } from './placesApi';
-import { readRegisterParams, type RegisterMyPlacesParams } from './placeScenes';
+import { readRegisterParams } from './placeScenes';
+import type { RegisterMyPlacesParams } from '@/frame/sceneParams';
 
 const AFTER_SAVE_MS = 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

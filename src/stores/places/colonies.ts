@@ -2,10 +2,7 @@
  * The colonies (neighbourhoods) of a municipality as the colony chooser lists them, and its
  * search. Without React, so the reading of stored documents is tested on its own.
  */
-import type { DocRecord } from '@/data/records';
-
-/** What the chooser hands back for the colony the customer picked. */
-export type ChosenColony = { name: string; id: string; shippingCost: number };
+import type { ChosenColony, DocRecord } from '@/data/records';
 
 /** Stored costs are numbers, though a hand-edited document may hold the amount as text. */
 function costOf(value: unknown): number | undefined {

@@ -3,16 +3,7 @@
  * colony are ids, so they survive in a web address; the operation that receives the choice lives
  * only as long as the run that opened the chooser.
  */
-import type { ChosenColony } from './colonies';
-
-export type ListColoniesParams = {
-  stateId: string;
-  municipalityId: string;
-  /** The id of the colony chosen before, shown checked. */
-  colonySelected?: string;
-  /** Receives the colony the customer picks; the chooser closes right after. */
-  getColonySelected?: (colony: ChosenColony) => void;
-};
+import type { ListColoniesParams } from '@/frame/sceneParams';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

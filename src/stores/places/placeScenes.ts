@@ -3,24 +3,9 @@
  * of one run: after a reload from a web address they are gone, and each screen falls back to
  * its plain form (the list without a chooser, the map and form returning to the list).
  */
-import type { SceneKey } from '@/app/sceneKeys';
-import type { OrderType, PickedAddress } from '@/catalog/startOrder';
+import type { SceneKey } from '@/frame/sceneKeys';
 import type { LatLng } from '@/platform/Map.types';
-
-/** The address handed to the after-registration step: no id yet, what was typed and where. */
-export type RegisteredPlace = { id: ''; addressType: string; fullAddress: string; coordinates: LatLng };
-
-export type MyPlacesParams = {
-  /** Makes the list a chooser: receives the address tapped or just registered. */
-  action?: (address: PickedAddress) => void;
-  orderType?: OrderType;
-  /** The scene to return to after a registration; `myPlaces` unless told. */
-  goTo?: string;
-};
-
-export type MapPlacesParams = { callBack?: (place: RegisteredPlace) => Promise<void> | void };
-
-export type RegisterMyPlacesParams = MapPlacesParams & { marker?: LatLng; title?: string };
+import type { MyPlacesParams, RegisterMyPlacesParams, MapPlacesParams } from '@/frame/sceneParams';
 
 const fn = <T>(value: unknown): T | undefined => (typeof value === 'function' ? (value as T) : undefined);
 

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 // Named like a hook, the query is a plain read; its own name would confuse the hook checks.
 import { useColoniesItems as readColonies } from '@/data/queries';
 
-import { toColonies, type ChosenColony } from './colonies';
+import { toColonies } from './colonies';
+import type { ChosenColony } from '@/data/records';
 
 type Read = { of: string; colonies: ChosenColony[] };
 

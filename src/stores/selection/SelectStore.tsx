@@ -6,8 +6,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { goBack, openScene, replaceScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { goBack, openScene, replaceScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCurrentPosition, openAppSettings, requestLocationPermission } from '@/platform/position';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
@@ -16,7 +16,8 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { courierDeps, wait } from './courierDeps';
-import { readDeliveryAddress, readOrderType, type SelectStoreParams } from './selectionScenes';
+import { readDeliveryAddress, readOrderType } from './selectionScenes';
+import type { SelectStoreParams } from '@/frame/sceneParams';
 import { openForDelivery, openForPick, type SelectStoreDeps, type SelectStoreState } from './selectStoreFlow';
 import { getStoresWithSelectedProducts } from './storeChoice';
 import { StoresList } from './StoresList';

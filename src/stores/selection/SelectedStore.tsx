@@ -6,8 +6,8 @@ import type { StoreRecord } from '@shared/records';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openScene } from '@/app/navigation';
-import type { SceneScreenProps } from '@/app/ScreenFrame';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCartItems, removeFromCart } from '@/data/cart';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
@@ -20,7 +20,8 @@ import { THEME } from '@/ui/theme';
 import { courierDeps, wait } from './courierDeps';
 import { ProductAvailabilityRow } from './MiniCard';
 import { buildRows, continueOrder, type SelectedStoreDeps } from './selectedStoreFlow';
-import { readOrderType, readPoint, type SelectedStoreParams } from './selectionScenes';
+import { readOrderType, readPoint } from './selectionScenes';
+import type { SelectedStoreParams } from '@/frame/sceneParams';
 import type { AvailabilityRow } from './storeChoice';
 
 const WINDOW = Dimensions.get('window');

@@ -6,10 +6,10 @@
  */
 import type { StoreRecord } from '@shared/records';
 
-import type { SceneOpening } from '@/app/sceneKeys';
+import type { SceneOpening } from '@/frame/sceneKeys';
 import type { DeliveryAddress } from '@/checkout/courier';
 import type { CartItem } from '@/data/cart';
-import type { PickedAddress } from '@/catalog/startOrder';
+import type { PickedAddress } from '@/data/records';
 import type { LatLng } from '@/platform/Map.types';
 
 import {

@@ -5,8 +5,8 @@
  */
 import type { StoreRecord } from '@shared/records';
 
-import type { SceneOpening } from '@/app/sceneKeys';
-import type { PickedAddress } from '@/catalog/startOrder';
+import type { SceneOpening } from '@/frame/sceneKeys';
+import type { PickedAddress } from '@/data/records';
 import type { CartItem } from '@/data/cart';
 
 import { readDeliveryAddress } from './selectionScenes';

@@ -1,20 +1,9 @@
 /** The parameters of the two store-choice scenes, and how their screens read them. */
-import type { OrderType, StoreRecord } from '@shared/records';
+import type { OrderType } from '@shared/records';
 
-import type { PickedAddress } from '@/catalog/startOrder';
+import type { PickedAddress } from '@/data/records';
 import type { DeliveryAddress } from '@/checkout/courier';
-import type { CartItem } from '@/data/cart';
 import type { LatLng } from '@/platform/Map.types';
-
-export type SelectStoreParams = { orderType: OrderType; products: CartItem[]; address?: PickedAddress };
-
-export type SelectedStoreParams = {
-  store: StoreRecord;
-  /** The customer's point: the address for a delivery, the phone's position for a pick-up. */
-  myLocation: LatLng | null;
-  orderType: OrderType;
-  userAddress?: PickedAddress;
-};
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

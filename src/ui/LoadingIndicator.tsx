@@ -1,6 +1,6 @@
 import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { THEME } from '@/ui/theme';
+import { THEME } from './theme';
 
 /** The spinner of the catalogue screens while they wait for products; large unless told. */
 export function LoadingIndicator({

@@ -5,7 +5,10 @@
 import type { Account, identity } from '@/platform/identity';
 import { showAlert } from '@/ui/dialogs';
 
-import { errorCode, MESSAGE_DELAY_MS, sendPushToken, type SignInParams } from './signIn';
+import { errorCode } from '@/platform/identity';
+
+import { MESSAGE_DELAY_MS, sendPushToken } from './signIn';
+import type { SignInParams } from '@/frame/sceneParams';
 
 export type SignUpForm = {
   fullName: string;

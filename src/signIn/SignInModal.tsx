@@ -1,5 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AccountScreen } from '@/ui/AccountScreen';
 
 import { savePhoneToken } from '@/data/backend';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -8,8 +10,6 @@ import { facebookSignIn } from '@/platform/facebookSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { identity } from '@/platform/identity';
 import { testAccounts } from '@/platform/testAccounts';
-import { SIGN_IN_BACKGROUND_IMAGE } from '@/settings';
-import { BrandLogo } from '@/ui/BrandLogo';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -19,9 +19,9 @@ import { SocialButton } from '@/ui/SocialButton';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from './AuthUserProvider';
-import { goBack, openScene } from './navigation';
-import type { SceneScreenProps } from './ScreenFrame';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import {
   GOOGLE_SIGN_IN_OPTIONS,
   resetPassword,
@@ -30,46 +30,11 @@ import {
   signInWithEmail,
   signInWithFacebook,
   signInWithGoogle,
-  type SignInParams,
   type SignInServices,
   type SignInSession,
 } from './signIn';
+import type { SignInParams } from '@/frame/sceneParams';
 import { setCurrentUser } from '@/data/session';
-
-/** The brand, a title and a subtitle over the screen's background; shared with the sign-up. */
-export function AccountScreen({
-  title,
-  subtitle,
-  testID,
-  children,
-}: {
-  title: string;
-  subtitle: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.background} testID={testID}>
-      <ImageBackground
-        source={SIGN_IN_BACKGROUND_IMAGE ? { uri: SIGN_IN_BACKGROUND_IMAGE } : undefined}
-        resizeMode="cover"
-        style={styles.fill}
-      >
-        <View style={styles.veil} testID="light-veil" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logoCircle}>
-            <BrandLogo height={34} light />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-          {children}
-        </ScrollView>
-      </ImageBackground>
-    </View>
-  );
-}
 
 /** The opener's part of the parameters (a screen reopened from a web address has none of it). */
 export const signInParams = ({ callback, event, currentScene }: SignInParams): SignInParams => ({
@@ -239,32 +204,6 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: THEME.backgroundAllViews },
-  fill: { flex: 1 },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: THEME.backdrop.light },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 24,
-  },
-  logoCircle: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: THEME.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { marginTop: 16, fontSize: 24, fontWeight: 'bold', color: THEME.secondary },
-  subtitle: {
-    marginTop: 4,
-    marginBottom: 8,
-    fontSize: 15,
-    color: THEME.text.defaultColor,
-    textAlign: 'center',
-  },
   link: { marginTop: 14 },
   linkText: { color: THEME.primary, fontSize: 15, textDecorationLine: 'underline' },
   providers: { width: '100%', marginTop: 18, gap: 10 },

@@ -13,10 +13,10 @@ import {
   signInWithEmail,
   signInWithFacebook,
   signInWithGoogle,
-  type SignInParams,
   type SignInServices,
   type SignInSession,
 } from './signIn';
+import type { SignInParams } from '@/frame/sceneParams';
 
 const authError = (code: string, message = `Firebase: Error (${code}).`) =>
   Object.assign(new Error(message), { code });

@@ -10,6 +10,7 @@ import { THEME } from '@/ui/theme';
 
 import { NavBar } from './NavBar';
 import type { SceneKey } from './sceneKeys';
+import type { NoParams } from './sceneParams';
 
 export type FrameOptions = {
   showHeader?: boolean;
@@ -25,9 +26,6 @@ export type FrameValues = {
   userCountry: string | null;
   showAlert: typeof showAlert;
 };
-
-/** What a scene that is opened without parameters takes. */
-export type NoParams = Record<never, never>;
 
 /** Every scene also receives its own title and key. */
 export type OwnSceneParams = { title: string; routeName: SceneKey };

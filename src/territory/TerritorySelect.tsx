@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { askConfirm } from '@/ui/dialogs';
 
-import { emptyCart, getCartLength } from './cart';
-import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from './localStore';
-import { getAllCategoriesItems } from './queries/categories';
-import { getAllZones, type ZoneRecord } from './queries/territories';
+import { emptyCart, getCartLength } from '@/data/cart';
+import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from '@/data/localStore';
+import { getAllCategoriesItems } from '@/data/queries/categories';
+import { getAllZones, type ZoneRecord } from '@/data/queries/territories';
 import { SelectionScreen } from './SelectionScreen';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */

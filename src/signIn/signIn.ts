@@ -6,9 +6,10 @@
 import type { AppleKit } from '@/platform/appleSignIn.types';
 import type { FacebookKit } from '@/platform/facebookSignIn.types';
 import type { GoogleKit, GoogleSignInOptions } from '@/platform/googleSignIn.types';
-import type { Account, identity } from '@/platform/identity';
+import { errorCode, type Account, type identity } from '@/platform/identity';
 import { GOOGLE_AUTH } from '@/settings';
 import { showAlert, showDialog, showSystemAlert } from '@/ui/dialogs';
+import type { SignInParams } from '@/frame/sceneParams';
 
 export const SIGN_IN_TEXTS = {
   emailRequired: 'El correo es requerido',
@@ -36,13 +37,6 @@ export const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
   scopes: ['email'],
   webClientId: GOOGLE_AUTH ?? '',
   offlineAccess: true,
-};
-
-/** What the opener of the sign-in screen passes; all optional. */
-export type SignInParams = {
-  callback?: () => void;
-  event?: () => void;
-  currentScene?: string | null;
 };
 
 type Identity = typeof identity;
@@ -81,9 +75,6 @@ export type SignInSession = {
   remembered(): string | null;
   closeResetDialog(): void;
 };
-
-export const errorCode = (error: unknown): string | undefined =>
-  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

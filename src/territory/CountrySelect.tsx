@@ -4,11 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { askConfirm } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
-import { emptyCart, getCartLength } from './cart';
-import { BASE64_FLAG_PREFIX, countries, SHOPPING_COUNTRY } from './countries';
-import { getUserCountry, setLocalUserCountry } from './localStore';
-import { removeZones } from './queries/territories';
+import { emptyCart, getCartLength } from '@/data/cart';
+import { BASE64_FLAG_PREFIX, countries, SHOPPING_COUNTRY } from '@/data/countries';
+import { getUserCountry, setLocalUserCountry } from '@/data/localStore';
+import { removeZones } from '@/data/queries/territories';
 import { SelectionScreen } from './SelectionScreen';
+import type { CountrySelectParams } from '@/frame/sceneParams';
 
 /** Changing the country empties a non-empty cart, after asking; the same country asks nothing. */
 export async function submitCountry(
@@ -34,13 +35,6 @@ export async function submitCountry(
   setBusy(false);
   onChosen();
 }
-
-export type CountrySelectParams = {
-  /** The country chosen so far, preselected. */
-  initialCountry?: string;
-  /** `select` when the customer changes the country from the side menu. */
-  behavior?: 'select';
-};
 
 export type CountrySelectProps = {
   params: CountrySelectParams;

@@ -10,11 +10,12 @@ import { Input, type InputProps } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from './AuthUserProvider';
-import { goBack, isSceneKey, popTo } from './navigation';
-import type { SceneScreenProps } from './ScreenFrame';
-import { AccountScreen, signInParams } from './SignInModal';
-import type { SignInParams } from './signIn';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack, isSceneKey, popTo } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { AccountScreen } from '@/ui/AccountScreen';
+import { signInParams } from './SignInModal';
+import type { SignInParams } from '@/frame/sceneParams';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
 
 /**

@@ -40,7 +40,7 @@ const ADMIN_SDK = {
 // The floors of src, top to bottom: the shell composes the features; the features stand on the
 // frame (what every screen needs); below it the data layer, the outside services, the kit, and the
 // settings. An import may go down, never up, and nothing outside src/app imports the shell.
-const FEATURES = ['account', 'catalog', 'checkout', 'orders', 'signIn', 'stores', 'territory'];
+const FEATURES = ['account', 'catalog', 'checkout', 'home', 'orders', 'signIn', 'stores', 'territory'];
 const SETTINGS = ['./src/settings.ts', './src/localStack.ts', './src/localStack.web.ts', './src/imgs'];
 const floor = (...names) => names.map((name) => `./src/${name}`);
 const FLOOR_ZONES = [

@@ -34,7 +34,7 @@ import { ProductDetails } from '@/catalog/ProductDetailsScreen';
 import { ProductsView } from '@/catalog/ProductsView';
 import { SearchProducts } from '@/catalog/SearchProducts';
 
-import { HomeView } from './HomeView';
+import { HomeView } from '@/home/HomeView';
 import { scene, type Scene, type SceneEntry } from './sceneEntry';
 import type { SceneKey, SceneParams } from '@/frame/sceneKeys';
 import type { FrameOptions } from '@/frame/ScreenFrame';

@@ -7,12 +7,12 @@ import { askConfirm } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
 import { useHardwareBack } from '@/frame/hardwareBack';
-import { Categories } from './home/Categories';
-import { HomeCarousel } from './home/HomeCarousel';
-import { OrderPanel } from './home/OrderPanel';
-import { UpdateDialog } from './home/UpdateDialog';
-import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './home/useHomeData';
-import { useSlideTaps } from './home/useSlideTaps';
+import { Categories } from './Categories';
+import { HomeCarousel } from './HomeCarousel';
+import { OrderPanel } from './OrderPanel';
+import { UpdateDialog } from './UpdateDialog';
+import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './useHomeData';
+import { useSlideTaps } from './useSlideTaps';
 import { openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAuthUser } from '@/frame/AuthUserProvider';
 import { goBack } from '@/frame/navigation';
 import { getUid } from '@/data/session';
+import { useRead } from '@/data/useRead';
 import { askConfirm, showDialog } from '@/ui/dialogs';
 
 import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';
@@ -37,32 +38,25 @@ export function useCardScreen(params: NewCreditCardParams, showAlert: (title: st
   const position = isSaved ? params.position : -1;
   const { isAuthenticated } = useAuthUser();
   const [mode, setMode] = useState<CardScreenMode>(isSaved ? 'view' : 'adding');
-  const [fields, setFields] = useState<CardFields>(EMPTY_CARD_FIELDS);
-  const [shown, setShown] = useState<SavedCard | null>(null);
+  // What the customer typed, over the saved card's own values.
+  const [edits, setEdits] = useState<Partial<CardFields>>({});
   const [busy, setBusy] = useState(false);
 
   // A saved card is read from the store, never handed over in the scene's parameters.
+  const uid = isSaved && isAuthenticated ? getUid() : null;
+  const saved = useRead({
+    key: ['savedCard', uid, position],
+    read: async () => (uid ? ((await deviceCards.read(uid))[position] ?? null) : null),
+    enabled: Boolean(uid),
+  });
+  const shown = saved.data ?? null;
+  const fields: CardFields = { ...EMPTY_CARD_FIELDS, ...(shown && fieldsOf(shown)), ...edits };
+  const missing = saved.status === 'error' || (saved.status === 'ready' && !saved.data);
   useEffect(() => {
-    if (!isSaved || !isAuthenticated) return;
-    const uid = getUid();
-    let live = true;
-    const missing = () => {
-      if (!live) return;
-      showAlert(CARD_TEXTS.invalid, CARD_TEXTS.failed);
-      goBack();
-    };
-    if (!uid) return;
-    deviceCards.read(uid).then((cards) => {
-      if (!live) return;
-      const card = cards[position];
-      if (!card) return missing();
-      setShown(card);
-      setFields(fieldsOf(card));
-    }, missing);
-    return () => {
-      live = false;
-    };
-  }, [isSaved, isAuthenticated, position, showAlert]);
+    if (!missing) return;
+    showAlert(CARD_TEXTS.invalid, CARD_TEXTS.failed);
+    goBack();
+  }, [missing, showAlert]);
 
   const context = useMemo<CardActionContext>(
     () => ({
@@ -78,7 +72,7 @@ export function useCardScreen(params: NewCreditCardParams, showAlert: (title: st
   );
 
   const onChange = (key: CardFieldKey, text: string) =>
-    setFields((current) => ({ ...current, [FIELD_OF_KEY[key]]: text }));
+    setEdits((current) => ({ ...current, [FIELD_OF_KEY[key]]: text }));
 
   const target = () =>
     isSaved && shown ? { position, shown, eventCardListUpdate: params.eventCardListUpdate } : null;

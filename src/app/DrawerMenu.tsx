@@ -1,11 +1,11 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BASE64_FLAG_PREFIX, countries, type SelectableCountry } from '@/data/countries';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 import { uppercaseText } from '@/data/textCase';
+import { useRead } from '@/data/useRead';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_PROVIDER_ID, identity } from '@/platform/identity';
 import { BrandLogo } from '@/ui/BrandLogo';
@@ -74,22 +74,17 @@ function EntryRow({ entry, onPress }: { entry: DrawerEntry; onPress: () => void 
 
 type Place = { country: SelectableCountry | null; zoneId: string | null };
 
+const NO_PLACE: Place = { country: null, zoneId: null };
+
+async function readSavedPlace(): Promise<Place> {
+  const countryId = await getLocalUserCountry();
+  const zone = await getLocalUserZone();
+  return { country: countries.find((c) => c.id === countryId) ?? null, zoneId: zone?.id ?? null };
+}
+
 /** The saved country and territory, read once: a new choice shows when the main stack is rebuilt. */
 function useSavedPlace(): Place {
-  const [place, setPlace] = useState<Place>({ country: null, zoneId: null });
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const countryId = await getLocalUserCountry();
-      const zone = await getLocalUserZone();
-      if (!live) return;
-      setPlace({ country: countries.find((c) => c.id === countryId) ?? null, zoneId: zone?.id ?? null });
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-  return place;
+  return useRead({ key: ['savedPlace'], read: readSavedPlace }).data ?? NO_PLACE;
 }
 
 export const placeText = (zoneId: string | null, countryName: string): string =>

@@ -17,6 +17,7 @@ import {
   useCategoriesItems as readCategories,
   type CategoryRecord,
 } from '@/data/queries/categories';
+import { useRead } from '@/data/useRead';
 import { a11yState } from '@/ui/a11y';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
@@ -33,20 +34,14 @@ export const tabLabel = (category: CategoryRecord): string => (category.id ? (ca
  * list, so the run's list (or a fresh read) stands in.
  */
 function useTabCategories(given: unknown): readonly CategoryRecord[] | null {
-  const [categories, setCategories] = useState<readonly CategoryRecord[] | null>(() => {
+  // Taken once, as the screen opens.
+  const [known] = useState<readonly CategoryRecord[] | null>(() => {
     if (isCategoryList(given)) return given;
     const kept = getCategoriesInMemory();
     return kept.length ? kept : null;
   });
-  useEffect(() => {
-    if (categories) return;
-    let live = true;
-    void readCategories().then((read) => live && setCategories(read));
-    return () => {
-      live = false;
-    };
-  }, [categories]);
-  return categories;
+  const read = useRead({ key: ['categories'], read: () => readCategories(), enabled: !known });
+  return known ?? read.data ?? null;
 }
 
 /** One tab per category, each with its own grid; a tab's grid is made when the tab is first shown. */

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getWhereToFindIt } from '@/data/queries';
+import { useRead } from '@/data/useRead';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -30,18 +30,15 @@ const isStore = (value: unknown): value is MapStore =>
 /** The stores handed over by the details, or, opened from an address, read again for the product. */
 function useStores({ stores, idItem }: WhereToFindItParams): MapStore[] | null {
   const given = Array.isArray(stores) ? stores.filter(isStore) : null;
-  const [read, setRead] = useState<MapStore[] | null>(null);
   const mustRead = !given && typeof idItem === 'string' && idItem !== '';
-  useEffect(() => {
-    if (!mustRead) return;
-    let live = true;
-    void getWhereToFindIt(idItem).then((records) => live && setRead(toMapStores(records)));
-    return () => {
-      live = false;
-    };
-  }, [mustRead, idItem]);
+  const read = useRead({
+    key: ['whereToFindIt', idItem],
+    read: async () => toMapStores(await getWhereToFindIt(idItem ?? '')),
+    enabled: mustRead,
+  });
   if (given) return given;
-  return mustRead ? read : [];
+  // A failed read leaves the spinner, as before the answer.
+  return mustRead ? (read.data ?? null) : [];
 }
 
 /** The stores that carry a product: pins on the map, and the same stores listed below it. */

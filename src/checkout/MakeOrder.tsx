@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import type { CartLine, OrderRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/subtotal';
 
 import { getCartItems } from '@/data/cart';
+import { useRead } from '@/data/useRead';
 import { Spinner } from '@/ui/Spinner';
 
 import type { Step2 } from './orderState';
@@ -77,18 +78,15 @@ function CheckoutSummary({
   shipping,
   step2,
 }: MakeOrderProps) {
-  const [lines, setLines] = useState<CartLine[] | null>(null);
+  const cart = useRead({
+    key: ['cartLines'],
+    read: async () => ((await getCartItems()) ?? []) as CartLine[],
+  });
   const delivery = finalAmount || shippingCost;
 
-  useEffect(() => {
-    let live = true;
-    void getCartItems().then((items) => live && setLines((items ?? []) as CartLine[]));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (lines === null) return <Spinner visible label="Cargando..." />;
+  // A cart that cannot be read keeps the spinner.
+  const lines = cart.data;
+  if (!lines) return <Spinner visible label="Cargando..." />;
   return (
     <PurchaseOrder
       products={lines}

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCartLength, onCartChangedElsewhere } from '@/data/cart';
 import { getLocalUserCountry } from '@/data/localStore';
+import { useRead } from '@/data/useRead';
 import { showAlert } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
@@ -42,15 +43,7 @@ type FrameProps<P extends object> = {
 /** The navigation bar, the fresh cart count and the saved country around a screen. */
 export function ScreenFrame<P extends object>({ Screen, options, params }: FrameProps<P>) {
   const [productsNumber, setProductsNumber] = useState(0);
-  const [userCountry, setUserCountry] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void getLocalUserCountry().then((country) => live && setUserCountry(country ?? null));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const userCountry = useRead({ key: ['savedCountry'], read: getLocalUserCountry }).data ?? null;
 
   const onWillFocus = useCallback(() => {
     void getCartLength().then((count) => setProductsNumber(count ?? 0));

@@ -15,6 +15,7 @@ import {
   updateCarouselAndCategories,
   type CategoryRecord,
 } from '@/data/queries/categories';
+import { useRead } from '@/data/useRead';
 import { identity } from '@/platform/identity';
 import { installedVersion } from '@/platform/appInfo';
 
@@ -23,50 +24,40 @@ import { getUid, setCurrentUser } from '@/data/session';
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
 
+const NO_SLIDES: Slide[] = [];
+const NO_CATEGORIES: CategoryRecord[] = [];
+
+/** The carousel, and the saved place the categories are then read for. */
+async function readCarousel() {
+  await updateCarouselAndCategories();
+  const country = await getLocalUserCountry();
+  const zone = await getLocalUserZone();
+  const slides = (await readCarouselItems()) as Slide[];
+  return { slides, country: country ?? '', zoneId: zone?.id ?? null };
+}
+
 /** Carousel and categories, read once per screen, one step after the other. */
 export function useHomeContent() {
-  const [slides, setSlides] = useState<Slide[]>([]);
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await updateCarouselAndCategories();
-      const country = await getLocalUserCountry();
-      const zone = await getLocalUserZone();
-      const found = (await readCarouselItems()) as Slide[];
-      if (!live) return;
-      if (found.length) setSlides(found);
-      const list = await getAllCategoriesItems(country ?? '', zone?.id ?? null);
-      if (!live) return;
-      if (list) setCategories(list);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  return { slides, categories, loading };
+  const carousel = useRead({ key: ['homeCarousel'], read: readCarousel });
+  const place = carousel.data;
+  const list = useRead({
+    key: ['homeCategories', place?.country ?? null, place?.zoneId ?? null],
+    read: async () => (place ? await getAllCategoriesItems(place.country, place.zoneId) : undefined),
+    enabled: carousel.status === 'ready',
+  });
+  // The slides show as soon as they are read; the categories keep their spinner until theirs.
+  return {
+    slides: carousel.data?.slides ?? NO_SLIDES,
+    categories: list.data ?? NO_CATEGORIES,
+    loading: list.status !== 'ready',
+  };
 }
 
 /** Whether the published version is newer than the installed one, and whether that is known yet. */
 export function useUpdateRequired(): { required: boolean; checked: boolean } {
-  const [required, setRequired] = useState(false);
-  const [checked, setChecked] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void getCofigurationApp().then((published) => {
-      if (!live) return;
-      if (isNewerVersion(published as string | undefined, installedVersion())) setRequired(true);
-      setChecked(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return { required, checked };
+  const published = useRead({ key: ['publishedVersion'], read: getCofigurationApp });
+  const checked = published.status === 'ready';
+  return { required: checked && isNewerVersion(published.data, installedVersion()), checked };
 }
 
 /**

@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { popTo } from '@/frame/navigation';
 import { useHardwareBack } from '@/frame/hardwareBack';
 import { handoverLines, placedHandover } from '@/checkout/payment/cashHandover';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
+import { useRead } from '@/data/useRead';
 
 import { useHomeInPlace, useOpenedByCheckout } from './openedByCheckout';
 import { ThanksLayout } from './ThanksLayout';
 
 const backHome = () => popTo('homeView');
+
+const NO_LINES: string[] = [];
 
 /**
  * For an order paid in cash with change, what the customer hands over and gets back, as the
@@ -17,23 +20,17 @@ const backHome = () => popTo('homeView');
  * it is read, when it fails, or for an order paid otherwise.
  */
 function useHandoverLines(placed: boolean): string[] {
-  const [lines, setLines] = useState<string[]>([]);
-  useEffect(() => {
-    if (!placed || !getUid()) return;
-    let live = true;
-    getOrderActive().then(
-      ([newest]) => {
-        const handover = placedHandover(newest?.shipping?.paymentMethod?.cash);
-        if (live && handover)
-          setLines(handoverLines(handover).map(({ label, value }) => `${label} ${value}`));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [placed]);
-  return lines;
+  const uid = getUid();
+  const read = useRead({
+    key: ['placedHandover', uid],
+    read: async () => {
+      const [newest] = await getOrderActive();
+      const handover = placedHandover(newest?.shipping?.paymentMethod?.cash);
+      return handover ? handoverLines(handover).map(({ label, value }) => `${label} ${value}`) : NO_LINES;
+    },
+    enabled: placed && Boolean(uid),
+  });
+  return read.data ?? NO_LINES;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PointsBalance } from '@shared/records';
@@ -9,6 +9,7 @@ import { getLocalUserCountry } from '@/data/localStore';
 import { formatCurrency } from '@/data/money';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { getPersonalInfo } from '@/data/session';
+import { useRead } from '@/data/useRead';
 import { Button } from '@/ui/Button';
 import { ButtonSelect } from '@/ui/ButtonSelect';
 import { THEME } from '@/ui/theme';
@@ -17,35 +18,27 @@ import { getMyPoints } from './points';
 
 export const POINTS_FAILED = 'Se produjo un error al obtener sus puntos.';
 
+const NO_CATEGORIES: CategoryRecord[] = [];
+
+async function readPoints(): Promise<{ points?: PointsBalance; categories: CategoryRecord[] }> {
+  const country = (await getLocalUserCountry()) ?? '';
+  const categories = await readCategories();
+  return { points: await getMyPoints(country), categories };
+}
+
 /** The points balance, read once as the screen opens; both ways on stay off until it is read. */
 export function MyPoints({ showAlert }: SceneScreenProps) {
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useState<PointsBalance>();
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const read = useRead({ key: ['myPoints'], read: readPoints });
   const person = getPersonalInfo();
+  const loading = read.status === 'loading';
+  const balance = read.data?.points;
+  const categories = read.data?.points ? read.data.categories : NO_CATEGORIES;
+  // A failed read and a reply without a balance are both said, and show 0 points.
+  const failed = !loading && !balance;
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      let read: { points?: PointsBalance; categories: CategoryRecord[] } | undefined;
-      try {
-        const country = (await getLocalUserCountry()) ?? '';
-        const list = await readCategories();
-        read = { points: await getMyPoints(country), categories: list };
-      } catch {
-        read = undefined;
-      }
-      if (!live) return;
-      if (read?.points) {
-        setBalance(read.points);
-        setCategories(read.categories);
-      } else showAlert('Error', POINTS_FAILED);
-      setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [showAlert]);
+    if (failed) showAlert('Error', POINTS_FAILED);
+  }, [failed, showAlert]);
 
   return (
     <View style={styles.screen}>

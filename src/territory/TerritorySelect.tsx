@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { askConfirm } from '@/ui/dialogs';
 
@@ -7,6 +7,7 @@ import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from '@/data/
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, type ZoneRecord } from '@/data/queries/territories';
 import { SelectionScreen } from './SelectionScreen';
+import { useRead } from './useRead';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
 export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void, onChosen: () => void) {
@@ -29,31 +30,24 @@ export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) =>
   onChosen();
 }
 
+const NO_ZONES: ZoneRecord[] = [];
+
+async function readZones(): Promise<ZoneRecord[] | undefined> {
+  return getAllZones((await getLocalUserCountry()) ?? '');
+}
+
 export type TerritorySelectProps = {
   /** Leads on to the shop once the territory is saved; the shell decides how. */
   onChosen: () => void;
 };
 
 export function TerritorySelect({ onChosen }: TerritorySelectProps) {
-  const [zones, setZones] = useState<ZoneRecord[]>([]);
+  const read = useRead({ key: ['zones'], read: readZones });
   const [selected, setSelected] = useState<ZoneRecord | null>(null);
-  const [busy, setBusy] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const country = await getLocalUserCountry();
-      const list = await getAllZones(country ?? '');
-      if (!live) return;
-      if (list) {
-        setZones(list);
-        setBusy(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [saving, setSaving] = useState(false);
+  const zones = read.data ?? NO_ZONES;
+  // Busy until the territories are read (for good, when there is no list), and while one is saved.
+  const busy = saving || !read.data;
 
   return (
     <SelectionScreen
@@ -62,7 +56,7 @@ export function TerritorySelect({ onChosen }: TerritorySelectProps) {
       selectedId={selected?.id ?? null}
       onSelect={(id) => setSelected(zones.find((z) => z.id === id) ?? null)}
       buttonTitle="Continuar"
-      onSubmit={() => selected && void submitTerritory(selected, setBusy, onChosen)}
+      onSubmit={() => selected && void submitTerritory(selected, setSaving, onChosen)}
       busy={busy}
     />
   );

@@ -12,6 +12,7 @@ import { readOfferedProduct } from '@/catalog/productRead';
 import type { AlertFn } from '@/data/guard';
 import { getWhereToFindIt } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
+import { useRead } from '@/data/useRead';
 
 import { toMapStores } from './mapStores';
 import { useCartLine } from './useCartLine';
@@ -24,11 +25,18 @@ export type { DetailsOrigin } from './useSuggestions';
 type Options = DetailsOrigin & { idItem: string; onWillFocus: () => void; showAlert: AlertFn };
 
 export function useProductDetails({ idItem, id, associatedType, onWillFocus, showAlert }: Options) {
+  // Opening; the cart line and the heart are read by their own hooks meanwhile.
+  const opened = useRead({ key: ['offeredProduct', idItem], read: () => readOfferedProduct(idItem) });
+  // A suggestion chosen on this product's screen shows in its place.
+  const [choice, setChoice] = useState<{ from: string; product: ProductRecord } | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const chosen = choice?.from === idItem ? choice.product : null;
+  const product = chosen ?? opened.data ?? null;
   // The product on show, by id: the one opened, then each suggestion chosen.
-  const [shownId, setShownId] = useState(idItem);
-  const [product, setProduct] = useState<ProductRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [notFound, setNotFound] = useState(false);
+  const shownId = chosen?.id ?? idItem;
+  // A failed opening read keeps the spinner.
+  const loading = choosing || opened.status !== 'ready';
+  const notFound = opened.status === 'ready' && !opened.data;
   const storesRead = useRef<Promise<DocRecord[]>>(Promise.resolve([]));
 
   const price = typeof product?.price === 'number' ? product.price : 0;
@@ -41,27 +49,11 @@ export function useProductDetails({ idItem, id, associatedType, onWillFocus, sho
     storesRead.current = getWhereToFindIt(shownId);
   }, [shownId]);
 
-  // Opening; the cart line and the heart are read by their own hooks meanwhile.
-  useEffect(() => {
-    let live = true;
-    void readOfferedProduct(idItem).then((record) => {
-      if (!live) return;
-      setLoading(false);
-      if (record) setProduct(record);
-      else setNotFound(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [idItem]);
-
   const chooseSuggestion = async (suggestion: ProductRecord) => {
-    setLoading(true);
+    setChoosing(true);
     const record = await readOfferedProduct(suggestion.id);
-    setLoading(false);
-    if (!record) return;
-    setShownId(record.id);
-    setProduct(record);
+    setChoosing(false);
+    if (record) setChoice({ from: idItem, product: record });
   };
 
   const openStores = async () => {

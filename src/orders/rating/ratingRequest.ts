@@ -3,9 +3,8 @@
  * waits for an answer. The rules keep other customers' requests unreadable, so a request that
  * cannot be read, does not exist or was answered already all count as not to be asked.
  */
-import { useEffect, useState } from 'react';
-
 import { readQueryPlace } from '@/data/records';
+import { useRead } from '@/data/useRead';
 import { readDoc } from '@/platform/documentDb';
 import { identity } from '@/platform/identity';
 
@@ -27,14 +26,7 @@ export type RatingRequestState = 'checking' | 'pending' | 'unavailable';
 
 /** The check of the request the form was opened for, once per request. */
 export function useRatingRequest(id: string): RatingRequestState {
-  const [checked, setChecked] = useState<{ id: string; pending: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void isPendingRatingOfCustomer(id).then((pending) => live && setChecked({ id, pending }));
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  if (checked?.id !== id) return 'checking';
-  return checked.pending ? 'pending' : 'unavailable';
+  const check = useRead({ key: ['pendingRating', id], read: () => isPendingRatingOfCustomer(id) });
+  if (check.status !== 'ready') return 'checking';
+  return check.data ? 'pending' : 'unavailable';
 }

@@ -7,7 +7,7 @@ import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from '@/data/
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, type ZoneRecord } from '@/data/queries/territories';
 import { SelectionScreen } from './SelectionScreen';
-import { useRead } from './useRead';
+import { useRead } from '@/data/useRead';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
 export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void, onChosen: () => void) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
-import { frameProps } from '@/app/ScreenFrame.testUtils';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 
 import { StoresView } from './StoresView';
 import type { StoresMapProps } from './StoresMap';
@@ -13,7 +13,7 @@ jest.mock('@/data/queries', () => ({
   getAZone: () => mockQueries.getAZone(),
   stores: {},
 }));
-jest.mock('@/app/navigation', () => ({ openScene: jest.fn() }));
+jest.mock('@/frame/navigation', () => ({ openScene: jest.fn() }));
 // The list's pages are their own hook's; here the list only has to be there.
 jest.mock('./useStorePages', () => ({
   useStorePages: () => ({ stores: [], loading: false, loadMore: () => {}, search: () => {} }),

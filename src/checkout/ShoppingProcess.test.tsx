@@ -51,7 +51,7 @@ jest.mock('@/data/session', () => ({
   getIsAnonymous: () => null,
   getIdToken: async () => 'token',
 }));
-jest.mock('@/orders/points', () => ({
+jest.mock('@/data/points', () => ({
   getMyPoints: async () => ({ points: 100, money: 10, getPointsValuePoints: 10, getPointsValueMoney: 1 }),
 }));
 jest.mock('@/platform/identity', () => ({

@@ -2,9 +2,9 @@
 import type { CartLine, DeliveryRequest, PersonalInfo } from '@shared/records';
 
 import { COURIER_PROVIDER } from '@/data/backend';
-import { readDeliveryAddress } from '@/stores/selection/selectionScenes';
+import { readDeliveryAddress } from '@/data/courier';
 
-import { makeDeliveryRequest, type Buyer } from './courier';
+import { makeDeliveryRequest, type Buyer } from '@/data/courier';
 import type { OrderState } from './orderState';
 import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import { ageRestrictionValidateOnProducts } from './validations';

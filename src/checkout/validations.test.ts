@@ -10,7 +10,6 @@ vi.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 const {
   ageRestrictionValidateOnProducts,
   cashMinimumMessage,
-  validateRegisterMyPlaceForm,
   validateShippingProcessFormStep1,
   validateShippingProcessFormStep2,
 } = await import('./validations');
@@ -18,22 +17,6 @@ const { newOrderState } = await import('./orderState');
 const { CASH_AMOUNT_INVALID, typeCashAmount } = await import('./payment/paymentChoices');
 
 const fresh = () => newOrderState('pick', { id: 's1', name: 'Zelta Centro' }, 0, null, 'key');
-
-describe('validateRegisterMyPlaceForm', () => {
-  it.each([
-    [
-      'nothing filled: both lines, type first',
-      '',
-      '',
-      'El tipo de lugar es requerido\nLa dirección completa es requerida\n',
-    ],
-    ['no type', '', 'Colonia Palmira, casa 4', 'El tipo de lugar es requerido\n'],
-    ['no address', 'Casa', '', 'La dirección completa es requerida\n'],
-    ['complete', 'Trabajo', 'Edificio Torre Morazán, piso 3', ''],
-  ])('%s', (_case, addressType, fullAddrress, message) => {
-    expect(validateRegisterMyPlaceForm({ addressType, fullAddrress })).toBe(message);
-  });
-});
 
 describe('validateShippingProcessFormStep1', () => {
   type Owner = Partial<ReturnType<typeof fresh>['step1']['shippingOwner']>;

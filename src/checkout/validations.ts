@@ -1,5 +1,5 @@
 /**
- * The checks of the checkout's steps and of the address form, and the age test over the cart.
+ * The checks of the checkout's steps, and the age test over the cart.
  * Each gives the customer's own words: every failed rule of a form is one line ending in a line
  * break, shown together in one dialog.
  */
@@ -8,18 +8,9 @@ import type { OrderType } from '@shared/records';
 import { validateEmail } from '@/data/email';
 import { formatCurrency } from '@/data/money';
 import { getIsAnonymous } from '@/data/session';
-import type { PlaceForm } from '@/stores/places/placeForm';
 
 import { pointsPayAll, type Step1, type Step2 } from './orderState';
 import { CASH_AMOUNT_INVALID, isInvalidCashAmount } from './payment/paymentChoices';
-
-/** One line per missing field, type first; empty when the form is complete. */
-export function validateRegisterMyPlaceForm(form: PlaceForm): string {
-  let message = '';
-  if (!form.addressType) message += 'El tipo de lugar es requerido\n';
-  if (!form.fullAddrress) message += 'La dirección completa es requerida\n';
-  return message;
-}
 
 /**
  * Every failed rule of the contact step, in order; empty when the step is valid. Only an

@@ -6,9 +6,9 @@ import { goBack, openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 import { MyPoints } from './MyPoints';
-import { getMyPoints } from './points';
+import { getMyPoints } from '@/data/points';
 
-jest.mock('./points', () => ({ getMyPoints: jest.fn() }));
+jest.mock('@/data/points', () => ({ getMyPoints: jest.fn() }));
 jest.mock('@/frame/navigation', () => ({ goBack: jest.fn(), openScene: jest.fn() }));
 jest.mock('@/data/session', () => ({
   getPersonalInfo: () => ({ fullName: 'Ana López', email: 'ana@example.com' }),

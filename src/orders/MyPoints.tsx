@@ -14,7 +14,7 @@ import { Button } from '@/ui/Button';
 import { ButtonSelect } from '@/ui/ButtonSelect';
 import { THEME } from '@/ui/theme';
 
-import { getMyPoints } from './points';
+import { getMyPoints } from '@/data/points';
 
 export const POINTS_FAILED = 'Se produjo un error al obtener sus puntos.';
 

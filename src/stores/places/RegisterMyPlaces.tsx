@@ -10,9 +10,8 @@ import { Select } from '@/ui/Select';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
-import { validateRegisterMyPlaceForm } from '@/checkout/validations';
 
-import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, type PlaceForm } from './placeForm';
+import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, type PlaceForm, validateRegisterMyPlaceForm } from './placeForm';
 import { insertMyPlace } from './placesApi';
 import { readRegisterParams } from './placeScenes';
 import type { RegisterMyPlacesParams } from '@/frame/sceneParams';

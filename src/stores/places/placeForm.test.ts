@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { registrationDate } from './placeForm';
+import { registrationDate, validateRegisterMyPlaceForm } from './placeForm';
 
 describe('registrationDate', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('registrationDate', () => {
     [new Date(2026, 7, 11, 9, 59, 59), 'August 11th 2026, 9:59:59 am'],
   ])('%s reads "%s" beside its milliseconds', (now, text) => {
     expect(registrationDate(now)).toEqual({ fullDate: text, milliseconds: now.getTime() });
+  });
+});
+
+describe('validateRegisterMyPlaceForm', () => {
+  it.each([
+    [
+      'nothing filled: both lines, type first',
+      '',
+      '',
+      'El tipo de lugar es requerido\nLa dirección completa es requerida\n',
+    ],
+    ['no type', '', 'Colonia Palmira, casa 4', 'El tipo de lugar es requerido\n'],
+    ['no address', 'Casa', '', 'La dirección completa es requerida\n'],
+    ['complete', 'Trabajo', 'Edificio Torre Morazán, piso 3', ''],
+  ])('%s', (_case, addressType, fullAddrress, message) => {
+    expect(validateRegisterMyPlaceForm({ addressType, fullAddrress })).toBe(message);
   });
 });

@@ -13,6 +13,14 @@ export const OUTSIDE_COVERAGE = 'Debe seleccionar un punto dentro de la zona de 
 
 export const EMPTY_PLACE_FORM: PlaceForm = { addressType: '', fullAddrress: '' };
 
+/** One line per missing field, type first; empty when the form is complete. */
+export function validateRegisterMyPlaceForm(form: PlaceForm): string {
+  let message = '';
+  if (!form.addressType) message += 'El tipo de lugar es requerido\n';
+  if (!form.fullAddrress) message += 'La dirección completa es requerida\n';
+  return message;
+}
+
 /**
  * The registration time: Unix milliseconds, and the same instant in the device's time zone as
  * "MMMM Do YYYY, h:mm:ss a" in English ("March 3rd 2026, 4:05:09 pm").

@@ -16,7 +16,8 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { courierDeps, wait } from './courierDeps';
-import { readDeliveryAddress, readOrderType } from './selectionScenes';
+import { readDeliveryAddress } from '@/data/courier';
+import { readOrderType } from './orderTypeParam';
 import type { SelectStoreParams } from '@/frame/sceneParams';
 import { openForDelivery, openForPick, type SelectStoreDeps, type SelectStoreState } from './selectStoreFlow';
 import { getStoresWithSelectedProducts } from './storeChoice';

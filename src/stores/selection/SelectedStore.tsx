@@ -20,7 +20,8 @@ import { THEME } from '@/ui/theme';
 import { courierDeps, wait } from './courierDeps';
 import { ProductAvailabilityRow } from './MiniCard';
 import { buildRows, continueOrder, type SelectedStoreDeps } from './selectedStoreFlow';
-import { readOrderType, readPoint } from './selectionScenes';
+import { readPoint } from '@/data/courier';
+import { readOrderType } from './orderTypeParam';
 import type { SelectedStoreParams } from '@/frame/sceneParams';
 import type { AvailabilityRow } from './storeChoice';
 

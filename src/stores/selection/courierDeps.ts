@@ -1,5 +1,5 @@
 /** The app's own courier calls and clock, as both store-choice screens hand them to the flows. */
-import { fareEstimate, ryteSaturation } from '@/checkout/courier';
+import { fareEstimate, ryteSaturation } from '@/data/courier';
 import { getPersonalInfo } from '@/data/session';
 
 import type { CourierCheckDeps } from './storeChoice';

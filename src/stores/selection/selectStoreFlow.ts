@@ -7,7 +7,7 @@
 import type { StoreRecord } from '@shared/records';
 
 import type { SceneOpening } from '@/frame/sceneKeys';
-import type { DeliveryAddress } from '@/checkout/courier';
+import type { DeliveryAddress } from '@/data/courier';
 import type { CartItem } from '@/data/cart';
 import type { PickedAddress } from '@/data/records';
 import type { LatLng } from '@/platform/Map.types';

@@ -9,7 +9,7 @@ import type { SceneOpening } from '@/frame/sceneKeys';
 import type { PickedAddress } from '@/data/records';
 import type { CartItem } from '@/data/cart';
 
-import { readDeliveryAddress } from './selectionScenes';
+import { readDeliveryAddress } from '@/data/courier';
 import { availabilityRows, checkCourier, type AvailabilityRow, type CourierCheckDeps } from './storeChoice';
 
 export type SelectedStoreDeps = CourierCheckDeps & {

@@ -13,7 +13,7 @@ import {
   type fareEstimate,
   type ryteSaturation,
   type SaturationUser,
-} from '@/checkout/courier';
+} from '@/data/courier';
 import { callFunction } from '@/data/backend';
 import type { CartItem } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';

@@ -9,8 +9,8 @@ vi.mock('@/platform/http', () => ({
     return '{"success":true,"resultEstimates":{"vehicleType":"moto","driver":{"finalAmount":60}}}';
   }),
 }));
-vi.mock('@/data/session', () => ({ getIdToken: async () => 'token-1', getUid: () => 'uid-1' }));
-vi.mock('@/data/localStore', () => ({ getLocalUserCountry: async () => 'honduras' }));
+vi.mock('./session', () => ({ getIdToken: async () => 'token-1', getUid: () => 'uid-1' }));
+vi.mock('./localStore', () => ({ getLocalUserCountry: async () => 'honduras' }));
 
 const { courierAvailability, fareEstimate, makeDeliveryRequest, pointText, ryteSaturation } =
   await import('./courier');

@@ -1,7 +1,8 @@
 /**
  * The three courier operations of an order: the fare estimate (which also says whether a
  * courier is free), the saturation notice when none is, and the delivery request record that
- * travels inside the order. They report nothing themselves: failures reach the caller.
+ * travels inside the order. They report nothing themselves: failures reach the caller. And how a
+ * saved address is read into the point and texts those operations need.
  */
 import type { ReplyOf } from '@shared/contract';
 import { pointText } from '@shared/geo';
@@ -14,9 +15,12 @@ import type {
   StoreRecord,
 } from '@shared/records';
 
-import { callFunction, COURIER_PROVIDER } from '@/data/backend';
-import { getLocalUserCountry } from '@/data/localStore';
-import { getIdToken } from '@/data/session';
+import type { LatLng } from '@/platform/Map.types';
+
+import { callFunction, COURIER_PROVIDER } from './backend';
+import type { PickedAddress } from './records';
+import { getLocalUserCountry } from './localStore';
+import { getIdToken } from './session';
 
 export { pointText };
 
@@ -29,6 +33,29 @@ export type DeliveryAddress = {
   coordinates: Coordinates;
   country: string;
 };
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+export function readPoint(value: unknown): LatLng | null {
+  const point = value as Partial<LatLng> | null | undefined;
+  return point && isNumber(point.latitude) && isNumber(point.longitude)
+    ? { latitude: point.latitude, longitude: point.longitude }
+    : null;
+}
+
+/** The fields of a saved address the store choice needs; null when it lacks a usable point. */
+export function readDeliveryAddress(value: PickedAddress | undefined): DeliveryAddress | null {
+  if (!value) return null;
+  const coordinates = readPoint(value.coordinates);
+  if (!coordinates) return null;
+  const text = (field: string) => (typeof value[field] === 'string' ? (value[field] as string) : '');
+  return {
+    addressType: text('addressType'),
+    fullAddress: text('fullAddress'),
+    coordinates,
+    country: text('country'),
+  };
+}
 
 export async function fareEstimate(
   pickupLatLong: string,

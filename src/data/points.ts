@@ -1,6 +1,6 @@
 import type { PointsBalance } from '@shared/records';
 
-import { callFunction } from '@/data/backend';
+import { callFunction } from './backend';
 
 /** The customer's points balance in the country, or undefined when the reply holds none. */
 export async function getMyPoints(country: string): Promise<PointsBalance | undefined> {

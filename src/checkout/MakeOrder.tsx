@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
 import type { CartLine, OrderRecord, OrderType } from '@shared/records';
-import { getSubtotal } from '@shared/subtotal';
+import { getSubtotal } from '@shared/money';
 
 import { getCartItems } from '@/data/cart';
 import { Spinner } from '@/ui/Spinner';

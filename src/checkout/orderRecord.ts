@@ -4,7 +4,7 @@
  */
 import { amountDue, cashChange, totalApplyingDiscount } from '@shared/prices';
 import type { CartLine, CashPayment, CardTransaction, OrderRecord, PersonalInfo } from '@shared/records';
-import { getSubtotal } from '@shared/subtotal';
+import { getSubtotal } from '@shared/money';
 
 import { maskCardNumber } from '@/account/cards';
 

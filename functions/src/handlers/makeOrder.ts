@@ -12,7 +12,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { ReplyOf } from '../../../shared/contract';
 import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { CardTransaction, OrderType } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';

@@ -6,7 +6,7 @@
  */
 import { amountDue, cashChange } from '../../../shared/prices';
 import type { CartLine, DateStamp, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { getSubtotal } from '../../../shared/money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import type { PointsRule } from './pointsRule';
 import { pointsEarned, pointsMoney } from './pointsRule';

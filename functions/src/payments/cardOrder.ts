@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { cardCharge } from '../../../shared/cardCharge';
 import type { CardOrder } from '../../../shared/contract';
 import type { DiscountRecord } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
 import { isSellable, zoneProducts } from '../catalog/products';
 import { RequestError } from '../lib/errors';

@@ -2,7 +2,7 @@
  * What each answer of the payment step does to `step2`. Every function returns a new `step2`
  * and leaves the one it was given alone, so the step and the checkout always hold whole values.
  */
-import { getSubtotal } from '@shared/subtotal';
+import { getSubtotal } from '@shared/money';
 
 import type { SavedCard } from '@/account/cards';
 import { pointsPayAll, type Step2 } from '@/checkout/orderState';

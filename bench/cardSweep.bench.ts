@@ -33,7 +33,7 @@ import {
 } from '../scripts/stack/emulators';
 import { anyFreePort } from '../scripts/stack/ports';
 import { emulatorDatabase } from '../seed/load';
-import { amountText } from '../shared/cardCharge';
+import { amountText } from '../shared/money';
 import { eachAtMost, startBenchGateway, withEnv } from './cardSetup';
 
 /** How the ledger's attempts are spread, and whether the gateway holds an approval for them. */

@@ -21,7 +21,7 @@ import { REPO_ROOT, startEmulators } from '../scripts/stack/emulators';
 import { anyFreePort } from '../scripts/stack/ports';
 import { spawnManaged, waitForHttp } from '../scripts/stack/processes';
 import { emulatorDatabase } from '../seed/load';
-import { amountText } from '../shared/cardCharge';
+import { amountText } from '../shared/money';
 import { median, percentile } from './browser';
 import { eachAtMost, startBenchGateway } from './cardSetup';
 import { startDelayProxy } from './delayProxy';

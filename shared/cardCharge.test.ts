@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { amountText, cardCharge, GATEWAY_ORDER_NUMBER } from './cardCharge';
+import { cardCharge, GATEWAY_ORDER_NUMBER } from './cardCharge';
 import type { DiscountRecord } from './records';
 
 const code = (type: string, discount: number): DiscountRecord => ({
   success: true,
   code: { type, discount },
   codeValueText: 'ZELTA',
-});
-
-describe('amountText', () => {
-  it.each([
-    [0.5, '000000000050'],
-    [2.75, '000000000275'],
-    // 2.675 × 100 is 267.4999… in doubles: still a half, rounded up.
-    [2.675, '000000000268'],
-    [1234.5, '000000123450'],
-    [0.004, '000000000000'],
-  ])('writes %s as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
-  });
 });
 
 describe('cardCharge', () => {
@@ -35,7 +22,18 @@ describe('cardCharge', () => {
     // The summary's card line: (140 − 14) − 30, not (140 − 30) × 0.9 = 99, which is 3 more.
     ['"percentage" with points', code('percentage', 10), 30, 96],
   ])('%s charges what the summary shows', (_, discount, pointsMoney, charge) => {
-    expect(cardCharge({ ...base, pointsMoney, discount })).toBeCloseTo(charge, 10);
+    expect(cardCharge({ ...base, pointsMoney, discount })).toBe(charge);
+  });
+
+  it.each([
+    // 10 % off L. 10.95 leaves 9.855, a half: doubles make it 9.85499… and charge a cent less.
+    { subtotal: 10.95, shippingCost: 0, pointsMoney: 0, discount: code('percentage', 10), charge: 9.86 },
+    { subtotal: 10.95, shippingCost: 40, pointsMoney: 20, discount: code('percentage', 10), charge: 25.86 },
+    // Points worth a third of a lempira each leave a part of a cent; the card pays whole cents.
+    { subtotal: 10, shippingCost: 0, pointsMoney: 10 / 3, discount: null, charge: 6.67 },
+    { subtotal: 10, shippingCost: 0, pointsMoney: 9.996, discount: null, charge: 0 },
+  ])('charges $charge, to the cent', ({ charge, ...parts }) => {
+    expect(cardCharge(parts)).toBe(charge);
   });
 });
 

@@ -1,7 +1,9 @@
 /**
- * What a card payment charges, and how the gateway writes an amount. The app sends the charge
- * and the signing function recomputes it from the order before it signs, so both use this code.
+ * What a card payment charges. The app sends the charge and the signing function recomputes it
+ * from the order before it signs, so both use this code; the amount text both send is
+ * shared/money's `amountText`.
  */
+import { exactSum, moneySum } from './money';
 import { amountDue } from './prices';
 import type { DiscountRecord } from './records';
 
@@ -16,23 +18,12 @@ export type CardChargeParts = {
 };
 
 /**
- * What the card pays: the amount due (subtotal and delivery with the code's kind applied) less
- * what the points pay, which is the card line the customer sees on the summary. Taking the points
- * off before a percentage code would charge the card more than that line shows.
+ * What the card pays, to hundredths: the amount due (subtotal and delivery with the code's kind
+ * applied) less what the points pay, which is the card line the customer sees on the summary.
+ * Taking the points off before a percentage code would charge the card more than that line shows.
  */
 export function cardCharge({ subtotal, shippingCost, pointsMoney, discount }: CardChargeParts): number {
-  return amountDue(subtotal + shippingCost, shippingCost, discount) - pointsMoney;
-}
-
-const AMOUNT_DIGITS = 12;
-
-/**
- * The amount in hundredths, halves upward, zero-padded to 12 digits ("000000000050" for 0.5).
- * The product is cut to six decimals first: 2.675 × 100 is 267.4999… in doubles, not a half.
- */
-export function amountText(amount: number): string {
-  const hundredths = Math.floor(Number((amount * 100).toFixed(6)) + 0.5);
-  return String(hundredths).padStart(AMOUNT_DIGITS, '0');
+  return moneySum(amountDue(exactSum(subtotal, shippingCost), shippingCost, discount), -pointsMoney);
 }
 
 /** "ZeltaApp|" and 16 lower-case hexadecimal digits, the first of them 8, 9, a or b. */

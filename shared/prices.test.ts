@@ -41,8 +41,13 @@ describe('amountDue', () => {
     expect(amountDue(base, delivery, discount)).toBe(due);
   });
 
-  it('is not rounded', () => {
-    expect(amountDue(10.01, 0, code('percentage', 33))).toBeCloseTo(6.7067, 10);
+  it.each([
+    { base: 10.01, delivery: 0, discount: code('percentage', 33), due: 6.7067 },
+    // Worked out in decimal: doubles make these 9.854999999999999 and 49.995000000000005.
+    { base: 10.95, delivery: 0, discount: code('percentage', 10), due: 9.855 },
+    { base: 50.1, delivery: 0, discount: code('amount', 0.105), due: 49.995 },
+  ])('is exact and not rounded: $due', ({ base, delivery, discount, due }) => {
+    expect(amountDue(base, delivery, discount)).toBe(due);
   });
 });
 
@@ -66,7 +71,7 @@ describe('pointsToUse', () => {
 
   it('leaves the points unrounded', () => {
     const rate = { points: 100, money: 30, getPointsValuePoints: 3, getPointsValueMoney: 1 };
-    expect(pointsToUse(10.01, rate, true).points).toBeCloseTo(30.03, 10);
+    expect(pointsToUse(10.01, rate, true)).toEqual({ points: 30.03, money: 10.01 });
   });
 });
 

@@ -1,25 +1,28 @@
 /**
  * The price rules of an order that the app shows and the backend recomputes before it stores
  * the order: one code on both sides, so that a total the app shows is the total the backend
- * accepts. Money stays in doubles and is rounded only where the rules say so.
+ * accepts. Sums and products are exact (shared/money); money is rounded only where the rules say so.
  */
+import { exactQuotient, exactSum, moneySum } from './money';
 import type { DiscountRecord, PointsBalance } from './records';
-import { getSubtotal } from './subtotal';
+
+/** A percentage as a factor: d % of x is x × d × PERCENT. */
+const PERCENT = 0.01;
 
 /** What a code takes off the base total T (subtotal + delivery charge D), by its kind. */
 function discountedBase(base: number, delivery: number, discount: DiscountRecord): number {
   const d = discount.code.discount;
   switch (discount.code.type) {
     case 'amount':
-      return base - d;
+      return exactSum(base, -d);
     case 'percentage':
-      return base - (base * d) / 100;
+      return exactSum(base, [-base, d, PERCENT]);
     case 'free shipping':
-      return base - delivery;
+      return exactSum(base, -delivery);
     case 'shipping Amount':
-      return base - delivery + d;
+      return exactSum(base, -delivery, d);
     case 'percentage in shipping':
-      return base - (delivery * d) / 100;
+      return exactSum(base, [-delivery, d, PERCENT]);
     default:
       return base;
   }
@@ -48,6 +51,14 @@ export function totalApplyingDiscount(
   return discount ? amountDue(total, delivery, discount) : null;
 }
 
+/** The money `points` are worth at `valuePoints` points per `valueMoney` of money. */
+export const pointsWorth = (points: number, valuePoints: number, valueMoney: number): number =>
+  exactQuotient([points, valueMoney], valuePoints);
+
+/** The points that `money` is worth at the same rate; not rounded. */
+export const pointsFor = (money: number, valuePoints: number, valueMoney: number): number =>
+  exactQuotient([money, valuePoints], valueMoney);
+
 /** Points P and the money they pay E. */
 export type PointsUse = { points: number; money: number };
 
@@ -62,14 +73,15 @@ export function pointsToUse(
   coversAll: boolean,
 ): PointsUse {
   if (!coversAll) return { points: balance.points, money: balance.money };
-  const points = (Math.max(0, due) * balance.getPointsValuePoints) / balance.getPointsValueMoney;
-  return { points, money: (points * balance.getPointsValueMoney) / balance.getPointsValuePoints };
+  const rate = [balance.getPointsValuePoints, balance.getPointsValueMoney] as const;
+  const points = pointsFor(Math.max(0, due), ...rate);
+  return { points, money: pointsWorth(points, ...rate) };
 }
 
 /**
  * The change a cash customer gets back: cash handed over − what is left to pay in cash, which is
  * Z − points money and never below 0, Z being the discounted total when a code was accepted, else
- * the total; to hundredths, halves up. When the code or the points leave nothing to pay, the
+ * the total; to hundredths by the money rule. When the code or the points leave nothing to pay, the
  * whole cash handed over comes back.
  */
 export function cashChange(
@@ -79,15 +91,7 @@ export function cashChange(
   pointsMoney: number,
 ): number {
   const due = Math.max(0, discounted ?? total);
-  const rest = getSubtotal([
-    { price: due, quantity: 1 },
-    { price: pointsMoney, quantity: -1 },
-  ]);
-  if (rest <= 0) return getSubtotal([{ price: handedOver, quantity: 1 }]);
+  if (moneySum(due, -pointsMoney) <= 0) return moneySum(handedOver);
   // Summed in decimal: 100 − 74.995 in doubles is just under 25.005 and would round down.
-  return getSubtotal([
-    { price: handedOver, quantity: 1 },
-    { price: due, quantity: -1 },
-    { price: pointsMoney, quantity: 1 },
-  ]);
+  return moneySum(handedOver, -due, pointsMoney);
 }

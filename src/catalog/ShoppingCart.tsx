@@ -21,7 +21,7 @@ import { checkLines, type CartRow } from './cart/cartRows';
 import { ProductShopingCart } from './cart/ProductShopingCart';
 import { ShoppingCartHeader } from './cart/ShoppingCartHeader';
 import { startOrder } from './startOrder';
-import { getSubtotal } from '@shared/subtotal';
+import { getSubtotal } from '@shared/money';
 
 /** The two doors to checkout; grey and off while the cart is empty. */
 const ORDER_BUTTONS: readonly {

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { cardCharge } from '@shared/cardCharge';
 import type { CartLine, DiscountRecord } from '@shared/records';
 
 import { getCartItems } from '@/data/cart';
@@ -161,6 +162,45 @@ it.each([
     expect(within(screen.getByText('Puntos a utilizar:').parent!).getByText(pointsShown)).toBeOnTheScreen();
     expect(amountOf('Pago a realizar con puntos:')).toBe('L. 0.00');
   }
+});
+
+it('prices a line and the subtotal alike, exactly: 3 × L. 1.005 is L. 3.02', async () => {
+  await openSummary([{ ...COFFEE, price: 1.005, quantity: 3 }]);
+
+  expect(amountOf('Subtotal:')).toBe('L. 3.02');
+  expect(screen.getAllByText('L. 3.02')).toHaveLength(2);
+  expect(amountOf('Total:')).toBe('L. 43.02');
+});
+
+it('shows on the card line what the card is charged, when a code leaves half a cent', async () => {
+  const state = newOrderState('pick', STORE, 0, null, 'k');
+  const tenth: DiscountRecord = {
+    success: true,
+    code: { type: 'percentage', discount: 10 },
+    codeValueText: 'x',
+  };
+  const balance = { points: 5, money: 0.5, getPointsValuePoints: 10, getPointsValueMoney: 1 };
+  await openSummary([{ ...COFFEE, price: 10.95, quantity: 1 }], {
+    orderType: 'pick',
+    finalAmount: 0,
+    shippingCost: 0,
+    step2: {
+      ...state.step2,
+      codePromotional: tenth,
+      points: {
+        active: true,
+        enoughPoints: false,
+        needPoints: balance,
+        needReturned: { money: 0.5, points: 5 },
+      },
+      card: { active: true, card: null },
+    },
+  });
+
+  // 10.95 − 1.095 leaves 9.855 due and 9.355 for the card: halves as written, rounded up.
+  expect(amountOf('Total:')).toBe('L. 9.86');
+  expect(amountOf('Pago a realizar con tarjeta:')).toBe('L. 9.36');
+  expect(cardCharge({ subtotal: 10.95, shippingCost: 0, pointsMoney: 0.5, discount: tenth })).toBe(9.36);
 });
 
 it('draws no discount line for a code of a kind it does not know, and charges the base total', async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { exactSum } from '@shared/money';
 import { amountDue, totalApplyingDiscount } from '@shared/prices';
 import type { CartLine, DiscountRecord, OrderType } from '@shared/records';
 
@@ -78,7 +79,7 @@ export function PurchaseOrder(props: PurchaseOrderProps) {
         <Text style={styles.label}>Tienda seleccionada:</Text>
         <Text style={styles.store}>{props.storeName}</Text>
       </View>
-      <Amount label="Subtotal:" value={formatCurrency(total - totalDelivery)} />
+      <Amount label="Subtotal:" value={formatCurrency(exactSum(total, -totalDelivery))} />
       {orderType === 'delivery' ? (
         <Amount label="Cargo por entrega:" value={formatCurrency(totalDelivery)} />
       ) : null}

@@ -3,7 +3,7 @@
  * then the confirmation and the order placed by points, cash or card.
  */
 import type { CartLine } from '@shared/records';
-import { getSubtotal } from '@shared/subtotal';
+import { getSubtotal } from '@shared/money';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { exactSum } from '@shared/money';
 import type { CartLine } from '@shared/records';
 
 import { formatCurrency } from '@/data/money';
@@ -35,7 +36,7 @@ export function SummaryLine({ line, showOrderHistory }: { line: CartLine; showOr
           {age ? <Text style={styles.age}>{age}</Text> : null}
           {unavailable ? <Text style={styles.unavailable}>No disponible</Text> : null}
         </View>
-        <Text style={styles.amount}>{formatCurrency(line.quantity * (line.price ?? 0))}</Text>
+        <Text style={styles.amount}>{formatCurrency(exactSum([line.quantity, line.price ?? 0]))}</Text>
       </View>
       <Line />
     </View>

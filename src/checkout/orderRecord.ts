@@ -4,7 +4,7 @@
  */
 import { amountDue, cashChange, totalApplyingDiscount } from '@shared/prices';
 import type { CartLine, CashPayment, CardTransaction, OrderRecord, PersonalInfo } from '@shared/records';
-import { getSubtotal } from '@shared/subtotal';
+import { exactSum, getSubtotal } from '@shared/money';
 
 import { maskCardNumber } from '@/account/cards';
 
@@ -55,7 +55,7 @@ export function buildOrderRecord(
   const { step1, step2, shippingCost } = state;
   const owner = step1.shippingOwner;
   const subtotal = getSubtotal(lines);
-  const total = subtotal + shippingCost;
+  const total = exactSum(subtotal, shippingCost);
   const discounted = totalApplyingDiscount(total, shippingCost, step2.codePromotional);
   // A code accepted after the method was chosen can leave that method chosen while the points
   // pay everything: the order is then placed as paid by points alone, and so it is recorded.
@@ -102,4 +102,4 @@ export function buildOrderRecord(
 
 /** The amount due before points, as the summary and the points step show it. */
 export const orderAmountDue = (subtotal: number, state: OrderState): number =>
-  amountDue(subtotal + state.shippingCost, state.shippingCost, state.step2.codePromotional);
+  amountDue(exactSum(subtotal, state.shippingCost), state.shippingCost, state.step2.codePromotional);

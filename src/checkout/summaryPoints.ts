@@ -2,6 +2,7 @@
  * The summary's points lines: in checkout what the points will pay and what the method pays,
  * on a placed order what they paid.
  */
+import { exactSum } from '@shared/money';
 import { pointsToUse } from '@shared/prices';
 import type { PointsBalance } from '@shared/records';
 
@@ -46,7 +47,7 @@ export function pointsLines({ due, points, cash, card }: PointsLinesInput): Labe
     if (paysRest) {
       lines.push({
         label: `Pago a realizar ${chosen(cash) ? ' en efectivo' : 'con tarjeta'}:`,
-        value: formatCurrency(due - use.money),
+        value: formatCurrency(exactSum(due, -use.money)),
       });
     }
     return lines;
@@ -60,7 +61,7 @@ export function pointsLines({ due, points, cash, card }: PointsLinesInput): Labe
   if (chosen(cash) || chosen(card)) {
     lines.push({
       label: `${chosen(cash) ? 'Pago a realizar en efectivo' : 'Pago realizado con tarjeta'}:`,
-      value: formatCurrency(due - money),
+      value: formatCurrency(exactSum(due, -money)),
     });
   }
   return lines;

@@ -3,6 +3,7 @@
  * Each gives the customer's own words: every failed rule of a form is one line ending in a line
  * break, shown together in one dialog.
  */
+import { exactSum } from '@shared/money';
 import type { OrderType } from '@shared/records';
 
 import { validateEmail } from '@/data/email';
@@ -69,7 +70,7 @@ export function cashMinimumMessage(step2: Step2, subtotal: number, deliveryCharg
       ? Number(step2.cash.needReturned.value) || 0
       : 0;
   const pointsMoney = step2.points.active ? (step2.points.needReturned.money ?? 0) : 0;
-  const minimum = subtotal + deliveryCharge - pointsMoney;
+  const minimum = exactSum(subtotal, deliveryCharge, -pointsMoney);
   if (cash === 0 || cash >= minimum) return '';
   return `El monto del efectivo con el que pagará debe ser mayor o igual a  ${formatCurrency(minimum)}`;
 }

@@ -1,5 +1,6 @@
 import type { ReusedApproval } from '../../../shared/contract';
-import { amountText, GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import { GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import { amountText } from '../../../shared/money';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { record, text } from '../lib/schema';

@@ -12,7 +12,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { ReplyOf } from '../../../shared/contract';
 import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { CardTransaction, OrderType } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { exactSum, getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
@@ -277,7 +277,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
     }
     const issued = quote?.issued ?? null;
     // The lines' own prices are held to the shelf's by checkOrder, which refuses any other.
-    const total = getSubtotal(order.orderHistory) + (issued?.finalAmount ?? 0);
+    const total = exactSum(getSubtotal(order.orderHistory), issued?.finalAmount ?? 0);
     const code = await readCode(transaction, db, { country, uid, orderType, total }, method.codePromotional);
     if (code?.verdict.kind === 'refused') return { success: false, message: code.verdict.message };
 
@@ -302,7 +302,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
       const claimed = await claimCardPayment(transaction, db, {
         uid,
         orderNumber: cardNumberOf(order),
-        charge: due - (checked.order.shipping.paymentMethod.points?.money ?? 0),
+        charge: exactSum(due, -(checked.order.shipping.paymentMethod.points?.money ?? 0)),
         orderId: orderRef.id,
       });
       if ('refusal' in claimed) return { success: false, message: claimed.refusal };

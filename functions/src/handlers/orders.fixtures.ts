@@ -2,6 +2,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { COVERAGE } from '../../../seed/coverage';
+import { getSubtotal } from '../../../shared/money';
 
 export const date = { fullDate: 'March 3rd 2026, 4:05:09 pm', milliseconds: 1_772_553_909_000 };
 
@@ -22,7 +23,7 @@ export function order(
     payment,
     ...rest
   } = change;
-  const subtotal = Math.round(lines.reduce((sum, l) => sum + l.price * l.quantity, 0) * 100) / 100;
+  const subtotal = getSubtotal(lines);
   const shippingCost = (rest.shippingCost as number | undefined) ?? 0;
   return {
     buyer: { email: 'a@example.com', fullName: 'Ana', phone: '99887766', rtn: null, nameRtn: '' },

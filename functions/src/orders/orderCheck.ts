@@ -6,7 +6,7 @@
  */
 import { amountDue, cashChange } from '../../../shared/prices';
 import type { CartLine, DateStamp, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { exactSum, getSubtotal, roundHundredths } from '../../../shared/money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import type { PointsRule } from './pointsRule';
 import { pointsEarned, pointsMoney } from './pointsRule';
@@ -98,7 +98,7 @@ export function checkOrder(order: OrderInput, facts: OrderFacts): CheckedOrder |
   if (order.shippingCost !== charge || shipping.shippingCost !== charge) {
     return refuse('El costo de envío no corresponde a una cotización vigente.');
   }
-  const total = subtotal + charge;
+  const total = exactSum(subtotal, charge);
   if (order.subtotal !== subtotal || !near(order.total, total)) return refuse(MISMATCH);
 
   const sentCode = method.codePromotional;
@@ -128,7 +128,7 @@ export function checkOrder(order: OrderInput, facts: OrderFacts): CheckedOrder |
     points = { money, points: used };
   }
   const paidWithPoints = points?.money ?? 0;
-  const rest = due - paidWithPoints;
+  const rest = exactSum(due, -paidWithPoints);
 
   const { card } = method;
   const cash = method.cash?.needReturned ?? null;
@@ -149,10 +149,10 @@ export function checkOrder(order: OrderInput, facts: OrderFacts): CheckedOrder |
     const wantsChange = cash.bool;
     const handedOver = wantsChange ? cash.value : 0;
     // Cash is handed over in lempiras and centavos: no negative amount, no fraction of a centavo.
-    if (handedOver < 0 || Math.abs(handedOver * 100 - Math.round(handedOver * 100)) > 1e-6) {
+    if (handedOver < 0 || roundHundredths(handedOver) !== handedOver) {
       return refuse('El monto en efectivo no es válido.');
     }
-    if (wantsChange && handedOver + CENT < total - paidWithPoints) {
+    if (wantsChange && handedOver + CENT < exactSum(total, -paidWithPoints)) {
       return refuse('El efectivo indicado no cubre el total de la orden.');
     }
     cashRecord = {

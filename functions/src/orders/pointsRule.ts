@@ -2,6 +2,9 @@
  * The loyalty points rule, a setting of the backend: what points are worth when they pay, and
  * how many a paid lempira earns.
  */
+import { exactSum } from '../../../shared/money';
+import { pointsWorth } from '../../../shared/prices';
+
 export type PointsRule = {
   /** `valuePoints` points are worth `valueMoney` in money. */
   valuePoints: number;
@@ -27,10 +30,10 @@ export function pointsRule(env: NodeJS.ProcessEnv = process.env): PointsRule {
   };
 }
 
-/** The money a number of points is worth. */
+/** The money a number of points is worth, by the rate the app converts with too. */
 export const pointsMoney = (points: number, rule: PointsRule): number =>
-  (points * rule.valueMoney) / rule.valuePoints;
+  pointsWorth(points, rule.valuePoints, rule.valueMoney);
 
 /** Whole points for what was paid in money; nothing for a part of a point. */
 export const pointsEarned = (paid: number, rule: PointsRule): number =>
-  Math.max(0, Math.floor(paid * rule.earnedPerMoney + 1e-9));
+  Math.max(0, Math.floor(exactSum([paid, rule.earnedPerMoney])));

@@ -16,6 +16,7 @@
 import type { DocumentReference, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
+import { formatMoney } from '../../../shared/money';
 import { formatCodePromotional } from '../../../shared/promoCode';
 import type { OrderType } from '../../../shared/records';
 import { promotionalCodeOf } from './places';
@@ -52,7 +53,8 @@ export const CODE_MESSAGES = {
   onlyPick: 'Este código promocional solo es válido para pedidos para recoger en tienda.',
   usedUp: 'Ya utilizó este código promocional las veces permitidas.',
   /** The amount is the code's own figure, in the country's money. */
-  minimum: (amount: number) => `Este código promocional requiere una compra mínima de ${amount.toFixed(2)}.`,
+  minimum: (amount: number) =>
+    `Este código promocional requiere una compra mínima de ${formatMoney(amount)}.`,
 } as const;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -3,7 +3,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { cardCharge } from '../../../shared/cardCharge';
 import type { CardOrder } from '../../../shared/contract';
 import type { DiscountRecord } from '../../../shared/records';
-import { getSubtotal } from '../../../shared/subtotal';
+import { exactSum, getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
 import { isSellable, zoneProducts } from '../catalog/products';
 import { RequestError } from '../lib/errors';
@@ -122,6 +122,6 @@ export async function chargeOf(db: Firestore, uid: string, order: CardOrder): Pr
     subtotal,
     shippingCost: order.shippingCost,
     pointsMoney: order.pointsMoney,
-    discount: await knownCode(db, uid, order, subtotal + order.shippingCost),
+    discount: await knownCode(db, uid, order, exactSum(subtotal, order.shippingCost)),
   });
 }

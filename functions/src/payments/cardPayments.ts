@@ -1,7 +1,8 @@
 import type { DocumentData, Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
-import { amountText, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import { GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import { amountText } from '../../../shared/money';
 import type { CardTransaction } from '../../../shared/records';
 import type { PostedResult } from './transactionResult';
 

@@ -9,6 +9,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { exactSum } from '@shared/money';
+
 import { askAdult, isAgeRestricted } from '@/catalog/addToCart';
 import type { ProductRecord } from '@/catalog/catalogApi';
 import {
@@ -66,7 +68,7 @@ export function useCartLine(productId: string, price: number, onWillFocus: () =>
         line: item,
         quantity: item.quantity,
         comment: typeof item.commentary === 'string' ? item.commentary : '',
-        total: priceOf(item) * item.quantity,
+        total: exactSum([priceOf(item), item.quantity]),
       };
     });
   }, []);
@@ -104,7 +106,7 @@ export function useCartLine(productId: string, price: number, onWillFocus: () =>
     setState((previous) => {
       const quantity = previous.quantity + change;
       const unitPrice = previous.line ? priceOf(previous.line) : price;
-      return { ...previous, quantity, total: unitPrice * quantity };
+      return { ...previous, quantity, total: exactSum([unitPrice, quantity]) };
     });
 
   const increase = () => choose(1);

@@ -2,10 +2,10 @@
  * One card attempt up to the 3-D Secure page: a new gateway order number, the charge, the
  * signature from our signing function, and the gateway's `Authorize3DS` reply as a page.
  */
-import { amountText, cardCharge, GATEWAY_CURRENCY } from '@shared/cardCharge';
+import { cardCharge, GATEWAY_CURRENCY } from '@shared/cardCharge';
 import type { CardOrder } from '@shared/contract';
 import type { CardTransaction, DiscountRecord, OrderType } from '@shared/records';
-import { getSubtotal } from '@shared/subtotal';
+import { amountText, getSubtotal } from '@shared/money';
 
 import type { SavedCard } from '@/data/savedCard';
 import { callTextFunction, callXml } from '@/data/backend';

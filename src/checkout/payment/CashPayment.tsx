@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { exactSum } from '@shared/money';
+
 import { formatCurrency } from '@/data/money';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
@@ -52,7 +54,7 @@ export function CashPayment({
               </Text>
               {/* The promotional discount is not taken off: cash is asked against the full price. */}
               <Text style={styles.noteText}>
-                {`El valor total de su compra es de: ${formatCurrency(subtotal + shippingCost - pointsMoney)}`}
+                {`El valor total de su compra es de: ${formatCurrency(exactSum(subtotal, shippingCost, -pointsMoney))}`}
               </Text>
             </View>
           </View>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { exactSum } from '@shared/money';
 import { amountDue } from '@shared/prices';
 import type { OrderType } from '@shared/records';
 
@@ -72,7 +73,7 @@ export function PaymentDetails({
     updateFormData(next);
   };
 
-  const base = total ?? subtotal + shippingCost;
+  const base = total ?? exactSum(subtotal, shippingCost);
   const due = amountDue(base, shippingCost, step2.codePromotional);
   const code = usePromotionalCode({
     current: () => latest.current,
@@ -126,7 +127,7 @@ export function PaymentDetails({
           </View>
           {points.active ? (
             <Text style={styles.text}>
-              {`Para completar el pago le hacen falta ${formatCurrency(due - (balance.money ?? 0))}`}
+              {`Para completar el pago le hacen falta ${formatCurrency(exactSum(due, -(balance.money ?? 0)))}`}
             </Text>
           ) : null}
         </View>

@@ -2,7 +2,8 @@
  * What each answer of the payment step does to `step2`. Every function returns a new `step2`
  * and leaves the one it was given alone, so the step and the checkout always hold whole values.
  */
-import { getSubtotal } from '@shared/subtotal';
+import { roundHundredths } from '@shared/money';
+import { pointsFor } from '@shared/prices';
 
 import type { SavedCard } from '@/data/savedCard';
 import { pointsPayAll, type Step2 } from '@/checkout/orderState';
@@ -38,7 +39,7 @@ export function answerPoints(
     ? {
         money: due,
         // Kept unrounded: the summary and the backend convert it back to exactly the amount due.
-        points: (due * (balance.getPointsValuePoints ?? 0)) / (balance.getPointsValueMoney ?? 1),
+        points: pointsFor(due, balance.getPointsValuePoints ?? 0, balance.getPointsValueMoney ?? 1),
       }
     : { money, points: balance.points };
   const accepted: Step2 = {
@@ -89,7 +90,7 @@ export function parseCashAmount(typed: string): number | '' | null {
   const parts = CASH_AMOUNT.exec(text);
   if (!parts) return null;
   const [, whole, decimals = ''] = parts;
-  return getSubtotal([{ price: Number(`${whole}.${decimals || '0'}`), quantity: 1 }]);
+  return roundHundredths(Number(`${whole}.${decimals || '0'}`));
 }
 
 /** Whether the amount held is a text typed that is not an amount (see `typeCashAmount`). */

@@ -51,6 +51,8 @@ describe('the store card texts', () => {
     [1.005, '1.01'],
     [0.125, '0.13'],
     [12.344, '12.34'],
+    // A distance the double prints with an exponent, beside the store.
+    [1e-7, '0.00'],
     [undefined, '0.00'],
   ])('writes %s km as %s', (km, text) => {
     expect(distanceText(km)).toBe(text);

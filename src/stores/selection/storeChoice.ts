@@ -4,6 +4,7 @@
  * check a delivery runs before checkout.
  */
 import type { ReplyOf } from '@shared/contract';
+import { roundHundredths } from '@shared/money';
 import type { CourierEstimate, OrderType, StoreRecord } from '@shared/records';
 
 import {
@@ -60,9 +61,8 @@ export function filterItemsByAtributes<T extends Record<string, unknown>>(
 /** Kilometres to hundredths, halves rounded up, always with two decimals: 1.5 gives "1.50". */
 export function distanceText(km: number | undefined): string {
   const value = typeof km === 'number' && Number.isFinite(km) ? km : 0;
-  // Scaling in decimal text, not by 100 in binary, so that 1.005 rounds up as written.
-  const rounded = Math.round(Number(`${value}e2`));
-  return (rounded / 100).toFixed(2);
+  // The money rule, on the decimal as written, so that 1.005 rounds up.
+  return roundHundredths(value).toFixed(2);
 }
 
 export const storeDistanceText = (store: StoreRecord) => `A ${distanceText(store.distance)} Km de ti`;

@@ -21,8 +21,8 @@ import { ShoppingProcess } from './ShoppingProcess';
 import type { ShoppingProcessParams } from './shoppingProcessScene';
 
 // Only what lies outside the app is played here: the backend and the card gateway behind the one
-// HTTP transport, the identity service, and the phone's crypto. The store of texts is the
-// library's own stand-in (jest.setup.js), the 3-D Secure web view a plain view.
+// HTTP transport, the identity service, the phone's crypto and the navigation container. The store
+// of texts is the library's own stand-in (jest.setup.js), the 3-D Secure web view a plain view.
 const mockBackend = createFakeBackend();
 jest.mock('@/platform/http', () => ({
   sendRequest: (...args: Parameters<typeof mockBackend.transport.sendRequest>) =>
@@ -48,9 +48,9 @@ const ACCOUNT = {
 } as unknown as Account;
 const CAFE = { id: 'cafe', name: 'Café', price: 50, quantity: 2, cartPosition: 1 };
 const CARD = savedCard('5555555555554444');
-type Contact = Partial<Record<'name' | 'phone' | 'rtn' | 'nameRtn' | 'note' | 'time', string>>;
-const COMPLETE: Contact = { name: 'Ana López', phone: '99887766', time: '10 minutos' };
 const CONTACT_KEYS = ['name', 'phone', 'rtn', 'nameRtn', 'note', 'time'] as const;
+type Contact = Partial<Record<(typeof CONTACT_KEYS)[number], string>>;
+const COMPLETE: Contact = { name: 'Ana López', phone: '99887766', time: '10 minutos' };
 const STORE = {
   id: 's1',
   name: 'Zelta Centro',

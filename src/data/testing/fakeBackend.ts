@@ -4,9 +4,6 @@ import type * as Http from '@/platform/http';
 
 type Answer<N extends FunctionName> = (request: RequestOf<N>) => ReplyOf<N> | Promise<ReplyOf<N>>;
 
-/** One request as the backend got it: the function (or gateway message) named by its address. */
-export type BackendRequest = { name: string; body: string };
-
 /**
  * The backend and the card gateway for component tests, behind the app's one HTTP transport:
  * replace `@/platform/http` with `transport`, and everything above it (the backend client, the
@@ -16,8 +13,8 @@ export type BackendRequest = { name: string; body: string };
  */
 export function createFakeBackend() {
   const answers = new Map<string, (body: string) => Promise<string>>();
-  const requests: BackendRequest[] = [];
-  let reachable = true;
+  // Each request as sent: the function (or gateway message) its address names, and its body.
+  const requests: { name: string; body: string }[] = [];
 
   const transport: typeof Http = {
     async sendRequest(url, request) {
@@ -27,7 +24,8 @@ export function createFakeBackend() {
       if (!answer) throw new TypeError(`Network request failed (${name})`);
       return answer(request.body);
     },
-    isReachable: async () => reachable,
+    // The servers answer: a 3-D Secure page that loads finds the result page's server there.
+    isReachable: async () => true,
   };
 
   return {
@@ -53,19 +51,10 @@ export function createFakeBackend() {
     requestsTo<N extends FunctionName>(name: N): RequestOf<N>[] {
       return requests.filter((r) => r.name === name).map((r) => JSON.parse(r.body) as RequestOf<N>);
     },
-    /** Every request so far, functions and gateway messages, in the order sent. */
-    requests: requests as readonly BackendRequest[],
-    /** Whether a server answers at all when asked (`isReachable`). */
-    setReachable(value: boolean): void {
-      reachable = value;
-    },
     /** Forgets the answers and the requests. */
     reset(): void {
       answers.clear();
       requests.length = 0;
-      reachable = true;
     },
   };
 }
-
-export type FakeBackend = ReturnType<typeof createFakeBackend>;

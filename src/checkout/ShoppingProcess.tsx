@@ -3,15 +3,14 @@
  * then the confirmation and the order placed by points, cash or card.
  */
 import type { CartLine } from '@shared/records';
-import { getSubtotal } from '@shared/money';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCartItems } from '@/data/cart';
 import { getLocalUserCountry, getUserDataLocal, removeUserDataLocal } from '@/data/localStore';
-import { getCurrentAccount, getPersonalInfo } from '@/data/session';
+import { getCurrentAccount, getIsAnonymous, getPersonalInfo } from '@/data/session';
 import { getMyPoints } from '@/data/points';
 import { identity } from '@/platform/identity';
 import { newUuid } from '@/platform/uuid';
@@ -27,6 +26,13 @@ import { THEME } from '@/ui/theme';
 import { useKeyboardOpen } from '@/ui/useKeyboardOpen';
 
 import { fillOrderState, savePhoneToProfile } from './checkoutOpening';
+import {
+  checkoutReducer,
+  contactRefusal,
+  newCheckoutState,
+  paymentRefusal,
+  subtotalOf,
+} from './checkoutState';
 import { CardChallenge } from './gateway/CardChallenge';
 import { voidCardPayment } from './gateway/cardVoid';
 import { useCardPayment } from './gateway/useCardPayment';
@@ -39,25 +45,9 @@ import { ShippingAddressForm } from './ShippingAddressForm';
 import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import { deliveryRequestFor } from './orderDelivery';
 import { approvedByCard, confirmationText, submitOrder, type SubmitDeps } from './submitOrder';
-import {
-  cashMinimumMessage,
-  validateShippingProcessFormStep1,
-  validateShippingProcessFormStep2,
-} from './validations';
 
 const STEP_LABELS = ['Información de contacto', 'Método de pago', 'Detalle del pedido'] as const;
 const HALF_ROW = 0.47 * WINDOW_WIDTH;
-
-/** The order state of one visit: the steps change it in place, the submission reads it. */
-function keeper<T>(initial: T) {
-  let value = initial;
-  return {
-    get: () => value,
-    set: (next: T) => {
-      value = next;
-    },
-  };
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -67,8 +57,8 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
   const [personalInfo] = useState(getPersonalInfo);
   // One order state and one order key per visit: every submission of this visit names the same
   // order, so the backend places it at most once.
-  const [order] = useState(() =>
-    keeper(
+  const [state, dispatch] = useReducer(checkoutReducer, null, () =>
+    newCheckoutState(
       newOrderState(
         orderType,
         params.storeSelected ?? {},
@@ -78,43 +68,38 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
       ),
     ),
   );
-  const state = order.get;
-
-  const [ready, setReady] = useState(false);
-  const [lines, setLines] = useState<CartLine[]>([]);
-  const [step, setStep] = useState(0);
-  const [placed, setPlaced] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  // While an order with no definite answer yet is being asked about again.
-  const [confirming, setConfirming] = useState(false);
+  const { order, step, placed, submission } = state;
+  // The state as last drawn, for what runs later: the submission, the card's result, the leaving.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
   const keyboardOpen = useKeyboardOpen();
   const live = useRef(true);
-  // From "Pedir ahora" until the attempt has ended, further presses place nothing.
-  const submitting = useRef(false);
+  const userAddress = useMemo(
+    () => readDeliveryAddress(params.userAddress) ?? undefined,
+    [params.userAddress],
+  );
 
-  const setBusy = useCallback((value: boolean) => {
-    if (!value) submitting.current = false;
-    if (!live.current) return;
-    setBusyState(value);
-    if (!value) setConfirming(false);
-  }, []);
-  const placedRef = useRef(false);
+  const setBusy = useCallback(
+    (busy: boolean) => dispatch(busy ? { type: 'overlayRaised' } : { type: 'attemptEnded' }),
+    [],
+  );
 
   useEffect(() => {
     live.current = true;
-    void getCartItems().then((items) => live.current && setLines((items ?? []) as CartLine[]));
-    void fillOrderState(state, personalInfo, { getLocalUserCountry, getMyPoints, getUserDataLocal }).then(
-      (filled) => {
-        if (!live.current) return;
-        order.set(filled);
-        setReady(true);
-      },
-    );
+    void getCartItems().then((items) => dispatch({ type: 'cartRead', lines: (items ?? []) as CartLine[] }));
+    void fillOrderState(() => latest.current.order, personalInfo, {
+      getLocalUserCountry,
+      getMyPoints,
+      getUserDataLocal,
+    }).then(({ step1, step2 }) => dispatch({ type: 'opened', step1, step2 }));
     return () => {
       live.current = false;
       // Leaving the checkout with a card approval no order took: it is given back.
-      const approval = order.get().transaction.OrderID;
-      if (approval && !placedRef.current) void voidCardPayment(approval);
+      const left = latest.current;
+      const approval = left.order.transaction.OrderID;
+      if (approval && !left.placed) void voidCardPayment(approval);
     };
     // Read once as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -125,83 +110,85 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
       sendUntilDecided(() => sendOrder(current, request), {
         wait,
         now: Date.now,
-        onWaiting: () => live.current && setConfirming(true),
+        onWaiting: () => dispatch({ type: 'answerDelayed' }),
       }),
-    buildDeliveryRequest: (current) => deliveryRequestFor(current, params, personalInfo, lines),
+    buildDeliveryRequest: (current) =>
+      deliveryRequestFor(current, params, personalInfo, latest.current.lines),
     deliveryCharge,
     payByCard: card.pay,
     removeUserDataLocal,
     onPlaced: () => {
-      placedRef.current = true;
-      if (!live.current) return;
-      setPlaced(true);
-      openScene('congratulationsView');
+      dispatch({ type: 'orderPlaced' });
+      if (live.current) openScene('congratulationsView');
     },
     setBusy,
     showAlert,
     wait,
   });
+  // The submission writes into a copy of the order; the state changes only through its actions.
   const card = useCardPayment({
-    onApproved: (transaction) => approvedByCard(state(), transaction, submitDeps()),
+    onApproved: (transaction) => {
+      dispatch({ type: 'cardApproved', transaction });
+      return approvedByCard({ ...latest.current.order }, transaction, submitDeps());
+    },
     setBusy,
   });
 
-  const continueStep1 = () => {
-    const message = validateShippingProcessFormStep1(state().step1, orderType);
+  const continueContact = () => {
+    const isAnonymous = getIsAnonymous() === true;
+    const message = contactRefusal(state, isAnonymous);
     if (message) return showAlert('Importante', message);
     const account = getCurrentAccount();
-    void savePhoneToProfile(state().step1, {
+    void savePhoneToProfile(order.step1, {
       personalInfo,
       updateDisplayName: account ? (name) => identity.updateDisplayName(account, name) : undefined,
     });
-    setStep(1);
+    dispatch({ type: 'contactDone', isAnonymous });
   };
 
-  const continueStep2 = () => {
-    const step2 = state().step2;
-    const message =
-      validateShippingProcessFormStep2(step2) ||
-      cashMinimumMessage(step2, getSubtotal(lines), deliveryCharge);
+  const continuePayment = () => {
+    const message = paymentRefusal(state);
     if (message) return showAlert('Importante', message);
-    setStep(2);
+    dispatch({ type: 'paymentDone' });
   };
 
   const backToPayment = () => {
     // A card approval belongs to the payment as it was; a changed payment needs a new one, and
     // the old one is given back rather than left held on the card.
-    const approval = state().transaction.OrderID;
-    order.set({ ...state(), transaction: { OrderID: null } });
+    const approval = order.transaction.OrderID;
+    dispatch({ type: 'backToPayment' });
     if (approval) void voidCardPayment(approval);
-    setStep(1);
   };
 
   const orderNow = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const confirmed = await askConfirm('Confirmar', confirmationText(state(), lines), {
+    // From "Pedir ahora" until the attempt has ended, further presses place nothing.
+    if (checkoutReducer(latest.current, { type: 'orderAsked' }) === latest.current) return;
+    dispatch({ type: 'orderAsked' });
+    const { order: asked, lines } = latest.current;
+    const confirmed = await askConfirm('Confirmar', confirmationText(asked, lines), {
       cancel: 'Cancelar',
       confirm: 'Confirmar',
       closeOutside: true,
     });
     if (!confirmed || !live.current) {
-      submitting.current = false;
+      dispatch({ type: 'orderDeclined' });
       return;
     }
-    setBusy(true);
+    dispatch({ type: 'orderConfirmed' });
     try {
-      await submitOrder(state(), submitDeps());
+      await submitOrder({ ...latest.current.order }, submitDeps());
     } catch {
       setBusy(false);
     }
   };
 
-  const showButtons = !placed && !keyboardOpen && ready;
+  const showButtons = !placed && !keyboardOpen && state.ready;
 
   return (
     <View style={styles.screen}>
       <StepIndicator labels={STEP_LABELS} current={step} />
       <View style={styles.content}>
-        {!ready ? (
+        {!state.ready ? (
           // In the content, not over the screen: the header's back stays within reach.
           <View
             style={styles.loading}
@@ -215,18 +202,18 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
         ) : step === 0 ? (
           <ScrollView keyboardShouldPersistTaps="handled">
             <ShippingAddressForm
-              initialValues={state().step1}
-              updateFormData={(step1) => order.set({ ...state(), step1 })}
-              userAddress={readDeliveryAddress(params.userAddress) ?? undefined}
+              initialValues={order.step1}
+              updateFormData={(step1) => dispatch({ type: 'contactChanged', step1 })}
+              userAddress={userAddress}
               orderType={orderType}
             />
           </ScrollView>
         ) : step === 1 ? (
           <ScrollView keyboardShouldPersistTaps="handled">
             <PaymentDetails
-              initialValues={state().step2}
-              updateFormData={(step2) => order.set({ ...state(), step2 })}
-              subtotal={getSubtotal(lines)}
+              step2={order.step2}
+              dispatch={dispatch}
+              subtotal={subtotalOf(state)}
               shippingCost={deliveryCharge}
               orderType={orderType}
               showAlert={showAlert}
@@ -237,29 +224,29 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
         ) : (
           <MakeOrder
             finalAmount={deliveryCharge}
-            shippingCost={state().shippingCost}
+            shippingCost={order.shippingCost}
             orderType={orderType}
-            storeName={state().storeName}
-            step2={state().step2}
+            storeName={order.storeName}
+            step2={order.step2}
           />
         )}
       </View>
       {showButtons ? (
         <View style={styles.buttons}>
           {step === 0 ? (
-            <Button title="Continuar" event={continueStep1} marginTop={0} />
+            <Button title="Continuar" event={continueContact} marginTop={0} />
           ) : (
             <>
               <Button
                 title="Anterior"
-                event={step === 1 ? () => setStep(0) : backToPayment}
+                event={step === 1 ? () => dispatch({ type: 'backToContact' }) : backToPayment}
                 width={HALF_ROW}
                 background={THEME.grayColor}
                 marginTop={0}
               />
               <Button
                 title={step === 1 ? 'Continuar' : 'Pedir ahora'}
-                event={step === 1 ? continueStep2 : () => void orderNow()}
+                event={step === 1 ? continuePayment : () => void orderNow()}
                 width={HALF_ROW}
                 marginTop={0}
               />
@@ -268,8 +255,12 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
         </View>
       ) : null}
       <Spinner
-        visible={busy && card.page === null}
-        label={confirming ? 'Estamos confirmando su pedido…' : 'Procesando...'}
+        visible={submission.kind === 'sending' && card.page === null}
+        label={
+          submission.kind === 'sending' && submission.unanswered
+            ? 'Estamos confirmando su pedido…'
+            : 'Procesando...'
+        }
       />
       <CardChallenge
         page={card.page}

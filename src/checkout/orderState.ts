@@ -1,6 +1,6 @@
 /**
- * The order state: everything one visit of the checkout collects about an order, filled by its
- * steps in place and turned into the order record when the order is placed.
+ * The order state: everything one visit of the checkout collects about an order, changed by the
+ * checkout's actions (checkoutState.ts) and turned into the order record when it is placed.
  */
 import type { CardTransaction, DiscountRecord, OrderType, PointsBalance, StoreRecord } from '@shared/records';
 

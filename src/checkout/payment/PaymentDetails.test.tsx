@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useReducer, useRef } from 'react';
 
 import type { OrderType, PointsBalance } from '@shared/records';
 
 import type { SavedCard } from '@/data/savedCard';
 import { openScene } from '@/frame/navigation';
+import { paymentStep, type Fare, type PaymentAction } from '@/checkout/checkoutState';
 import { newOrderState, type Step2 } from '@/checkout/orderState';
 import { validateShippingProcessFormStep2 } from '@/checkout/validations';
 import { validateCodePromotional } from '@/data/promotionalCodes';
@@ -38,6 +40,39 @@ type Setup = {
   balance?: Partial<PointsBalance>;
 };
 
+type StepProps = {
+  initial: Step2;
+  fare: Fare;
+  orderType: OrderType;
+  showAlert: jest.Mock;
+  /** Every `step2` the checkout's state came to hold. */
+  onChange?: (step2: Step2) => void;
+};
+
+/** The payment step as the checkout runs it: its answers go through the checkout's reducer. */
+function Step({ initial, fare, orderType, showAlert, onChange }: StepProps) {
+  const [step2, dispatch] = useReducer(
+    (current: Step2, action: PaymentAction) => paymentStep(current, action, fare),
+    initial,
+  );
+  const shown = useRef(initial);
+  useEffect(() => {
+    if (step2 === shown.current) return;
+    shown.current = step2;
+    onChange?.(step2);
+  }, [step2, onChange]);
+  return (
+    <PaymentDetails
+      step2={step2}
+      dispatch={dispatch}
+      subtotal={fare.subtotal}
+      shippingCost={fare.shippingCost}
+      orderType={orderType}
+      showAlert={showAlert}
+    />
+  );
+}
+
 async function openStep({
   subtotal = 100,
   shippingCost = 0,
@@ -49,13 +84,12 @@ async function openStep({
   const handedBack: Step2[] = [];
   const showAlert = jest.fn();
   await render(
-    <PaymentDetails
-      initialValues={step2}
-      updateFormData={(next) => handedBack.push(next)}
-      subtotal={subtotal}
-      shippingCost={shippingCost}
+    <Step
+      initial={step2}
+      fare={{ subtotal, shippingCost }}
       orderType={orderType}
       showAlert={showAlert}
+      onChange={(next) => handedBack.push(next)}
     />,
   );
   return { last: () => handedBack.at(-1), handedBack, showAlert };
@@ -229,11 +263,9 @@ describe('the method', () => {
 
     // As the checkout draws it after "Anterior" and "Continuar": a new step with what it held.
     await render(
-      <PaymentDetails
-        initialValues={step.last()!}
-        updateFormData={jest.fn()}
-        subtotal={100}
-        shippingCost={0}
+      <Step
+        initial={step.last()!}
+        fare={{ subtotal: 100, shippingCost: 0 }}
         orderType="pick"
         showAlert={jest.fn()}
       />,

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { exactSum } from '@shared/money';
@@ -6,6 +5,7 @@ import { amountDue } from '@shared/prices';
 import type { OrderType } from '@shared/records';
 
 import { openScene } from '@/frame/navigation';
+import type { PaymentAction } from '@/checkout/checkoutState';
 import type { Step2 } from '@/checkout/orderState';
 import { formatCurrency } from '@/data/money';
 import { RadioButton } from '@/ui/RadioButton';
@@ -18,15 +18,10 @@ import { CashPayment } from './CashPayment';
 import { ChoiceTiles, SectionTitle } from './ChoiceTiles';
 import {
   acceptedPointsMoney,
-  answerChange,
-  answerPoints,
   cashText,
-  chooseCard,
-  chooseMethod,
+  holdsNoPoints,
   isInvalidCashAmount,
   needsMethod,
-  NO_POINTS,
-  typeCashAmount,
   type PaymentMethod,
 } from './paymentChoices';
 import { PromoCodeArea } from './PromoCodeArea';
@@ -35,49 +30,29 @@ import { usePromotionalCode, type ShowAlert } from './usePromotionalCode';
 
 export type PaymentDetailsProps = {
   /** The order state's `step2` as the checkout holds it. */
-  initialValues: Step2;
-  /** Receives the whole new `step2` after every change. */
-  updateFormData: (step2: Step2) => void;
+  step2: Step2;
+  /** Every answer goes to the checkout's state, which gives the new `step2` back. */
+  dispatch: (action: PaymentAction) => void;
   subtotal: number;
   /** The delivery charge; 0 for a pick-up. */
   shippingCost: number;
   orderType: OrderType;
   showAlert: ShowAlert;
-  /** The base total; subtotal plus delivery charge unless given. */
-  total?: number;
 };
 
 /** The checkout's payment step: points, the method for the rest, and a promotional code. */
 export function PaymentDetails({
-  initialValues,
-  updateFormData,
+  step2,
+  dispatch,
   subtotal,
   shippingCost,
   orderType,
   showAlert,
-  total,
 }: PaymentDetailsProps) {
-  const [step2, setStep2] = useState(initialValues);
-  const latest = useRef(initialValues);
-  // The checkout may fill `step2` anew (the points balance arrives after it opened); what the
-  // step itself handed back comes round again as the same object and changes nothing.
-  useEffect(() => {
-    if (initialValues === latest.current) return;
-    latest.current = initialValues;
-    setStep2(initialValues);
-  }, [initialValues]);
-
-  const commit = (next: Step2) => {
-    latest.current = next;
-    setStep2(next);
-    updateFormData(next);
-  };
-
-  const base = total ?? exactSum(subtotal, shippingCost);
+  const base = exactSum(subtotal, shippingCost);
   const due = amountDue(base, shippingCost, step2.codePromotional);
   const code = usePromotionalCode({
-    current: () => latest.current,
-    commit,
+    answered: (answer) => dispatch({ type: 'codeAnswered', code: answer }),
     base,
     shippingCost,
     orderType,
@@ -85,13 +60,12 @@ export function PaymentDetails({
   });
 
   const answerPointsQuestion = (usePoints: boolean) => {
-    const next = answerPoints(step2, usePoints, due, false);
-    if (next === NO_POINTS) showAlert('Importante', 'No cuenta con puntos');
-    else commit(next);
+    if (usePoints && holdsNoPoints(step2)) showAlert('Importante', 'No cuenta con puntos');
+    else dispatch({ type: 'pointsAnswered', usePoints });
   };
-  const choose = (method: PaymentMethod) => commit(chooseMethod(step2, method));
+  const choose = (method: PaymentMethod) => dispatch({ type: 'methodChosen', method });
   const selectCard = () =>
-    openScene('myCreditCards', { getCardSelected: (card) => commit(chooseCard(latest.current, card)) });
+    openScene('myCreditCards', { getCardSelected: (card) => dispatch({ type: 'cardChosen', card }) });
 
   const { points, cash, card } = step2;
   const balance = points.needPoints;
@@ -136,8 +110,8 @@ export function PaymentDetails({
       {cash.active ? (
         <CashPayment
           needsChange={cash.needReturned.bool}
-          answerChange={(needsChange) => commit(answerChange(step2, needsChange))}
-          typeAmount={(typed) => commit(typeCashAmount(step2, typed))}
+          answerChange={(needsChange) => dispatch({ type: 'changeAnswered', needsChange })}
+          typeAmount={(typed) => dispatch({ type: 'cashTyped', typed })}
           text={cashText(cash.needReturned)}
           invalid={isInvalidCashAmount(cash.needReturned.value)}
           subtotal={subtotal}

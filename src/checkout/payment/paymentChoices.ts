@@ -11,6 +11,9 @@ import { pointsPayAll, type Step2 } from '@/checkout/orderState';
 /** "Si" refused because the balance holds no points; `step2` stays as it was. */
 export const NO_POINTS = 'noPoints' as const;
 
+/** The balance holds no points to pay with: "Si" is refused. */
+export const holdsNoPoints = (step2: Step2): boolean => !step2.points.needPoints.points;
+
 const withoutMethod = (step2: Step2): Step2 => ({
   ...step2,
   cash: { ...step2.cash, active: false },
@@ -31,8 +34,8 @@ export function answerPoints(
     const declined: Step2 = { ...step2, points: { ...step2.points, active: false, enoughPoints: false } };
     return keepMethod ? declined : withoutMethod(declined);
   }
+  if (holdsNoPoints(step2)) return NO_POINTS;
   const balance = step2.points.needPoints;
-  if (!balance.points) return NO_POINTS;
   const money = balance.money ?? 0;
   const enough = due <= money;
   const needReturned = enough

@@ -1,18 +1,13 @@
 /**
- * The promotional code of the payment step: the dialog, the check with the backend and what an
- * answer does to `step2`. The points answer is re-applied against the new amount due, keeping
- * the method chosen before, since a code can make the points cover everything or not any more.
+ * The promotional code of the payment step: the dialog, the check with the backend and the
+ * answer handed on (what it does to `step2` is the checkout state's `codeAnswered`).
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { amountDue } from '@shared/prices';
 import { formatCodePromotional } from '@shared/promoCode';
 import type { DiscountRecord, OrderType } from '@shared/records';
 
-import type { Step2 } from '@/checkout/orderState';
 import { isUnknownCode, validateCodePromotional, type CodeCheck } from '@/data/promotionalCodes';
-
-import { answerPoints, NO_POINTS } from './paymentChoices';
 
 export const CODE_REQUIRED = 'El código promocional es requerido\n';
 export const UNKNOWN_CODE = 'código promocional inválido';
@@ -25,9 +20,8 @@ export const FAILURE_DELAY_MS = 200;
 export type ShowAlert = (title: string, text?: string) => void;
 
 type Options = {
-  /** The latest `step2`, read when the answer arrives. */
-  current: () => Step2;
-  commit: (step2: Step2) => void;
+  /** The code accepted, or null once one is refused (a code held before is then dropped). */
+  answered: (code: DiscountRecord | null) => void;
   /** Subtotal plus delivery charge, before any discount. */
   base: number;
   shippingCost: number;
@@ -42,25 +36,13 @@ function acceptedCode(reply: CodeCheck, typed: string): DiscountRecord | null {
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export function usePromotionalCode({ current, commit, base, shippingCost, orderType, showAlert }: Options) {
+export function usePromotionalCode({ answered, base, shippingCost, orderType, showAlert }: Options) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [checking, setChecking] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = (ms: number, action: () => void) => {
     timers.current.push(setTimeout(action, ms));
-  };
-
-  /**
-   * Puts the code (or none) into `step2`, with whether it leaves anything to pay, and answers the
-   * points question again against it.
-   */
-  const applyCode = (code: DiscountRecord | null) => {
-    const due = amountDue(base, shippingCost, code);
-    const withCode: Step2 = { ...current(), codePromotional: code, codePaysAll: due <= 0 };
-    const held = withCode.points.active;
-    const answered = held === null ? withCode : answerPoints(withCode, held, due, true);
-    commit(answered === NO_POINTS ? withCode : answered);
   };
 
   const submit = async (typed: string) => {
@@ -80,7 +62,7 @@ export function usePromotionalCode({ current, commit, base, shippingCost, orderT
       return;
     }
     const code = acceptedCode(reply, typed);
-    applyCode(code);
+    answered(code);
     later(ANSWER_HOLD_MS, () => {
       setChecking(false);
       if (code) return;

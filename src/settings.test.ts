@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { isLocalStackBuild, REQUIRED_IN_RELEASE } from '../app.config';

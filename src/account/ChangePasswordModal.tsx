@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { AccountScreen } from '@/ui/AccountScreen';
 import { WithAuth } from '@/frame/WithAuth';
+import { AccountScreen } from '@/ui/AccountScreen';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SavedCard } from '@/data/savedCard';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { CardArtwork } from './CardArtwork';
 import { CARD_BRAND_NAMES, cardBrand, maskCardNumber } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 
 /** A card picture keeps the form's illustration proportions: 90 % of the width, 58 % of it high. */
 export const CARD_WIDTH = 0.9 * WINDOW_WIDTH;

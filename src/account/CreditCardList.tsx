@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import type { SavedCard } from '@/data/savedCard';
 import { goBack, openScene } from '@/frame/navigation';
 
 import { copyCard } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 import { CreditCard } from './CreditCard';
 
 export type CreditCardListProps = {

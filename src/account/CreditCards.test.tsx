@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { SavedCard } from '@/data/savedCard';
 import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { SIGNED_OUT_DISPLAY } from '@/frame/userContextValues';
@@ -8,7 +9,6 @@ import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton, showAlert } from '@/ui/dialogs';
 
 import { toSavedCard } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 import { MyCreditCards } from './MyCreditCards';
 import { NewCreditCard } from './NewCreditCard';
 

@@ -4,8 +4,8 @@ import { openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { LOGO_IMAGE } from '@/settings';
 import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
 import { COLUMN_WIDTH } from '@/ui/column';
+import { Icon } from '@/ui/Icon';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 

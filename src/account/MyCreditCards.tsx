@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openScene } from '@/frame/navigation';
+import type { MyCreditCardsParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WithAuth } from '@/frame/WithAuth';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Button } from '@/ui/Button';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { THEME } from '@/ui/theme';
 
 import { readMyCreditCardsParams } from './cardScenes';
-import type { MyCreditCardsParams } from '@/frame/sceneParams';
 import { CreditCardList } from './CreditCardList';
 import { useSavedCards } from './useSavedCards';
 

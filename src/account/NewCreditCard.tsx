@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { NewCreditCardParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WithAuth } from '@/frame/WithAuth';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Button } from '@/ui/Button';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { readNewCreditCardParams } from './cardScenes';
-import type { NewCreditCardParams } from '@/frame/sceneParams';
 import { CreditCardForm } from './CreditCardForm';
 import { useCardScreen, type CardScreenMode } from './useCardScreen';
 

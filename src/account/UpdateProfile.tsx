@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { getPersonalInfo } from '@/data/session';
 import { goBack } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { AccountScreen } from '@/ui/AccountScreen';
 import { WithAuth } from '@/frame/WithAuth';
-import { getPersonalInfo } from '@/data/session';
 import { identity } from '@/platform/identity';
+import { AccountScreen } from '@/ui/AccountScreen';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';

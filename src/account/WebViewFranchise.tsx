@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { WebViewFranchiseParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WebPage } from '@/platform/WebPage';
-import type { WebViewFranchiseParams } from '@/frame/sceneParams';
 
 /** One page of the franchise site, full screen under the header. */
 export function WebViewFranchise({ params }: SceneScreenProps<WebViewFranchiseParams>) {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import type { SavedCard } from '@/data/savedCard';
 import { SECURE_STORE_STATUS, type SecureStore } from '@/platform/secureStore.types';
 
 import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';
 import { toSavedCard, type CardFields } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 import { cardVault, loadCards } from './cardVault';
 
 /** The secure store as the phone has it, with a switch for the status a write reports. */

@@ -4,6 +4,8 @@
  * the busy overlay. Every write re-reads the stored list first, so a list changed since the cards
  * screen read it (another tab, a failed read) is never overwritten with an older one.
  */
+import type { SavedCard } from '@/data/savedCard';
+
 import {
   cardValidationError,
   copyCard,
@@ -12,7 +14,6 @@ import {
   toSavedCard,
   type CardFields,
 } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 import type { CardVault } from './cardVault';
 
 export const CARD_TEXTS = {

@@ -3,10 +3,10 @@
  * JSON text of the list in the order the cards were added. The store seals it; nothing of a
  * card is ever kept anywhere else or put into an error.
  */
+import type { SavedCard } from '@/data/savedCard';
 import { isSecureWriteOk, type SecureStore } from '@/platform/secureStore.types';
 
 import { isSavedCard } from './cards';
-import type { SavedCard } from '@/data/savedCard';
 
 export type CardVault = {
   /** The stored list; empty when the account has none yet. Rejects when it cannot be read. */

@@ -3,8 +3,8 @@
  * the profile update and the password change. Outside services come in through the services
  * records, so the rules can be tried without the identity service.
  */
-import { errorCode } from '@/platform/identity';
 import type { PersonalInfo } from '@/data/session';
+import { errorCode } from '@/platform/identity';
 import type { Account, Credential, identity } from '@/platform/identity';
 import { showAlert } from '@/ui/dialogs';
 

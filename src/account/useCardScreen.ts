@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
-import { goBack } from '@/frame/navigation';
+import type { SavedCard } from '@/data/savedCard';
 import { getUid } from '@/data/session';
 import { useRead } from '@/data/useRead';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack } from '@/frame/navigation';
+import type { NewCreditCardParams } from '@/frame/sceneParams';
 import { askConfirm, showDialog } from '@/ui/dialogs';
 
 import { addCard, CARD_TEXTS, removeCard, updateCard, type CardActionContext } from './cardActions';
 import { EMPTY_CARD_FIELDS, maskCardNumber, type CardFields } from './cards';
-import type { SavedCard } from '@/data/savedCard';
-import type { NewCreditCardParams } from '@/frame/sceneParams';
-import { deviceCards } from './deviceCards';
 import { FIELD_OF_KEY, type CardFieldKey } from './CreditCardForm';
+import { deviceCards } from './deviceCards';
 
 export type CardScreenMode = 'adding' | 'view' | 'edit';
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
-import { getUid } from '@/data/session';
-
 import type { SavedCard } from '@/data/savedCard';
+import { getUid } from '@/data/session';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+
 import { loadCards } from './cardVault';
 import { deviceCards } from './deviceCards';
 

@@ -6,18 +6,18 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthUserProvider } from '@/frame/AuthUserProvider';
+import { navigationRef, pushScene } from '@/frame/navigation';
+import type { SceneKey } from '@/frame/sceneKeys';
 import { startErrorReports } from '@/platform/errorReports';
 import { keepAppFilesForNextVisit } from '@/platform/offlineCache';
 import { installTestHooks } from '@/platform/testHooks';
-import { BrandLogo } from '@/ui/BrandLogo';
 import { AppColumn } from '@/ui/AppColumn';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { DialogHost } from '@/ui/DialogHost';
 import { THEME } from '@/ui/theme';
 
-import { AuthUserProvider } from '@/frame/AuthUserProvider';
 import { DrawerPanel } from './DrawerPanel';
-import { navigationRef, pushScene } from '@/frame/navigation';
-import type { SceneKey } from '@/frame/sceneKeys';
 import { SceneNavigator } from './SceneNavigator';
 import { restoreCountry, startPush } from './startup';
 

@@ -1,9 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
-import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { DrawerMenu } from './DrawerMenu';
 
 const mockOpenScene = jest.fn();

@@ -4,21 +4,21 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BASE64_FLAG_PREFIX, countries, type SelectableCountry } from '@/data/countries';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
+import { getProviderData, getUid } from '@/data/session';
 import { uppercaseText } from '@/data/textCase';
 import { useRead } from '@/data/useRead';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { currentScene, openScene } from '@/frame/navigation';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_PROVIDER_ID, identity } from '@/platform/identity';
+import { GOOGLE_SIGN_IN_OPTIONS } from '@/signIn/signIn';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 import { DRAWER_ICON_SIZE, DrawerMenuItem } from '@/ui/DrawerMenuItem';
 import { Icon } from '@/ui/Icon';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
 import { POINTS_PICTURE, shownEntries, type DrawerEntry, type EntryAction } from './drawerEntries';
-import { currentScene, openScene } from '@/frame/navigation';
-import { GOOGLE_SIGN_IN_OPTIONS } from '@/signIn/signIn';
-import { getProviderData, getUid } from '@/data/session';
 
 /** Runs the action for a signed-in customer; anyone else signs in first and it runs afterwards. */
 export function openViewWithAuth(action: () => void): void {

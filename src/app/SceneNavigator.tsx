@@ -3,12 +3,13 @@ import { NavigationContainer, type DocumentTitleOptions } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ReactNode } from 'react';
 
-import { CoveredByDrawer } from './DrawerPanel';
 import { DRAWER, navigationRef, type DrawerParamList, type RootParamList } from '@/frame/navigation';
-import type { Scene } from './sceneEntry';
 import type { SceneKey } from '@/frame/sceneKeys';
-import { linkingFor, titleFor } from './sceneLinking';
 import { setScenePreloaders } from '@/frame/scenePreload';
+
+import { CoveredByDrawer } from './DrawerPanel';
+import type { Scene } from './sceneEntry';
+import { linkingFor, titleFor } from './sceneLinking';
 import { SCENE_TABLE, SCENES } from './scenes';
 
 const RootStack = createNativeStackNavigator<RootParamList>();

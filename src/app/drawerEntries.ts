@@ -3,9 +3,8 @@
  * does. The list is built again at every drawing, with the session's account id and provider
  * taken at that moment for the entries that depend on them.
  */
-import type { IconName } from '@/ui/icons';
-
 import type { SceneOpening } from '@/frame/sceneKeys';
+import type { IconName } from '@/ui/icons';
 
 /** Opens a scene; `gated` first sends a signed-out customer through the sign-in. */
 export type EntryAction = { kind: 'open'; scene: SceneOpening; gated?: boolean } | { kind: 'signOut' };

@@ -3,8 +3,9 @@
  * only a scene the scene table lets be opened from outside, with that scene's checked parameters
  * (sceneLinks.ts), and a notification that fails a check opens nothing.
  */
-import { linkTarget, type LinkableScene } from './sceneLinks';
 import type { SceneKey } from '@/frame/sceneKeys';
+
+import { linkTarget, type LinkableScene } from './sceneLinks';
 
 /** The scene and checked parameters a notification's `route` and `route_parameters` lead to. */
 export function notificationTarget(

@@ -6,13 +6,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SceneKey } from '@/frame/sceneKeys';
+import type { NoParams } from '@/frame/sceneParams';
+import { ScreenFrame, UNFRAMED_VALUES, type FrameOptions, type SceneScreenProps } from '@/frame/ScreenFrame';
 import { a11yState } from '@/ui/a11y';
 import { SpinnerLogo } from '@/ui/Spinner';
 
 import type { LinkParams } from './sceneLinks';
-import type { SceneKey } from '@/frame/sceneKeys';
-import { ScreenFrame, UNFRAMED_VALUES, type FrameOptions, type SceneScreenProps } from '@/frame/ScreenFrame';
-import type { NoParams } from '@/frame/sceneParams';
 
 /**
  * `initial` scenes exist only while no country is saved; `drawer` is the home screen inside the

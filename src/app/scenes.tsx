@@ -6,6 +6,10 @@
  * screen with `load`, an `import()`, so its code arrives when it is first opened. A scene that
  * may be opened from outside the app (push message, link, web address) says so with `link`.
  */
+import { ProductDetails } from '@/catalog/ProductDetailsScreen';
+import { ProductsView } from '@/catalog/ProductsView';
+import { SearchProducts } from '@/catalog/SearchProducts';
+import type { SceneKey, SceneParams } from '@/frame/sceneKeys';
 import type {
   CountrySelectParams,
   FromMenu,
@@ -30,14 +34,10 @@ import type {
   WebViewFranchiseParams,
   WhereToFindItParams,
 } from '@/frame/sceneParams';
-import { ProductDetails } from '@/catalog/ProductDetailsScreen';
-import { ProductsView } from '@/catalog/ProductsView';
-import { SearchProducts } from '@/catalog/SearchProducts';
-
-import { HomeView } from '@/home/HomeView';
-import { scene, type Scene, type SceneEntry } from './sceneEntry';
-import type { SceneKey, SceneParams } from '@/frame/sceneKeys';
 import type { FrameOptions } from '@/frame/ScreenFrame';
+import { HomeView } from '@/home/HomeView';
+
+import { scene, type Scene, type SceneEntry } from './sceneEntry';
 import { param } from './sceneLinks';
 import { CountrySelectScene, TerritorySelectScene } from './selectionScenes';
 

@@ -2,12 +2,11 @@
  * The country and territory screens belong to the data layer, which knows nothing of the shell;
  * here they are told where each choice leads.
  */
-import { CountrySelect } from '@/territory/CountrySelect';
-import type { CountrySelectParams } from '@/frame/sceneParams';
-import { TerritorySelect } from '@/territory/TerritorySelect';
-
 import { resetTo } from '@/frame/navigation';
+import type { CountrySelectParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { CountrySelect } from '@/territory/CountrySelect';
+import { TerritorySelect } from '@/territory/TerritorySelect';
 
 export function CountrySelectScene({ params }: SceneScreenProps<CountrySelectParams>) {
   return <CountrySelect params={params} onChosen={() => resetTo('territorySelect')} />;

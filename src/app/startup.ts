@@ -2,10 +2,10 @@ import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/lo
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { setPhoneToken } from '@/data/session';
+import { pushScene } from '@/frame/navigation';
 import { push, type PushMessage } from '@/platform/push';
 import { showSystemAlert } from '@/ui/dialogs';
 
-import { pushScene } from '@/frame/navigation';
 import { notificationTarget } from './notificationRoutes';
 import { SCENES } from './scenes';
 

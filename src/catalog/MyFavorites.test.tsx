@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useCategoriesItems as readCategories } from '@/data/queries/categories';
+import { getUid } from '@/data/session';
 import { goBack, openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { getUid } from '@/data/session';
-import { useCategoriesItems as readCategories } from '@/data/queries/categories';
 
+import { cards, comeBackIntoView, flush, productsPage } from './catalog.testUtils';
 import { getUserFavoritesList, type FavoritesReply } from './catalogApi';
 import { MyFavorites } from './MyFavorites';
-import { cards, comeBackIntoView, flush, productsPage } from './catalog.testUtils';
 
 jest.mock('./catalogApi', () => ({ ...jest.requireActual('./catalogApi'), getUserFavoritesList: jest.fn() }));
 jest.mock('@/frame/navigation', () => jest.requireActual('./catalog.testUtils').navigationMock());

@@ -2,16 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { getUid } from '@/data/session';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
+import { getUid } from '@/data/session';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { isIos } from '@/platform/appPlatform';
 import { EmptyMessage } from '@/ui/EmptyMessage';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { getUserFavoritesList, type ProductRecord } from './catalogApi';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ProductsGrid } from './ProductsGrid';
 
 export const NO_FAVORITES = 'No hay productos en la lista de favoritos.';

@@ -6,9 +6,9 @@ import type { MemoryCartModule } from '@/data/testing/memoryCart';
 import { LOGO_IMAGE, PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
+import { comeBackIntoView, flush } from './catalog.testUtils';
 import type { ProductRecord } from './catalogApi';
 import { capitalizeWords, cardPicture, ProductCard } from './ProductCard';
-import { comeBackIntoView, flush } from './catalog.testUtils';
 
 jest.mock('@/data/cart', () => jest.requireActual('@/data/testing/memoryCart').createMemoryCartModule());
 jest.mock('@/data/queries', () => jest.requireActual('./catalog.testUtils').queriesMock());

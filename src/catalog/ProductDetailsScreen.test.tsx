@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { SIGNED_OUT_DISPLAY } from '@/frame/userContextValues';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import { addToCart, emptyCart, findProductInCart, type CartItem } from '@/data/cart';
 import type { Cart } from '@/data/cartCore';
 import { getAProduct, getSuggestedProducts, getWhereToFindIt } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 import type { MemoryCartModule } from '@/data/testing/memoryCart';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
+import type { ProductDetailsParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { SIGNED_OUT_DISPLAY } from '@/frame/userContextValues';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
 import { FAVORITE_FAILED } from './details/useProductDetails';
 import { ProductDetails } from './ProductDetailsScreen';
-import type { ProductDetailsParams } from '@/frame/sceneParams';
 
 jest.mock('@/data/cart', () => jest.requireActual('@/data/testing/memoryCart').createMemoryCartModule());
 jest.mock('@/data/queries', () => ({

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBack } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { SHOPPING_COUNTRY } from '@/data/countries';
 import { formatCurrency } from '@/data/money';
+import { goBack } from '@/frame/navigation';
+import type { ProductDetailsParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Input } from '@/ui/Input';
@@ -12,12 +13,11 @@ import { THEME } from '@/ui/theme';
 
 import type { ProductRecord } from './catalogApi';
 import { HorizontalScroll } from './details/HorizontalScroll';
-import { sortedPictures } from './details/pictures';
 import { PictureCarousel } from './details/PictureCarousel';
+import { sortedPictures } from './details/pictures';
 import { PictureViewer } from './details/PictureViewer';
 import { ProductDetail } from './details/ProductDetail';
 import { useProductDetails } from './details/useProductDetails';
-import type { ProductDetailsParams } from '@/frame/sceneParams';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -2,9 +2,9 @@ import { useCallback, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { limitProductsRequest } from '@/data/constants';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import type { ProductRecord } from './catalogApi';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { CARD_HEIGHT, CARD_MARGIN, ProductCard } from './ProductCard';
 
 const COLUMNS = 3;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { goBack, openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { CategoryRecord } from '@/data/queries/categories';
+import { goBack, openScene } from '@/frame/navigation';
+import type { ProductsViewParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { showAlert } from '@/ui/dialogs';
 
+import { cards, flush, ok, productsPage as page, reachEnd } from './catalog.testUtils';
 import { getProducts, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { ProductsGrid } from './ProductsGrid';
-import { cards, flush, ok, productsPage as page, reachEnd } from './catalog.testUtils';
 import { ProductsView } from './ProductsView';
-import type { ProductsViewParams } from '@/frame/sceneParams';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),

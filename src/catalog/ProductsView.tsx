@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import {
   getCategoriesInMemory,
   isCategoryList,
@@ -18,13 +17,14 @@ import {
   type CategoryRecord,
 } from '@/data/queries/categories';
 import { useRead } from '@/data/useRead';
+import type { ProductsViewParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { a11yState } from '@/ui/a11y';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ProductsGrid } from './ProductsGrid';
-import type { ProductsViewParams } from '@/frame/sceneParams';
 
 /** The all-products entry has no id; its tab is labelled short. */
 export const tabLabel = (category: CategoryRecord): string => (category.id ? (category.name ?? '') : 'Todos');

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openScene } from '@/frame/navigation';
+import type { SearchProductsParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { showAlert } from '@/ui/dialogs';
 
-import { getProducts, getSearchProduct, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { cards, flush, ok, productsPage, reachEnd } from './catalog.testUtils';
+import { getProducts, getSearchProduct, getSortProductsByPrice, type ProductsReply } from './catalogApi';
 import { SearchProducts } from './SearchProducts';
-import type { SearchProductsParams } from '@/frame/sceneParams';
 
 jest.mock('./catalogApi', () => ({
   ...jest.requireActual('./catalogApi'),

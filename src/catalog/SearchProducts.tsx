@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { getCategoriesInMemory, isCategoryList } from '@/data/queries/categories';
 import { textFormat } from '@shared/textFormat';
+
+import { getCategoriesInMemory, isCategoryList } from '@/data/queries/categories';
+import type { SearchProductsParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { THEME } from '@/ui/theme';
 
@@ -20,7 +22,6 @@ import { openProductDetails } from './openProductDetails';
 import { ProductList } from './ProductList';
 import { ProductsFilter, SortSheet } from './SearchRow';
 import { useProductPages } from './useProductPages';
-import type { SearchProductsParams } from '@/frame/sceneParams';
 
 export const NO_MATCHES = 'No existen coincidencias.';
 

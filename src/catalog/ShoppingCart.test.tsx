@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { CartItem } from '@/data/cart';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 

@@ -1,15 +1,17 @@
-import type { OrderType } from '@shared/records';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentScene, goBack, openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { getUid } from '@/data/session';
+import { getSubtotal } from '@shared/money';
+import type { OrderType } from '@shared/records';
+
 import { getOrderActive } from '@/data/backend';
 import { getCartItems, onCartChangedElsewhere, removeFromCart, updateCartItem } from '@/data/cart';
-// A plain query despite its name; renamed so that it reads as one here.
 import { validateProduct } from '@/data/queries';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
+import { getUid } from '@/data/session';
+import { currentScene, goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
+// A plain query despite its name; renamed so that it reads as one here.
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -21,7 +23,6 @@ import { checkLines, type CartRow } from './cart/cartRows';
 import { ProductShopingCart } from './cart/ProductShopingCart';
 import { ShoppingCartHeader } from './cart/ShoppingCartHeader';
 import { startOrder } from './startOrder';
-import { getSubtotal } from '@shared/money';
 
 /** The two doors to checkout; grey and off while the cart is empty. */
 const ORDER_BUTTONS: readonly {

@@ -1,18 +1,18 @@
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getWhereToFindIt } from '@/data/queries';
 import { useRead } from '@/data/useRead';
+import type { WhereToFindItParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
 import { toMapStores } from './details/mapStores';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
-import type { WhereToFindItParams } from '@/frame/sceneParams';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 

@@ -1,5 +1,5 @@
-import { openScene } from '@/frame/navigation';
 import type { CategoryRecord } from '@/data/queries/categories';
+import { openScene } from '@/frame/navigation';
 
 import type { ProductRecord } from './catalogApi';
 

@@ -1,7 +1,8 @@
+import { hasSellingPrice } from '@shared/sellingPrice';
+
 import { getAProduct } from '@/data/queries';
 
 import type { ProductRecord } from './catalogApi';
-import { hasSellingPrice } from '@shared/sellingPrice';
 
 /**
  * A product read afresh, priced for the customer's territory, with its id; null when it cannot be

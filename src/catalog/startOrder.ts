@@ -4,10 +4,11 @@
  * progress, and lead on to the address list (delivery) or the store selection (pick-up).
  * The app's modules come in as `deps`, so the flow runs the same under test.
  */
-import type { SceneOpening } from '@/frame/sceneKeys';
+import type { OrderType } from '@shared/records';
+
 import type { CartItem } from '@/data/cart';
 import type { PickedAddress } from '@/data/records';
-import type { OrderType } from '@shared/records';
+import type { SceneOpening } from '@/frame/sceneKeys';
 
 export type StartOrderDeps = {
   validateProduct(id: string): Promise<boolean>;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { CartLine, OrderRecord, OrderType } from '@shared/records';
 import { getSubtotal } from '@shared/money';
+import type { CartLine, OrderRecord, OrderType } from '@shared/records';
 
 import { getCartItems } from '@/data/cart';
 import { useRead } from '@/data/useRead';

@@ -1,16 +1,17 @@
-import type * as ReactNative from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import type { ReplyOf, RequestOf } from '@shared/contract';
 
-import type { SavedCard } from '@/data/savedCard';
 import { savedCard } from '@/account/cards.fixtures';
-import { navigationRef } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { addToCart, emptyCart, getCartItems } from '@/data/cart';
 import { getUserCountry, STORE_KEYS } from '@/data/localStore';
+import type { SavedCard } from '@/data/savedCard';
 import { setCurrentUser } from '@/data/session';
 import { createFakeBackend } from '@/data/testing/fakeBackend';
+import { navigationRef } from '@/frame/navigation';
+import type { ShoppingProcessParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { Account } from '@/platform/identity';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { DialogHost } from '@/ui/DialogHost';
@@ -18,7 +19,6 @@ import { openDialogs, pressDialogButton, showAlert } from '@/ui/dialogs';
 
 import { MERCHANT_RESPONSE_URL } from './gateway/makeOrderCard';
 import { ShoppingProcess } from './ShoppingProcess';
-import type { ShoppingProcessParams } from '@/frame/sceneParams';
 
 // Only what lies outside the app is played here: the backend and the card gateway behind the one
 // HTTP transport, the identity service, the phone's crypto and the navigation container. The store

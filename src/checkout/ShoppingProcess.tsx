@@ -2,19 +2,21 @@
  * "Proceso de compra": contact data, payment and summary, each checked before the next opens,
  * then the confirmation and the order placed by points, cash or card.
  */
-import type { CartLine } from '@shared/records';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import type { CartLine } from '@shared/records';
+
 import { getCartItems } from '@/data/cart';
+import { readDeliveryAddress } from '@/data/courier';
 import { getLocalUserCountry, getUserDataLocal, removeUserDataLocal } from '@/data/localStore';
-import { getCurrentAccount, getIsAnonymous, getPersonalInfo } from '@/data/session';
 import { getMyPoints } from '@/data/points';
+import { getCurrentAccount, getIsAnonymous, getPersonalInfo } from '@/data/session';
+import { openScene } from '@/frame/navigation';
+import type { ShoppingProcessParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { identity } from '@/platform/identity';
 import { newUuid } from '@/platform/uuid';
-import { readDeliveryAddress } from '@/data/courier';
 import { a11yState } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
@@ -38,12 +40,11 @@ import { voidCardPayment } from './gateway/cardVoid';
 import { useCardPayment } from './gateway/useCardPayment';
 import { MakeOrder } from './MakeOrder';
 import { sendUntilDecided } from './orderConfirmation';
+import { deliveryRequestFor } from './orderDelivery';
 import { newOrderState } from './orderState';
 import { PaymentDetails } from './payment/PaymentDetails';
 import { sendOrder } from './placeOrder';
 import { ShippingAddressForm } from './ShippingAddressForm';
-import type { ShoppingProcessParams } from '@/frame/sceneParams';
-import { deliveryRequestFor } from './orderDelivery';
 import { approvedByCard, confirmationText, submitOrder, type SubmitDeps } from './submitOrder';
 
 const STEP_LABELS = ['Información de contacto', 'Método de pago', 'Detalle del pedido'] as const;

@@ -4,9 +4,9 @@
  * and does the talking itself (dialogs, the backend, the card payment). An action the state does
  * not allow is refused: the reducer hands back the very state it was given.
  */
+import { exactSum, getSubtotal } from '@shared/money';
 import { amountDue } from '@shared/prices';
 import type { CardTransaction, CartLine, DiscountRecord } from '@shared/records';
-import { exactSum, getSubtotal } from '@shared/money';
 
 import type { SavedCard } from '@/data/savedCard';
 

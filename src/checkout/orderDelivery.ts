@@ -3,10 +3,10 @@ import type { CartLine, DeliveryRequest, PersonalInfo } from '@shared/records';
 
 import { COURIER_PROVIDER } from '@/data/backend';
 import { readDeliveryAddress } from '@/data/courier';
-
 import { makeDeliveryRequest, type Buyer } from '@/data/courier';
-import type { OrderState } from './orderState';
 import type { ShoppingProcessParams } from '@/frame/sceneParams';
+
+import type { OrderState } from './orderState';
 import { ageRestrictionValidateOnProducts } from './validations';
 
 /** The account's profile with what was typed at checkout laid over it. */

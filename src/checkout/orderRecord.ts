@@ -2,9 +2,9 @@
  * The order record: the order state as the backend stores it, fields in the order they are
  * sent. Absent values stay out of the JSON text; null ones are sent as null.
  */
+import { exactSum, getSubtotal } from '@shared/money';
 import { amountDue, cashChange, totalApplyingDiscount } from '@shared/prices';
 import type { CartLine, CashPayment, CardTransaction, OrderRecord, PersonalInfo } from '@shared/records';
-import { exactSum, getSubtotal } from '@shared/money';
 
 import { maskCardNumber } from '@/account/cards';
 

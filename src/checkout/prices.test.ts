@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { DiscountRecord } from '@shared/records';
 import { getSubtotal } from '@shared/money';
+import type { DiscountRecord } from '@shared/records';
 
 import { discountText, isDeliveryChargeLine, summaryLines } from './prices';
 

@@ -18,8 +18,8 @@ import type {
 import type { LatLng } from '@/platform/Map.types';
 
 import { callFunction, COURIER_PROVIDER } from './backend';
-import type { PickedAddress } from './records';
 import { getLocalUserCountry } from './localStore';
+import type { PickedAddress } from './records';
 import { getIdToken } from './session';
 
 export { pointText };

@@ -5,9 +5,9 @@
  * status history, its lines or its total in another shape is left out of the list whole, so that
  * a screen never shows half of one.
  */
+import { isRecord } from '@shared/isRecord';
 import { isOrderStatus } from '@shared/orderStatus';
 import type { PlacedOrder } from '@shared/records';
-import { isRecord } from '@shared/isRecord';
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { getUid, setCurrentUser } from '@/data/session';
 import { identity } from '@/platform/identity';
 
 import { deriveUserDisplay, SIGNED_OUT_DISPLAY, type UserDisplay } from './userContextValues';
-import { getUid, setCurrentUser } from '@/data/session';
 
 export type AuthUser = UserDisplay & { updateUser: () => void };
 

@@ -1,6 +1,5 @@
-import type { Account } from '@/platform/identity';
-
 import { parsePersonalInfo } from '@/data/session';
+import type { Account } from '@/platform/identity';
 
 export type UserDisplay = { email: string | null; fullName: string; phone: string; isAuthenticated: boolean };
 

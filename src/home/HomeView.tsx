@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useHardwareBack } from '@/frame/hardwareBack';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { exitApp, storePage, usesOrderSheet } from '@/platform/appInfo';
 import { links } from '@/platform/links';
 import { askConfirm } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
-import { useHardwareBack } from '@/frame/hardwareBack';
 import { Categories } from './Categories';
 import { HomeCarousel } from './HomeCarousel';
 import { OrderPanel } from './OrderPanel';
 import { UpdateDialog } from './UpdateDialog';
 import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } from './useHomeData';
 import { useSlideTaps } from './useSlideTaps';
-import { openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 export function HomeView(_: SceneScreenProps) {
   const { slides, categories, loading } = useHomeContent();

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
+import { openScene } from '@/frame/navigation';
 import { usesOrderSheet } from '@/platform/appInfo';
 import { THEME } from '@/ui/theme';
 
-import { openScene } from '@/frame/navigation';
 import { OrderSheet } from './OrderSheet';
 
 /**

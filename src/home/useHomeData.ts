@@ -15,12 +15,12 @@ import {
   updateCarouselAndCategories,
   type CategoryRecord,
 } from '@/data/queries/categories';
-import { useRead } from '@/data/useRead';
-import { identity } from '@/platform/identity';
-import { installedVersion } from '@/platform/appInfo';
-
-import { currentScene, isOnTop, openScene } from '@/frame/navigation';
 import { getUid, setCurrentUser } from '@/data/session';
+import { useRead } from '@/data/useRead';
+import { currentScene, isOnTop, openScene } from '@/frame/navigation';
+import { installedVersion } from '@/platform/appInfo';
+import { identity } from '@/platform/identity';
+
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
 

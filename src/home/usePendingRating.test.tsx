@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AddedDocument } from '@/data/queries';
-
 import { currentScene, openScene } from '@/frame/navigation';
+
 import { usePendingRating } from './useHomeData';
 
 let mockOnAdded: ((rating: AddedDocument) => void) | undefined;

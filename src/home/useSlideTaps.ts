@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { CategoryRecord } from '@/data/queries/categories';
-
 import { openScene } from '@/frame/navigation';
+
 import type { Slide } from './HomeCarousel';
 
 function openSlide(slide: Slide, categories: CategoryRecord[]): void {

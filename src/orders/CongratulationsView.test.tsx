@@ -3,9 +3,9 @@ import { BackHandler } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene, popTo } from '@/frame/navigation';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
+import { openScene, popTo } from '@/frame/navigation';
 
 import { CongratulationsView } from './CongratulationsView';
 import { OrderCompleted } from './OrderCompleted';

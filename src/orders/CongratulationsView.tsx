@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { popTo } from '@/frame/navigation';
-import { useHardwareBack } from '@/frame/hardwareBack';
 import { handoverLines, placedHandover } from '@/checkout/payment/cashHandover';
 import { getOrderActive } from '@/data/backend';
 import { getUid } from '@/data/session';
 import { useRead } from '@/data/useRead';
+import { useHardwareBack } from '@/frame/hardwareBack';
+import { popTo } from '@/frame/navigation';
 
 import { useHomeInPlace, useOpenedByCheckout } from './openedByCheckout';
 import { ThanksLayout } from './ThanksLayout';

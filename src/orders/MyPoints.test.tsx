@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PointsBalance } from '@shared/records';
 
+import { getMyPoints } from '@/data/points';
 import { goBack, openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 import { MyPoints } from './MyPoints';
-import { getMyPoints } from '@/data/points';
 
 jest.mock('@/data/points', () => ({ getMyPoints: jest.fn() }));
 jest.mock('@/frame/navigation', () => ({ goBack: jest.fn(), openScene: jest.fn() }));

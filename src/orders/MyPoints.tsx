@@ -3,18 +3,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { PointsBalance } from '@shared/records';
 
-import { goBack, openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getLocalUserCountry } from '@/data/localStore';
 import { formatCurrency } from '@/data/money';
+import { getMyPoints } from '@/data/points';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { getPersonalInfo } from '@/data/session';
 import { useRead } from '@/data/useRead';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { ButtonSelect } from '@/ui/ButtonSelect';
 import { THEME } from '@/ui/theme';
-
-import { getMyPoints } from '@/data/points';
 
 export const POINTS_FAILED = 'Se produjo un error al obtener sus puntos.';
 

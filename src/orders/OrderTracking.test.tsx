@@ -1,5 +1,5 @@
-import type * as ReactNative from 'react-native';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import type { DiscountRecord, PlacedOrder } from '@shared/records';
 

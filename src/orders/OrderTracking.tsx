@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { WebPage } from '@/platform/WebPage';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSizeText } from '@/ui/sizes';
 import { Tabs } from '@/ui/Tabs';
 import { THEME } from '@/ui/theme';

@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { openScene } from '@/frame/navigation';
 import { getOrderActive } from '@/data/backend';
+import { openScene } from '@/frame/navigation';
 import { isIos } from '@/platform/appPlatform';
 import { links } from '@/platform/links';
 import { DialogHost } from '@/ui/DialogHost';

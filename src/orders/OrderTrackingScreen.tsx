@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openScene } from '@/frame/navigation';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { isIos } from '@/platform/appPlatform';
 import { Button } from '@/ui/Button';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 

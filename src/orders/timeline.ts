@@ -2,8 +2,9 @@ import { format } from 'date-fns';
 
 import { ORDER_STATUS, STATUS_STEPS } from '@shared/orderStatus';
 import type { DateStamp, OrderType } from '@shared/records';
-import type { TimeLineEntry } from '@/ui/TimeLine';
+
 import { THEME } from '@/ui/theme';
+import type { TimeLineEntry } from '@/ui/TimeLine';
 
 export type { TimeLineEntry } from '@/ui/TimeLine';
 

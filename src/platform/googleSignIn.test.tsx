@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
-
 import { exchangeCodeAsync, fetchDiscoveryAsync, TokenResponse } from 'expo-auth-session';
+import { createHash } from 'node:crypto';
 import { Platform } from 'react-native';
 
 import { GOOGLE_ANDROID_CLIENT_ID, GOOGLE_IOS_CLIENT_ID } from '@/settings';

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { ORDER_CHANNEL } from '@shared/pushChannel';
+
 import type { PushMessage, PushService } from './push.types';
 
 export type { PushMessage } from './push.types';

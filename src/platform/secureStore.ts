@@ -1,8 +1,8 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { chunkedKeyStore } from './secureStoreChunks';
 import { SECURE_STORE_STATUS, type SecureStore } from './secureStore.types';
+import { chunkedKeyStore } from './secureStoreChunks';
 
 export * from './secureStore.types';
 

@@ -1,15 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountScreen } from '@/ui/AccountScreen';
-
 import { savePhoneToken } from '@/data/backend';
+import { setCurrentUser } from '@/data/session';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack, openScene } from '@/frame/navigation';
+import type { SignInParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { facebookSignIn } from '@/platform/facebookSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { identity } from '@/platform/identity';
 import { testAccounts } from '@/platform/testAccounts';
+import { AccountScreen } from '@/ui/AccountScreen';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -19,9 +23,6 @@ import { SocialButton } from '@/ui/SocialButton';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
-import { goBack, openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import {
   GOOGLE_SIGN_IN_OPTIONS,
   resetPassword,
@@ -33,8 +34,6 @@ import {
   type SignInServices,
   type SignInSession,
 } from './signIn';
-import type { SignInParams } from '@/frame/sceneParams';
-import { setCurrentUser } from '@/data/session';
 
 /** The opener's part of the parameters (a screen reopened from a web address has none of it). */
 export const signInParams = ({ callback, event, currentScene }: SignInParams): SignInParams => ({

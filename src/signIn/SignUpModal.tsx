@@ -3,19 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import { savePhoneToken } from '@/data/backend';
 import { setCurrentUser } from '@/data/session';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { goBack, isSceneKey, popTo } from '@/frame/navigation';
+import type { SignInParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { identity } from '@/platform/identity';
+import { AccountScreen } from '@/ui/AccountScreen';
 import { Button } from '@/ui/Button';
 import type { IconName } from '@/ui/icons';
 import { Input, type InputProps } from '@/ui/Input';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
-import { goBack, isSceneKey, popTo } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { AccountScreen } from '@/ui/AccountScreen';
 import { signInParams } from './SignInModal';
-import type { SignInParams } from '@/frame/sceneParams';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
 
 /**

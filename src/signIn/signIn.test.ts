@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { SignInParams } from '@/frame/sceneParams';
 import type { Account } from '@/platform/identity';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
@@ -16,7 +17,6 @@ import {
   type SignInServices,
   type SignInSession,
 } from './signIn';
-import type { SignInParams } from '@/frame/sceneParams';
 
 const authError = (code: string, message = `Firebase: Error (${code}).`) =>
   Object.assign(new Error(message), { code });

@@ -3,13 +3,13 @@
  * password reset and the three provider sign-ins. Every outside service comes in through
  * `SignInServices`, so the flows run (and are tested) without React or the identity SDK.
  */
+import type { SignInParams } from '@/frame/sceneParams';
 import type { AppleKit } from '@/platform/appleSignIn.types';
 import type { FacebookKit } from '@/platform/facebookSignIn.types';
 import type { GoogleKit, GoogleSignInOptions } from '@/platform/googleSignIn.types';
 import { errorCode, type Account, type identity } from '@/platform/identity';
 import { GOOGLE_AUTH } from '@/settings';
 import { showAlert, showDialog, showSystemAlert } from '@/ui/dialogs';
-import type { SignInParams } from '@/frame/sceneParams';
 
 export const SIGN_IN_TEXTS = {
   emailRequired: 'El correo es requerido',

@@ -2,13 +2,12 @@
  * What the sign-up screen does, apart from drawing: the form's checks in their order and the
  * account creation. Outside services come in through `SignUpServices`.
  */
+import type { SignInParams } from '@/frame/sceneParams';
 import type { Account, identity } from '@/platform/identity';
+import { errorCode } from '@/platform/identity';
 import { showAlert } from '@/ui/dialogs';
 
-import { errorCode } from '@/platform/identity';
-
 import { MESSAGE_DELAY_MS, sendPushToken } from './signIn';
-import type { SignInParams } from '@/frame/sceneParams';
 
 export type SignUpForm = {
   fullName: string;

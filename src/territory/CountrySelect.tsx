@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { askConfirm } from '@/ui/dialogs';
-import { THEME } from '@/ui/theme';
-
 import { emptyCart, getCartLength } from '@/data/cart';
 import { BASE64_FLAG_PREFIX, countries, SHOPPING_COUNTRY } from '@/data/countries';
 import { getUserCountry, setLocalUserCountry } from '@/data/localStore';
 import { removeZones } from '@/data/queries/territories';
-import { SelectionScreen } from './SelectionScreen';
 import type { CountrySelectParams } from '@/frame/sceneParams';
+import { askConfirm } from '@/ui/dialogs';
+import { THEME } from '@/ui/theme';
+
+import { SelectionScreen } from './SelectionScreen';
 
 /** Changing the country empties a non-empty cart, after asking; the same country asks nothing. */
 export async function submitCountry(

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { askConfirm } from '@/ui/dialogs';
-
 import { emptyCart, getCartLength } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from '@/data/localStore';
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, type ZoneRecord } from '@/data/queries/territories';
-import { SelectionScreen } from './SelectionScreen';
 import { useRead } from '@/data/useRead';
+import { askConfirm } from '@/ui/dialogs';
+
+import { SelectionScreen } from './SelectionScreen';
 
 /** Changing the territory empties a non-empty cart, after asking; the same territory asks nothing. */
 export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) => void, onChosen: () => void) {

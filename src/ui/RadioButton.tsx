@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { a11yState } from './a11y';
+import type { IconName } from './icons';
 import { CheckCircle, kitStyles } from './parts';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
-import type { IconName } from './icons';
 
 /** The choice reported by a radio tile: its own `value` as the single field, set to true. */
 export type RadioChoice = Record<string, true>;

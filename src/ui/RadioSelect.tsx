@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
+import type { IconName } from './icons';
 import { CheckCircle, kitStyles } from './parts';
 import { fontSizeText } from './sizes';
 import { THEME } from './theme';
-import type { IconName } from './icons';
 
 export type RadioSelectItem = { id: string | number; name: string };
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { IconName } from '@/ui/icons';
 import { RoundedButton } from '@/ui/RoundedButton';
 import { fontSizeText, iconSizes } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
-import type { IconName } from '@/ui/icons';
 
 export type InputNumericProps = {
   quantity: number;

@@ -4,11 +4,11 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAuthUser } from '@/frame/AuthUserProvider';
-import { currentScene, openScene } from '@/frame/navigation';
-import { getUid } from '@/data/session';
 import { actionFavorites, getIsFavorite } from '@/catalog/catalogApi';
 import type { AlertFn } from '@/data/guard';
+import { getUid } from '@/data/session';
+import { useAuthUser } from '@/frame/AuthUserProvider';
+import { currentScene, openScene } from '@/frame/navigation';
 
 export const FAVORITE_FAILED =
   'Al intentar agregar o remover de favoritos, por favor vuelva a intentar más tarde.';

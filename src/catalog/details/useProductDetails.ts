@@ -6,13 +6,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { openScene } from '@/frame/navigation';
 import type { ProductRecord } from '@/catalog/catalogApi';
 import { readOfferedProduct } from '@/catalog/productRead';
 import type { AlertFn } from '@/data/guard';
 import { getWhereToFindIt } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 import { useRead } from '@/data/useRead';
+import { openScene } from '@/frame/navigation';
 
 import { toMapStores } from './mapStores';
 import { useCartLine } from './useCartLine';

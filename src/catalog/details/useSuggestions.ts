@@ -1,5 +1,6 @@
-import type { ProductRecord } from '@/catalog/catalogApi';
 import { hasSellingPrice } from '@shared/sellingPrice';
+
+import type { ProductRecord } from '@/catalog/catalogApi';
 import { getSuggestedProducts } from '@/data/queries';
 import type { DocRecord } from '@/data/records';
 import { useRead } from '@/data/useRead';

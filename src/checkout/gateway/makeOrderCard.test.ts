@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { CardOrderState, OrderNumberHolder } from './makeOrderCard';

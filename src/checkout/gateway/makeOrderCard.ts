@@ -4,13 +4,13 @@
  */
 import { cardCharge, GATEWAY_CURRENCY } from '@shared/cardCharge';
 import type { CardOrder } from '@shared/contract';
-import type { CardTransaction, DiscountRecord, OrderType } from '@shared/records';
 import { amountText, getSubtotal } from '@shared/money';
+import type { CardTransaction, DiscountRecord, OrderType } from '@shared/records';
 
-import type { SavedCard } from '@/data/savedCard';
 import { callTextFunction, callXml } from '@/data/backend';
 import { getCartItems } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
+import type { SavedCard } from '@/data/savedCard';
 import { ACQUIRED_ID, FAC_CORVEL, FAC_NAMESPACE, MERCH_ID } from '@/settings';
 
 import { authorize3DSRequest, threeDSPage } from './authorizeRequest';

@@ -1,6 +1,7 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { CardMoney } from '@shared/contract';
 import type { CardTransaction } from '@shared/records';
-import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isReachable } from '@/platform/http';
 import { CARD_CHALLENGE_TIMEOUT_MS } from '@/settings';

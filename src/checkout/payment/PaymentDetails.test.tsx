@@ -3,12 +3,12 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import type { OrderType, PointsBalance } from '@shared/records';
 
-import type { SavedCard } from '@/data/savedCard';
-import { openScene } from '@/frame/navigation';
 import { paymentStep, type Fare, type PaymentAction } from '@/checkout/checkoutState';
 import { newOrderState, type Step2 } from '@/checkout/orderState';
 import { validateShippingProcessFormStep2 } from '@/checkout/validations';
 import { validateCodePromotional } from '@/data/promotionalCodes';
+import type { SavedCard } from '@/data/savedCard';
+import { openScene } from '@/frame/navigation';
 
 import { PaymentDetails } from './PaymentDetails';
 

@@ -4,10 +4,10 @@ import { exactSum } from '@shared/money';
 import { amountDue } from '@shared/prices';
 import type { OrderType } from '@shared/records';
 
-import { openScene } from '@/frame/navigation';
 import type { PaymentAction } from '@/checkout/checkoutState';
 import type { Step2 } from '@/checkout/orderState';
 import { formatCurrency } from '@/data/money';
+import { openScene } from '@/frame/navigation';
 import { RadioButton } from '@/ui/RadioButton';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';

@@ -5,8 +5,8 @@
 import { roundHundredths } from '@shared/money';
 import { pointsFor } from '@shared/prices';
 
-import type { SavedCard } from '@/data/savedCard';
 import { pointsPayAll, type Step2 } from '@/checkout/orderState';
+import type { SavedCard } from '@/data/savedCard';
 
 /** "Si" refused because the balance holds no points; `step2` stays as it was. */
 export const NO_POINTS = 'noPoints' as const;

@@ -4,16 +4,17 @@
  * data holds rather than what the code computes. The app's own client reads, signed in as a
  * customer, under the real security rules; extra fixtures are written with the admin SDK.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Renamed on import: it is a test-file helper, not a React hook.
+import type * as DocumentDbModule from '@/platform/documentDb';
+
 import {
   setUpEmulators as emulatorsForThisFile,
   signUpCustomer,
@@ -21,8 +22,6 @@ import {
 } from '../../../scripts/stack/testing';
 import { buildCatalogue, SEED_FACTS, type SeedDoc } from '../../../seed/catalogue';
 import { loadSeed } from '../../../seed/load';
-import type * as DocumentDbModule from '@/platform/documentDb';
-
 import type { MemoryStore } from '../testing/memoryStore';
 
 vi.mock('@/platform/keyValueStore', async () => {

@@ -3,11 +3,10 @@
  * are written with the admin SDK (client writes are refused by the rules); the app's own client
  * reads them.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Renamed on import: it is a test-file helper, not a React hook.

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { replaceScene } from '@/frame/navigation';
-import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { addToCart, emptyCart, getCartItems } from '@/data/cart';
 import { checkProductExistence, verifyProductExistence } from '@/data/queries';
+import { replaceScene } from '@/frame/navigation';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { replaceScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { MakeOrder } from '@/checkout/MakeOrder';
 import { addToCart, emptyCart } from '@/data/cart';
 import { checkProductExistence } from '@/data/queries';
+import { replaceScene } from '@/frame/navigation';
+import type { OrderDetailsParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -20,7 +21,6 @@ import { OrderQrPopup } from './OrderQrPopup';
 import { CANCELLED, capitalizeWords, orderTypeText, paymentText } from './orderTexts';
 import { refillCart } from './reorder';
 import { useOrderDetails } from './useOrderDetails';
-import type { OrderDetailsParams } from '@/frame/sceneParams';
 
 export const REORDER_OVER_CART = 'Los productos actuales en el carrito serán removidos, ¿desea continuar?';
 export const REORDER = '¿Desea volver a generar esta orden?';

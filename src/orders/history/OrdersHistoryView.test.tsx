@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PlacedOrder } from '@shared/records';
 
-import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { comeBackIntoView, flush } from '@/catalog/catalog.testUtils';
 import { getUid } from '@/data/session';
+import { AuthUserContext, type AuthUser } from '@/frame/AuthUserProvider';
 import { showAlert } from '@/ui/dialogs';
 
 import { getOrdersList } from '../ordersApi';

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { PlacedOrder } from '@shared/records';
 
 import { openScene } from '@/frame/navigation';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { EmptyMessage } from '@/ui/EmptyMessage';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 
 import { OrderCard } from './OrderCard';
 import { OrderQrPopup } from './OrderQrPopup';

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { popTo } from '@/frame/navigation';
 import { frameProps } from '@/frame/ScreenFrame.testUtils';
-import { openDialogs, pressDialogButton } from '@/ui/dialogs';
-
 import { readDoc } from '@/platform/documentDb';
+import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
 import { updateQualification } from '../ordersApi';
 import {

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { popTo } from '@/frame/navigation';
+import type { RatingParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { LOGO_IMAGE } from '@/settings';
 import { Button } from '@/ui/Button';
 import { CircularImage } from '@/ui/CircularImage';
 import { askConfirm } from '@/ui/dialogs';
 import { EmptyMessage } from '@/ui/EmptyMessage';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Rating } from '@/ui/Rating';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
@@ -17,7 +18,6 @@ import { THEME } from '@/ui/theme';
 import { updateQualification } from '../ordersApi';
 import { isComplete, NO_STARS, ratedOrderType, ratingRecord, starRows, type Stars } from './ratingAnswer';
 import { useRatingRequest } from './ratingRequest';
-import type { RatingParams } from '@/frame/sceneParams';
 
 export const RATING_INCOMPLETE = 'Debe completar todas las calificaciones';
 export const RATING_SENT = 'La calificación se ha enviado correctamente';

@@ -1,11 +1,11 @@
 /** "Lista de tiendas": the chooser of a store, "Ninguna tienda en específico" always first. */
 import { useMemo } from 'react';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { stores as storesPage } from '@/data/queries';
+import type { ListStoreParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 
 import { withNoStoreFirst } from './browseScenes';
-import type { ListStoreParams } from '@/frame/sceneParams';
 import { StoresList } from './StoresList';
 import { useStorePages } from './useStorePages';
 

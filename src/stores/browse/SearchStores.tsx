@@ -1,11 +1,11 @@
 /** "Buscar tienda": the territory's stores, narrowed by the typed text as it changes. */
 import { useState } from 'react';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { stores as storesPage } from '@/data/queries';
+import type { SearchStoresParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 
-import type { SearchStoresParams } from '@/frame/sceneParams';
 import { StoresFilter } from './StoresFilter';
 import { StoresList } from './StoresList';
 import { useStorePages } from './useStorePages';

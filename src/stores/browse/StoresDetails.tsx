@@ -2,15 +2,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getStoreSelect } from '@/data/queries';
+import type { StoreDetailsParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
 import { fontSizeText } from '@/ui/sizes';
 import { Tabs } from '@/ui/Tabs';
 import { THEME } from '@/ui/theme';
 
-import type { StoreDetailsParams } from '@/frame/sceneParams';
 import { readHoraries, readServices, type ServiceTile } from './storeDetailsData';
 
 const TABS = [

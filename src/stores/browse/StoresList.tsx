@@ -5,11 +5,11 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { goBack, openScene } from '@/frame/navigation';
 import type { DocRecord } from '@/data/records';
+import { goBack, openScene } from '@/frame/navigation';
+import type { PressedListItem, ChosenStoreAction } from '@/frame/sceneParams';
 import { THEME } from '@/ui/theme';
 
-import type { PressedListItem, ChosenStoreAction } from '@/frame/sceneParams';
 import { StoreBrowseCard } from './StoreBrowseCard';
 import { StoresFilter } from './StoresFilter';
 

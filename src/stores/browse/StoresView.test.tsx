@@ -3,8 +3,8 @@ import type * as ReactModule from 'react';
 
 import { frameProps } from '@/frame/ScreenFrame.testUtils';
 
-import { StoresView } from './StoresView';
 import type { StoresMapProps } from './StoresMap';
+import { StoresView } from './StoresView';
 
 const mockQueries = { getStoresAll: jest.fn(), getServicesById: jest.fn(), getAZone: jest.fn() };
 jest.mock('@/data/queries', () => ({

@@ -2,10 +2,10 @@
 import { useCallback, useReducer, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getAZone, getServicesById, getStoresAll, stores as storesPage } from '@/data/queries';
 import { useRead } from '@/data/useRead';
+import { openScene } from '@/frame/navigation';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import type { LatLng, MapRegion, MapStore } from '@/platform/Map.types';
 import { COLUMN_WIDTH } from '@/ui/column';
 import { Tabs } from '@/ui/Tabs';

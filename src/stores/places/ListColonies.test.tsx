@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import { setLocalUserCountry } from '@/data/localStore';
+import type { ChosenColony } from '@/data/records';
+import type { ListColoniesParams } from '@/frame/sceneParams';
+import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import type { StoredDoc } from '@/platform/documentDb';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
-import type { ChosenColony } from '@/data/records';
-import type { ListColoniesParams } from '@/frame/sceneParams';
 import { ListColonies } from './ListColonies';
 
 const mockReadDocs = jest.fn<Promise<StoredDoc[]>, [unknown]>();

@@ -2,18 +2,18 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { ChosenColony } from '@/data/records';
 import { goBack } from '@/frame/navigation';
+import type { ListColoniesParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { CheckBox } from '@/ui/CheckBox';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Input } from '@/ui/Input';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { THEME } from '@/ui/theme';
 
 import { filterColonies } from './colonies';
-import type { ChosenColony } from '@/data/records';
 import { readListColoniesParams } from './colonyScene';
-import type { ListColoniesParams } from '@/frame/sceneParams';
 import { useColonies } from './useColonies';
 
 const SEARCH = 'Buscar colonia';

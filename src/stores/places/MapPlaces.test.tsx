@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 
+import type { MapPlacesParams } from '@/frame/sceneParams';
 import { frameProps } from '@/frame/ScreenFrame.testUtils';
 import type { MapProps } from '@/platform/Map.types';
 import { DialogHost } from '@/ui/DialogHost';
 import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 
-import { COVERAGE } from '../../../seed/coverage';
 import { MapPlaces } from './MapPlaces';
-import type { MapPlacesParams } from '@/frame/sceneParams';
+import { COVERAGE } from '../../../seed/coverage';
 
 const CAPITAL = COVERAGE[0]!;
 const mockQueries = { getDeliveryProviders: jest.fn(), getAZone: jest.fn() };

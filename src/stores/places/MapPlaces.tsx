@@ -2,17 +2,17 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { openScene } from '@/frame/navigation';
+import type { MapPlacesParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Map } from '@/platform/Map';
 import type { MapAreas, MapHandle } from '@/platform/Map.types';
 import { Button } from '@/ui/Button';
 import { showAlert } from '@/ui/dialogs';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { RoundedButton } from '@/ui/RoundedButton';
 import { THEME } from '@/ui/theme';
 
 import { OUTSIDE_COVERAGE } from './placeForm';
-import type { MapPlacesParams } from '@/frame/sceneParams';
 import { useMapPoint } from './useMapPoint';
 
 const COVERAGE_STYLE = {

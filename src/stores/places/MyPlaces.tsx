@@ -1,16 +1,16 @@
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import type { MyPlacesParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ActionSheet } from '@/ui/ActionSheet';
 import { Button } from '@/ui/Button';
 import { EmptyMessage } from '@/ui/EmptyMessage';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { CardMyPlace } from './CardMyPlace';
 import { readMyPlacesParams } from './placeScenes';
-import type { MyPlacesParams } from '@/frame/sceneParams';
 import { useMyPlaces } from './useMyPlaces';
 
 const MENU = ['Eliminar', 'Cancelar'];

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { optionsSelectMyplace } from '@/data/constants';
+import type { RegisterMyPlacesParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 import { kitStyles } from '@/ui/parts';
@@ -14,7 +15,6 @@ import { THEME } from '@/ui/theme';
 import { EMPTY_PLACE_FORM, OUTSIDE_COVERAGE, type PlaceForm, validateRegisterMyPlaceForm } from './placeForm';
 import { insertMyPlace } from './placesApi';
 import { readRegisterParams } from './placeScenes';
-import type { RegisterMyPlacesParams } from '@/frame/sceneParams';
 
 const AFTER_SAVE_MS = 100;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -4,8 +4,8 @@
  * its plain form (the list without a chooser, the map and form returning to the list).
  */
 import type { SceneKey } from '@/frame/sceneKeys';
-import type { LatLng } from '@/platform/Map.types';
 import type { MyPlacesParams, RegisterMyPlacesParams, MapPlacesParams } from '@/frame/sceneParams';
+import type { LatLng } from '@/platform/Map.types';
 
 const fn = <T>(value: unknown): T | undefined => (typeof value === 'function' ? (value as T) : undefined);
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 
 // Named like a hook, the query is a plain read; its own name would confuse the hook checks.
 import { useColoniesItems as readColonies } from '@/data/queries';
+import type { ChosenColony } from '@/data/records';
 
 import { toColonies } from './colonies';
-import type { ChosenColony } from '@/data/records';
 
 type Read = { of: string; colonies: ChosenColony[] };
 

@@ -2,9 +2,10 @@
  * The map point screen's state: the territory's coverage and centre, the pin (from the phone's
  * position or a tap) and whether the last point checked lies inside the coverage.
  */
-import { parseCoverage, coodinatesValidations, type CoverageArea } from '@shared/coverage';
 import type { FeatureCollection } from 'geojson';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { parseCoverage, coodinatesValidations, type CoverageArea } from '@shared/coverage';
 
 import { getAZone, getDeliveryProviders } from '@/data/queries';
 import type { LatLng, MapHandle, MapRegion } from '@/platform/Map.types';

@@ -6,11 +6,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { goBack, openScene, popTo } from '@/frame/navigation';
+import type { RegisteredPlace } from '@/frame/sceneParams';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 
 import { deleteMyPlace, getAllMyPlaces, type SavedAddress } from './placesApi';
 import type { readMyPlacesParams } from './placeScenes';
-import type { RegisteredPlace } from '@/frame/sceneParams';
 
 /** Messages after the busy overlay wait for it to close. */
 const AFTER_OVERLAY_MS = 1_000;

@@ -2,8 +2,9 @@
  * The two small cards of an order's store choice: a store with its distance and how many of the
  * cart's products it has, and a cart product with whether the chosen store has it.
  */
-import type { StoreRecord } from '@shared/records';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreRecord } from '@shared/records';
 
 import { PLACEHOLDER_PRODUCT_IMAGE } from '@/settings';
 import { BrandLogo } from '@/ui/BrandLogo';

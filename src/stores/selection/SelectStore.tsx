@@ -6,7 +6,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readDeliveryAddress } from '@/data/courier';
 import { goBack, openScene, replaceScene } from '@/frame/navigation';
+import type { SelectStoreParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCurrentPosition, openAppSettings, requestLocationPermission } from '@/platform/position';
 import { Button } from '@/ui/Button';
@@ -16,9 +18,7 @@ import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
 
 import { courierDeps, wait } from './courierDeps';
-import { readDeliveryAddress } from '@/data/courier';
 import { readOrderType } from './orderTypeParam';
-import type { SelectStoreParams } from '@/frame/sceneParams';
 import { openForDelivery, openForPick, type SelectStoreDeps, type SelectStoreState } from './selectStoreFlow';
 import { getStoresWithSelectedProducts } from './storeChoice';
 import { StoresList } from './StoresList';

@@ -2,13 +2,16 @@
  * "Disponibilidad de productos": which cart products the chosen store has, the store on a map,
  * and "Continuar con el pedido", which drops what the store lacks and goes on to checkout.
  */
-import type { StoreRecord } from '@shared/records';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openScene } from '@/frame/navigation';
-import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import type { StoreRecord } from '@shared/records';
+
 import { getCartItems, removeFromCart } from '@/data/cart';
+import { readPoint } from '@/data/courier';
+import { openScene } from '@/frame/navigation';
+import type { SelectedStoreParams } from '@/frame/sceneParams';
+import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Map } from '@/platform/Map';
 import type { MapRegion, MapStore } from '@/platform/Map.types';
 import { a11yState } from '@/ui/a11y';
@@ -19,10 +22,8 @@ import { THEME } from '@/ui/theme';
 
 import { courierDeps, wait } from './courierDeps';
 import { ProductAvailabilityRow } from './MiniCard';
-import { buildRows, continueOrder, type SelectedStoreDeps } from './selectedStoreFlow';
-import { readPoint } from '@/data/courier';
 import { readOrderType } from './orderTypeParam';
-import type { SelectedStoreParams } from '@/frame/sceneParams';
+import { buildRows, continueOrder, type SelectedStoreDeps } from './selectedStoreFlow';
 import type { AvailabilityRow } from './storeChoice';
 
 const WINDOW = Dimensions.get('window');

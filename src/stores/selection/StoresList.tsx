@@ -1,7 +1,8 @@
 /** The stores of an order's choice: a search by name, then the store cards in the order received. */
-import type { StoreRecord } from '@shared/records';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreRecord } from '@shared/records';
 
 import { Input } from '@/ui/Input';
 import { fontSizeText } from '@/ui/sizes';

@@ -6,10 +6,10 @@
  */
 import type { StoreRecord } from '@shared/records';
 
-import type { SceneOpening } from '@/frame/sceneKeys';
-import type { DeliveryAddress } from '@/data/courier';
 import type { CartItem } from '@/data/cart';
+import type { DeliveryAddress } from '@/data/courier';
 import type { PickedAddress } from '@/data/records';
+import type { SceneOpening } from '@/frame/sceneKeys';
 import type { LatLng } from '@/platform/Map.types';
 
 import {

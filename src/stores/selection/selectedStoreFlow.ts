@@ -5,11 +5,11 @@
  */
 import type { StoreRecord } from '@shared/records';
 
-import type { SceneOpening } from '@/frame/sceneKeys';
-import type { PickedAddress } from '@/data/records';
 import type { CartItem } from '@/data/cart';
-
 import { readDeliveryAddress } from '@/data/courier';
+import type { PickedAddress } from '@/data/records';
+import type { SceneOpening } from '@/frame/sceneKeys';
+
 import { availabilityRows, checkCourier, type AvailabilityRow, type CourierCheckDeps } from './storeChoice';
 
 export type SelectedStoreDeps = CourierCheckDeps & {

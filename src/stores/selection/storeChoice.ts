@@ -7,6 +7,8 @@ import type { ReplyOf } from '@shared/contract';
 import { roundHundredths } from '@shared/money';
 import type { CourierEstimate, OrderType, StoreRecord } from '@shared/records';
 
+import { callFunction } from '@/data/backend';
+import type { CartItem } from '@/data/cart';
 import {
   courierAvailability,
   pointText,
@@ -15,8 +17,6 @@ import {
   type ryteSaturation,
   type SaturationUser,
 } from '@/data/courier';
-import { callFunction } from '@/data/backend';
-import type { CartItem } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
 
 export type StoresReply = ReplyOf<'getStoresWithSelectedProducts'>;

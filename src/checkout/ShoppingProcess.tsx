@@ -2,7 +2,7 @@
  * "Proceso de compra": contact data, payment and summary, each checked before the next opens,
  * then the confirmation and the order placed by points, cash or card.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CartLine } from '@shared/records';
@@ -32,6 +32,7 @@ import {
   checkoutReducer,
   contactRefusal,
   newCheckoutState,
+  type CheckoutAction,
   paymentRefusal,
   subtotalOf,
 } from './checkoutState';
@@ -58,7 +59,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
   const [personalInfo] = useState(getPersonalInfo);
   // One order state and one order key per visit: every submission of this visit names the same
   // order, so the backend places it at most once.
-  const [state, dispatch] = useReducer(checkoutReducer, null, () =>
+  const [state, dispatchToScreen] = useReducer(checkoutReducer, null, () =>
     newCheckoutState(
       newOrderState(
         orderType,
@@ -70,11 +71,14 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
     ),
   );
   const { order, step, placed, submission } = state;
-  // The state as last drawn, for what runs later: the submission, the card's result, the leaving.
+  // The state as last acted on, ahead of the next drawing: what runs later (the submission, the
+  // card's result, the leaving) reads it, and so does a second press that comes before the redraw
+  // (two clicks in one task run both handlers before React draws anything).
   const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const dispatch = useCallback((action: CheckoutAction) => {
+    latest.current = checkoutReducer(latest.current, action);
+    dispatchToScreen(action);
+  }, []);
   const keyboardOpen = useKeyboardOpen();
   const live = useRef(true);
   const userAddress = useMemo(
@@ -84,7 +88,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
 
   const setBusy = useCallback(
     (busy: boolean) => dispatch(busy ? { type: 'overlayRaised' } : { type: 'attemptEnded' }),
-    [],
+    [dispatch],
   );
 
   useEffect(() => {

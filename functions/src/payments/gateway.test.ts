@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { listenLocal } from '../../../scripts/listen';
+import { listenLocal } from '../../../simulators/listen';
 import type { GatewaySimulator } from '../../../simulators/gateway/index';
 import {
   authorizeAt,

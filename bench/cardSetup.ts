@@ -4,6 +4,7 @@
  * calls in flight.
  */
 import { MERCHANT, NAMESPACE } from '../functions/src/payments/cardRoad.fixtures';
+import { overrideSettings } from '../functions/src/settings';
 import type { GatewaySimulator } from '../simulators/gateway';
 import { startGatewaySimulator } from '../simulators/gateway';
 
@@ -24,17 +25,13 @@ export async function startBenchGateway(): Promise<BenchGateway> {
   return { gateway, env: { ...MERCHANT, GATEWAY_NAMESPACE: NAMESPACE, GATEWAY_URL: gateway.url } };
 }
 
-/** Sets the variables for this process while `work` runs, and puts back what was there. */
+/** Gives the backend in this process these settings while `work` runs, and puts back what was there. */
 export async function withEnv<T>(env: Record<string, string>, work: () => Promise<T>): Promise<T> {
-  const previous = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
+  const putBack = overrideSettings(env);
   try {
     return await work();
   } finally {
-    for (const [name, value] of Object.entries(previous)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    putBack();
   }
 }
 

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { listenLocal } from '../scripts/listen';
+import { listenLocal } from '../simulators/listen';
 
 /** A page of another origin (another port of this machine) that holds the app's card form in a frame. */
 async function startFramingSite(appUrl: string): Promise<{ url: string; close(): Promise<void> }> {

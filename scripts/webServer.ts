@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { basemapText } from './basemap';
-import { listenLocal } from './listen';
+import { listenLocal } from '../simulators/listen';
 import { COMPRESSIBLE, ENCODINGS } from './precompress';
 
 const TYPES: Record<string, string> = {

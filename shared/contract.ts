@@ -8,6 +8,7 @@
  * functions/src/handlers and list it in functions/src/registry.ts, and call it from the app's
  * data layer with `callFunction`.
  */
+import type { OrderStatus } from './orderStatus';
 import type {
   CardTransaction,
   Coordinates,
@@ -364,6 +365,26 @@ export type TextFunctionName = Exclude<FunctionName, JsonFunctionName>;
 
 /** What the backend answers a customer function called with no signed-in account. */
 export const NOT_SIGNED_IN_MESSAGE = 'Debe iniciar sesión para realizar esta operación.';
+
+/**
+ * The scenes a push message may open, by their keys in the app's scene table: the order while it
+ * is under way, the order history once it has ended. `PushScene` is what the app holds against
+ * its scene keys, so that a key renamed there fails the app's typecheck.
+ */
+export const PUSH_SCENE = { orderUnderWay: 'orderTracking', orderEnded: 'odersHistoryView' } as const;
+
+export type PushScene = (typeof PUSH_SCENE)[keyof typeof PUSH_SCENE];
+
+/**
+ * The data of the push message an order's move sends, all texts as the push services carry them:
+ * the app opens `route` with the parameters of `route_parameters` (JSON) when it is tapped.
+ */
+export type OrderPushData = {
+  orderId: string;
+  status: OrderStatus;
+  route: PushScene;
+  route_parameters: string;
+};
 
 /**
  * The request body in the order the fields are sent: `idToken` first, or right after the field

@@ -26,6 +26,23 @@ export const STATUS_STEPS = {
 } as const;
 
 /**
+ * The statuses of an order still under way: every step before the hand-over. "entregado" and
+ * "cancelado" are final; so is any status this list does not know, so that a state added later
+ * can never hold a customer's cart back as "an order in progress" forever.
+ */
+export const ACTIVE_ORDER_STATUSES = [
+  ORDER_STATUS.pending,
+  ORDER_STATUS.preparing,
+  ORDER_STATUS.prepared,
+  ORDER_STATUS.onTheWay,
+] as const;
+
+const ACTIVE: readonly string[] = ACTIVE_ORDER_STATUSES;
+
+/** Whether an order at this status is still under way (see ACTIVE_ORDER_STATUSES). */
+export const isOrderUnderWay = (status: string): boolean => ACTIVE.includes(status);
+
+/**
  * Where the store may move an order from its current status: one step forward, handed over
  * from its last step, or cancelled while it is not yet handed over. Nothing skips a step, goes
  * back, or leaves "entregado" or "cancelado"; an unknown status moves nowhere.

@@ -13,7 +13,7 @@
 import http from 'node:http';
 import { randomUUID } from 'node:crypto';
 
-import { listenLocal } from '../scripts/listen';
+import { listenLocal } from './listen';
 import { distanceKm, isGeoPoint, parsePointText } from '../shared/geo';
 import { BadBody, readJsonObject } from './jsonBody';
 

@@ -8,7 +8,7 @@
 import http from 'node:http';
 
 import { isGeoPoint, type GeoPoint } from '../shared/geo';
-import { listenLocal } from '../scripts/listen';
+import { listenLocal } from './listen';
 import { readJsonObject } from './jsonBody';
 
 export type DirectionsStandIn = { url: string; close(): Promise<void> };

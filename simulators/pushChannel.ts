@@ -5,7 +5,7 @@
  */
 import http from 'node:http';
 
-import { listenLocal } from '../scripts/listen';
+import { listenLocal } from './listen';
 import { readJsonObject } from './jsonBody';
 
 type Message = { notification?: unknown; data?: unknown };

@@ -10,7 +10,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 
 import type { PlacedOrder } from '../shared/records';
-import { listenLocal } from '../scripts/listen';
+import { listenLocal } from './listen';
 import { BadBody, readBodyText } from './jsonBody';
 import { createStoreTool, targetOf, type MoveKind, type StoreToolOptions } from './storeTool';
 

@@ -7,17 +7,13 @@ import { getFirestore } from 'firebase-admin/firestore';
 import type { Messaging } from 'firebase-admin/messaging';
 import { getMessaging } from 'firebase-admin/messaging';
 
-export const DEFAULT_PROJECT_ID = 'demo-zelta';
+import { settings } from './settings';
 
 /** What every handler works with: the admin clients, which are not bound by the security rules. */
 export type Services = {
   db: Firestore;
   auth: Auth;
 };
-
-export function projectId(env: NodeJS.ProcessEnv = process.env): string {
-  return env.GCLOUD_PROJECT || env.GOOGLE_CLOUD_PROJECT || DEFAULT_PROJECT_ID;
-}
 
 let app: App | undefined;
 
@@ -27,13 +23,9 @@ let app: App | undefined;
  */
 function adminApp(): App {
   if (app) return app;
-  // With the Auth emulator variable set the admin SDK accepts unsigned tokens. A deployed
-  // function must never run that way: refuse instead of serving every forged token.
-  const deployed = Boolean(process.env.K_SERVICE) && process.env.FUNCTIONS_EMULATOR !== 'true';
-  if (deployed && process.env.FIREBASE_AUTH_EMULATOR_HOST) {
-    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set in a deployed function');
-  }
-  app = getApps()[0] ?? initializeApp({ projectId: projectId() });
+  // With the Auth emulator variable set the admin SDK accepts unsigned tokens: the settings of a
+  // deployed function refuse it, instead of serving every forged token.
+  app = getApps()[0] ?? initializeApp({ projectId: settings().projectId });
   return app;
 }
 

@@ -14,6 +14,7 @@ import {
 } from '../../scripts/stack/testing';
 import { adminServices } from './admin';
 import { startFunctionsHost } from './host';
+import { settings } from './settings';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -358,7 +359,7 @@ describe('what may call', () => {
   });
 
   it('does not start on an address other machines reach while the emulator setting is present', async () => {
-    expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBeTruthy();
+    expect(settings().authEmulatorHost).toBeTruthy();
 
     await expect(startFunctionsHost({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { adminServices, projectId } from './admin';
+import { adminServices } from './admin';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import { logError, newRequestId } from './lib/errorLog';
 import type { Answer } from './lib/http';
@@ -10,6 +10,7 @@ import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib
 import { recordCardResult } from './payments/cardPayments';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { findFunction } from './registry';
+import { settings } from './settings';
 
 export type FunctionsHostOptions = {
   port: number;
@@ -31,7 +32,7 @@ function functionNameOf(url: string): string | undefined {
   const pathname = url.split('?')[0];
   const parts = pathname.split('/').filter(Boolean);
   if (parts.length === 1) return parts[0];
-  if (parts.length === 3 && parts[0] === projectId() && parts[1] === REGION) return parts[2];
+  if (parts.length === 3 && parts[0] === settings().projectId && parts[1] === REGION) return parts[2];
   return undefined;
 }
 
@@ -136,7 +137,7 @@ async function handle(
  */
 export function startFunctionsHost(options: FunctionsHostOptions): Promise<FunctionsHost> {
   const host = options.host ?? '127.0.0.1';
-  if (process.env.FIREBASE_AUTH_EMULATOR_HOST && !isLoopback(host)) {
+  if (settings().authEmulatorHost && !isLoopback(host)) {
     return Promise.reject(
       new Error(
         `FIREBASE_AUTH_EMULATOR_HOST is set, so the functions host listens on loopback only, not on ${host}.`,

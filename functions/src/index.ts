@@ -12,6 +12,11 @@ import { recordCardResult } from './payments/cardPayments';
 import { reconcileCardPayments } from './payments/reconcile';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { registry } from './registry';
+import { settings } from './settings';
+
+// A deployed instance reads its settings as it loads: one that lacks a value it needs stops here,
+// naming it, before it serves anything.
+settings();
 
 let origins: ReadonlySet<string> | undefined;
 

@@ -1,15 +1,19 @@
 import { adminServices } from './admin';
 import { startFunctionsHost } from './host';
 import { reconcileCardPayments } from './payments/reconcile';
+import { settings } from './settings';
 
 // Standalone: `PORT=8092 npx tsx functions/src/serve.ts`, with the emulator variables set
 // (FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST, GCLOUD_PROJECT).
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8092);
-  const host = await startFunctionsHost({ port, host: process.env.HOST });
+  const local = settings().localHost;
+  if (!local) {
+    throw new Error('serve.ts is the local host: a functions platform serves the deployed functions');
+  }
+  const { port, host: address, reconcileEveryMs: every } = local;
+  const host = await startFunctionsHost({ port, host: address });
   console.log(`functions listening at ${host.url}`);
   // The schedule of the deployed sweep, run by this process on this machine.
-  const every = Number(process.env.RECONCILE_EVERY_MS ?? 0);
   const sweeping =
     every > 0
       ? setInterval(() => {

@@ -13,6 +13,7 @@ import { isGatewayResultMessage } from '../../src/checkout/gateway/gatewayResult
 import { authorize3DSRequest } from '../../src/checkout/gateway/authorizeRequest';
 import { bridgeAccepts, originOf } from '../../src/platform/webViewBridge';
 import { adminServices } from '../../functions/src/admin';
+import { overrideSettings } from '../../functions/src/settings';
 import type { GatewaySimulator } from './index';
 import { startGatewaySimulator } from './index';
 
@@ -37,11 +38,12 @@ let gateway: GatewaySimulator;
 let app: http.Server;
 let browser: Browser;
 let alice: TestCustomer;
+let restore: (() => void) | undefined;
 
 type Heard = { origin: string; fromFrame: boolean; data: unknown };
 
 beforeAll(async () => {
-  Object.assign(process.env, MERCHANT);
+  restore = overrideSettings(MERCHANT);
   const appPort = Number(new URL(appOrigin).port);
   app = http.createServer((_, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -65,6 +67,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
+  restore?.();
   await browser?.close();
   await gateway?.close();
   await new Promise((resolve) => app?.close(resolve));

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { authorize3DSRequest, threeDSPage } from '../../src/checkout/gateway/authorizeRequest';
 import { answerTransactionResult } from '../../functions/src/payments/resultEndpoint';
+import { overrideSettings } from '../../functions/src/settings';
 import type { GatewaySimulator } from './index';
 import type { AuthorizeFields } from './testing';
 import {
@@ -21,12 +22,16 @@ const NAMESPACE = 'urn:x';
 const RESPONSE_URL = 'http://127.0.0.1:9/getTransactionResult';
 const APP = 'http://127.0.0.1:8080';
 let gateway: GatewaySimulator;
+let restore: (() => void) | undefined;
 
 beforeAll(async () => {
-  Object.assign(process.env, MERCHANT);
+  restore = overrideSettings(MERCHANT);
   gateway = await startTestGateway(NAMESPACE);
 });
-afterAll(() => gateway.close());
+afterAll(async () => {
+  restore?.();
+  await gateway.close();
+});
 
 const unescape = (text: string) =>
   text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));

@@ -17,7 +17,7 @@ import http from 'node:http';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
 import { requestSignature, resultSignature } from '../../functions/src/payments/signature';
-import { listenLocal } from '../../scripts/listen';
+import { listenLocal } from '../listen';
 import { BadBody, readBodyText, readJsonObject } from '../jsonBody';
 import { Ledger, type LedgerEntry } from './ledger';
 import { reversal, signedBy, transactionStatus, UnreadableCall } from './merchantCalls';

@@ -1,20 +1,13 @@
 import { format } from 'date-fns';
 
 import { ORDER_STATUS, STATUS_STEPS } from '@shared/orderStatus';
+import { ORDER_STATUS_TEXT } from '@shared/pushTexts';
 import type { DateStamp, OrderType } from '@shared/records';
 
 import { THEME } from '@/ui/theme';
 import type { TimeLineEntry } from '@/ui/TimeLine';
 
 export type { TimeLineEntry } from '@/ui/TimeLine';
-
-/** What the customer reads under the step the order is at now. */
-const DESCRIPTIONS: Readonly<Record<string, string>> = {
-  [ORDER_STATUS.pending]: 'Su pedido está pendiente',
-  [ORDER_STATUS.preparing]: 'Su pedido se está preparando',
-  [ORDER_STATUS.prepared]: 'Su pedido fue preparado con éxito',
-  [ORDER_STATUS.onTheWay]: 'Su pedido está en camino',
-};
 
 const TITLES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.pending]: 'Pendiente',
@@ -47,7 +40,8 @@ export function itemsTimeLine({
   const steps = orderType === 'delivery' ? STATUS_STEPS.delivery : STATUS_STEPS.pick;
   const entries = steps.map<TimeLineEntry>((step) => ({
     title: TITLES[step] ?? step,
-    description: step === status ? (DESCRIPTIONS[step] ?? '') : '',
+    // What the customer reads under the step the order is at now: its push message's text.
+    description: step === status ? ORDER_STATUS_TEXT[step] : '',
     circleColor: THEME.grayColor,
     lineColor: THEME.grayColor,
     hasIcon: false,

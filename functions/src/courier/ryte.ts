@@ -3,22 +3,12 @@
  * address (`COURIER_URL`); on this machine it is the simulator the local stack starts.
  */
 import type { CourierEstimate } from '../../../shared/records';
+import { settings } from '../settings';
 
 export const PROVIDER = 'ryte';
 
-const LOCAL_COURIER_URL = 'http://127.0.0.1:8094';
 /** The provider answers in well under a second; a hung call must not hold the customer's screen. */
 const TIMEOUT_MS = 10_000;
-
-export function courierUrl(): string {
-  const configured = process.env.COURIER_URL;
-  if (configured) return configured.replace(/\/$/, '');
-  // A deployed function has no local simulator to fall back on.
-  if (process.env.K_SERVICE && process.env.FUNCTIONS_EMULATOR !== 'true') {
-    throw new Error('COURIER_URL is not set');
-  }
-  return LOCAL_COURIER_URL;
-}
 
 export class CourierUnavailable extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -28,7 +18,7 @@ export class CourierUnavailable extends Error {
 }
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const url = `${courierUrl()}${path}`;
+  const url = `${settings().courier.url}${path}`;
   let response: Response;
   try {
     response = await fetch(url, {

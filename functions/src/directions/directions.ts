@@ -7,6 +7,8 @@
  */
 import type { GeoPoint } from '../../../shared/geo';
 import { RequestError } from '../lib/errors';
+import type { Settings } from '../settings';
+import { settings } from '../settings';
 
 const PROVIDER_URL = 'https://maps.googleapis.com/maps/api/directions/json';
 
@@ -70,15 +72,13 @@ async function fromStandIn(base: string, origin: GeoPoint, destination: GeoPoint
 export async function routeBetween(
   origin: GeoPoint,
   destination: GeoPoint,
-  env: NodeJS.ProcessEnv = process.env,
+  { key, standInUrl }: Settings['directions'] = settings().directions,
 ): Promise<GeoPoint[] | null> {
-  const key = env.MAPS_DIRECTIONS_KEY;
-  const standIn = env.DIRECTIONS_URL;
-  if (!key && !standIn) throw new RequestError(503, 'El servicio de rutas no está configurado.');
+  if (!key && !standInUrl) throw new RequestError(503, 'El servicio de rutas no está configurado.');
   try {
     const route = key
-      ? await fromProvider(key, origin, destination)
-      : await fromStandIn(standIn!, origin, destination);
+      ? await fromProvider(key.reveal(), origin, destination)
+      : await fromStandIn(standInUrl!, origin, destination);
     return route.length >= 2 ? route : null;
   } catch (error) {
     console.warn(`no route: ${error instanceof Error ? error.message : String(error)}`);

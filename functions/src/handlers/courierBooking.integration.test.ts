@@ -16,7 +16,7 @@ import { anyFreePort } from '../../../scripts/stack/ports';
 import { startCourierSimulator, type CourierSimulator } from '../../../simulators/courier';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
-import { COURIER_REPLY_WAIT_MS } from './makeOrder';
+import { overrideSettings, settings } from '../settings';
 import { order, QUOTED, seedOrderPlaces } from './orders.fixtures';
 
 const stack = setUpEmulators();
@@ -79,22 +79,27 @@ const bookings = async () =>
   ((await (await fetch(`${courier.url}/deliveries`)).json()) as { deliveries: { request: object }[] })
     .deliveries;
 
-/** Points COURIER_URL at a port nobody listens on while `run` runs. */
-async function withCourierDown(run: () => Promise<void>) {
-  process.env.COURIER_URL = `http://127.0.0.1:${await anyFreePort()}`;
+/** Points COURIER_URL at `url` while `run` runs. */
+async function withCourierAt(url: string, run: () => Promise<void>) {
+  const putBack = overrideSettings({ COURIER_URL: url });
   try {
     await run();
   } finally {
-    process.env.COURIER_URL = courier.url;
+    putBack();
   }
 }
 
+/** Points COURIER_URL at a port nobody listens on while `run` runs. */
+const withCourierDown = async (run: () => Promise<void>) =>
+  withCourierAt(`http://127.0.0.1:${await anyFreePort()}`, run);
+
+let restore: (() => void) | undefined;
 beforeAll(async () => {
   courier = await startCourierSimulator({ port: await anyFreePort() });
-  process.env.COURIER_URL = courier.url;
+  restore = overrideSettings({ COURIER_URL: courier.url });
 });
 afterAll(async () => {
-  delete process.env.COURIER_URL;
+  restore?.();
   await courier?.close();
 });
 
@@ -165,18 +170,18 @@ describe('the courier of a delivery order', () => {
     // A provider that takes the request and answers nothing for as long as it is asked.
     const frozen = http.createServer(() => undefined);
     await new Promise<void>((resolve) => frozen.listen(0, '127.0.0.1', resolve));
-    process.env.COURIER_URL = `http://127.0.0.1:${(frozen.address() as AddressInfo).port}`;
     try {
-      const started = Date.now();
-      const { body } = await placeDelivery();
+      await withCourierAt(`http://127.0.0.1:${(frozen.address() as AddressInfo).port}`, async () => {
+        const started = Date.now();
+        const { body } = await placeDelivery();
 
-      expect(Date.now() - started).toBeLessThan(COURIER_REPLY_WAIT_MS + 3000);
-      // Neither "booked" nor "not booked": the booking is still under way.
-      expect(body).toEqual({ success: true, id: expect.any(String) });
-      expect(await storedOrder(body.id)).toMatchObject({ status: 'pendiente' });
-      expect(await deliveryRequest(body.id)).toMatchObject({ status: 'pendiente' });
+        expect(Date.now() - started).toBeLessThan(settings().courier.replyWaitMs + 3000);
+        // Neither "booked" nor "not booked": the booking is still under way.
+        expect(body).toEqual({ success: true, id: expect.any(String) });
+        expect(await storedOrder(body.id)).toMatchObject({ status: 'pendiente' });
+        expect(await deliveryRequest(body.id)).toMatchObject({ status: 'pendiente' });
+      });
     } finally {
-      process.env.COURIER_URL = courier.url;
       frozen.closeAllConnections();
       await new Promise((resolve) => frozen.close(resolve));
     }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
@@ -11,6 +11,7 @@ import { adminServices } from '../admin';
 import { requestSignature, resultSignature } from '../payments/signature';
 import { CODE_MESSAGES } from '../orders/promotionalCodes';
 import { CODE_NOT_VALID } from '../payments/cardOrder';
+import { overrideSettings } from '../settings';
 import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
 
 const stack = setUpEmulators();
@@ -59,9 +60,11 @@ async function sign(body: Record<string, unknown>): Promise<{ status: number; te
   return { status: reply.status, text: await reply.text() };
 }
 
+let restore: () => void;
 beforeAll(() => {
-  Object.assign(process.env, MERCHANT);
+  restore = overrideSettings(MERCHANT);
 });
+afterAll(() => restore());
 
 beforeEach(async () => {
   await clearEmulatorData(stack().env);

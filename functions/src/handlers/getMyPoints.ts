@@ -3,14 +3,15 @@ import { countryId } from '../lib/country';
 import { customerFunction } from '../lib/define';
 import { segment } from '../lib/schema';
 import { pointsOf } from '../orders/places';
-import { pointsMoney, pointsRule } from '../orders/pointsRule';
+import { pointsMoney } from '../orders/pointsRule';
+import { settings } from '../settings';
 
 export const getMyPoints = customerFunction(
   'getMyPoints',
   { country: segment },
   async (fields, { db, uid }) => {
     const country = countryId('country', fields.country);
-    const rule = pointsRule();
+    const rule = settings().points;
     const data = (await pointsOf(db, country, uid).get()).data();
     const points = typeof data?.points === 'number' ? data.points : 0;
     return {

@@ -8,17 +8,11 @@
  * read of these documents at all: the app sees its orders only through this function and the
  * order history, which select by the verified uid and never by anything the body names.
  */
+import { ACTIVE_ORDER_STATUSES } from '../../../shared/orderStatus';
 import type { PlacedOrder } from '../../../shared/records';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { COUNTRY_ID, segment, text } from '../lib/schema';
-
-/**
- * The statuses of an order that is still under way. "cancelado" and the delivered state are
- * final; so is any status this list does not know, so that a state added later can never hold a
- * customer's cart back as "an order in progress" forever.
- */
-export const ACTIVE_ORDER_STATUSES = ['pendiente', 'preparando', 'preparado', 'en camino'] as const;
 
 const placedAt = (order: PlacedOrder): number => {
   const milliseconds = order.date?.milliseconds;

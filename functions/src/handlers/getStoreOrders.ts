@@ -2,12 +2,12 @@
  * Store staff only: the orders of one store still under way, oldest first, so the store works
  * through them in the order they came in.
  */
+import { ACTIVE_ORDER_STATUSES } from '../../../shared/orderStatus';
 import type { PlacedOrder } from '../../../shared/records';
 import { countryId } from '../lib/country';
 import { staffFunction } from '../lib/define';
 import { id, text } from '../lib/schema';
 import { ordersOf } from '../orders/places';
-import { ACTIVE_ORDER_STATUSES } from './getOrderActive';
 
 export const getStoreOrders = staffFunction(
   'getStoreOrders',

@@ -29,7 +29,7 @@ import type { OrderInput } from '../orders/orderInput';
 import { namedCardPayment, readOrderInput } from '../orders/orderInput';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
 import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
-import { pointsRule } from '../orders/pointsRule';
+import { settings } from '../settings';
 import type { CodeVerdict } from '../orders/promotionalCodes';
 import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
 import { cardTransactionOf, claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
@@ -163,9 +163,6 @@ function maskedCard(proof: CardTransaction, sent: string | null): string {
   return typeof sent === 'string' && /^x{4} x{4} x{4} \d{4}$/.test(sent) ? sent : 'xxxx xxxx xxxx ****';
 }
 
-/** How long the reply waits for the courier's booking; a slower booking goes on after it. */
-export const COURIER_REPLY_WAIT_MS = 3000;
-
 /**
  * The courier's booking, or undefined when it takes longer than the reply may wait: the order
  * is stored either way, and tracking shows the courier once the booking is kept.
@@ -227,7 +224,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
   // order is still placed, on a fare quoted to this customer, and the staff assign a courier.
   const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
 
-  const rule = pointsRule();
+  const rule = settings().points;
   const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
   const balanceRef = pointsOf(db, country, uid);
 
@@ -361,7 +358,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
   if (!reply.success || !booking.request) return reply;
   const assigned = await bookedInTime(
     bookCourier(db, country, orderRef.id, booking.request),
-    Number(process.env.COURIER_REPLY_WAIT_MS) || COURIER_REPLY_WAIT_MS,
+    settings().courier.replyWaitMs,
   );
   return assigned === undefined ? reply : { ...reply, deliveryAssigned: assigned };
 }

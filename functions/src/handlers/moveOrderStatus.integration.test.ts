@@ -12,6 +12,7 @@ import {
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
+import { overrideSettings } from '../settings';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);
@@ -66,12 +67,13 @@ async function nextPush(token: string): Promise<() => Promise<unknown>> {
   };
 }
 
+let restore: (() => void) | undefined;
 beforeAll(async () => {
   push = await startPushChannel({ port: stack().ports.push });
-  process.env.PUSH_CHANNEL_URL = push.url;
+  restore = overrideSettings({ PUSH_CHANNEL_URL: push.url });
 });
 afterAll(async () => {
-  delete process.env.PUSH_CHANNEL_URL;
+  restore?.();
   await push.close();
 });
 

@@ -10,7 +10,10 @@
 import { FieldValue } from 'firebase-admin/firestore';
 
 import { CANCELLED_CARD_TEXT } from '../../../shared/cancelledCardTexts';
-import { allowedMoves, ORDER_STATUS } from '../../../shared/orderStatus';
+import type { OrderPushData } from '../../../shared/contract';
+import { PUSH_SCENE } from '../../../shared/contract';
+import { allowedMoves, isOrderUnderWay, ORDER_STATUS } from '../../../shared/orderStatus';
+import { ORDER_STATUS_TEXT, PUSH_TITLE } from '../../../shared/pushTexts';
 import { countryId } from '../lib/country';
 import { staffFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
@@ -19,14 +22,6 @@ import { id, text } from '../lib/schema';
 import { orderStamp } from '../orders/orderStamp';
 import { ordersOf, pointsOf } from '../orders/places';
 import { voidAttempt } from '../payments/voidPayment';
-
-const MESSAGES: Readonly<Record<string, string>> = {
-  [ORDER_STATUS.preparing]: 'Su pedido se está preparando',
-  [ORDER_STATUS.prepared]: 'Su pedido fue preparado con éxito',
-  [ORDER_STATUS.onTheWay]: 'Su pedido está en camino',
-  [ORDER_STATUS.delivered]: 'Su pedido fue entregado',
-  [ORDER_STATUS.cancelled]: 'Su pedido fue cancelado',
-};
 
 const pointsCount = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
@@ -45,8 +40,6 @@ export function pointsOnCancel(order: Record<string, unknown>): { returned: numb
   };
 }
 
-const FINAL: ReadonlySet<string> = new Set([ORDER_STATUS.delivered, ORDER_STATUS.cancelled]);
-
 export const moveOrderStatus = staffFunction(
   'moveOrderStatus',
   { country: text(64), orderId: id, status: text(32) },
@@ -60,7 +53,8 @@ export const moveOrderStatus = staffFunction(
       const current = String(order.status ?? '');
       const orderType = String(order.orderType ?? '');
       const allowed = allowedMoves(orderType, current);
-      if (!(allowed as string[]).includes(fields.status)) {
+      const next = allowed.find((status) => status === fields.status);
+      if (next === undefined) {
         const options = allowed.length > 0 ? allowed.map((s) => `"${s}"`).join(' o ') : 'ninguno';
         return {
           ok: false as const,
@@ -113,11 +107,17 @@ export const moveOrderStatus = staffFunction(
       }
       transaction.update(orderRef, update);
       const card = (order.paymentDetailFac as { OrderID?: unknown } | null | undefined)?.OrderID;
-      return { ok: true as const, customer, card: typeof card === 'string' && card !== '' ? card : null };
+      return {
+        ok: true as const,
+        status: next,
+        customer,
+        card: typeof card === 'string' && card !== '' ? card : null,
+      };
     });
     if (!moved.ok) return { success: false, message: moved.message };
-    let body = MESSAGES[fields.status] ?? fields.status;
-    if (fields.status === ORDER_STATUS.cancelled && moved.card) {
+    const { status } = moved;
+    let body = ORDER_STATUS_TEXT[status];
+    if (status === ORDER_STATUS.cancelled && moved.card) {
       const money = await voidAttempt(db, moved.card, `pedido ${orderRef.id} cancelado por la tienda`, {
         cancelledOrder: orderRef.id,
       });
@@ -128,18 +128,15 @@ export const moveOrderStatus = staffFunction(
       });
       body = `${body}. ${CANCELLED_CARD_TEXT[cardPayment]}`;
     }
-    const pushed = await pushToCustomer(db, moved.customer, {
-      title: 'Tiendas Zelta',
-      body,
-      // Tapped, the message opens the order where the customer can follow it, or the history once
-      // it has ended.
-      data: {
-        orderId: orderRef.id,
-        status: fields.status,
-        route: FINAL.has(fields.status) ? 'odersHistoryView' : 'orderTracking',
-        route_parameters: '{}',
-      },
-    });
-    return { success: true, status: fields.status, pushed };
+    // Tapped, the message opens the order where the customer can follow it, or the history once
+    // it has ended.
+    const data: OrderPushData = {
+      orderId: orderRef.id,
+      status,
+      route: isOrderUnderWay(status) ? PUSH_SCENE.orderUnderWay : PUSH_SCENE.orderEnded,
+      route_parameters: '{}',
+    };
+    const pushed = await pushToCustomer(db, moved.customer, { title: PUSH_TITLE, body, data });
+    return { success: true, status, pushed };
   },
 );

@@ -4,7 +4,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
@@ -17,6 +17,7 @@ import {
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';
 import { STORE_MESSAGES } from '../orders/orderStore';
+import { overrideSettings } from '../settings';
 import { FARE_MESSAGES } from './makeOrder';
 import { DROP, order, QUOTED, seedOrderPlaces, STORE_1 } from './orders.fixtures';
 
@@ -133,10 +134,12 @@ describe('the fare of a delivery', () => {
     return record;
   };
 
+  let restore: (() => void) | undefined;
   beforeEach(async () => {
-    process.env.COURIER_URL = 'http://127.0.0.1:9';
+    restore = overrideSettings({ COURIER_URL: 'http://127.0.0.1:9' });
     await db().doc(`countries/honduras/points/${alice.uid}`).set({ points: 5000 });
   });
+  afterEach(() => restore?.());
 
   it.each<{ what: string; between?: typeof QUOTED; drop?: typeof DROP; message: string }>([
     { what: 'a drop-off far from the one quoted', drop: far, message: FARE_MESSAGES.otherDrop },

@@ -14,6 +14,7 @@ import { distanceKm } from '../../../shared/geo';
 import type { StoreRecord } from '../../../shared/records';
 import { fareFor, startCourierSimulator, type CourierSimulator } from '../../../simulators/courier';
 import { adminServices } from '../admin';
+import { overrideSettings } from '../settings';
 import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
 
 const stack = setUpEmulators();
@@ -21,13 +22,15 @@ const host = setUpFunctionsHost(stack, { seed: true });
 let courier: CourierSimulator;
 let alice: TestCustomer;
 
+let restore: (() => void) | undefined;
+
 beforeAll(async () => {
   courier = await startCourierSimulator({ port: await anyFreePort() });
-  process.env.COURIER_URL = courier.url;
+  restore = overrideSettings({ COURIER_URL: courier.url });
   alice = await signUpCustomer(stack().env, 'alice');
 });
 afterAll(async () => {
-  delete process.env.COURIER_URL;
+  restore?.();
   await courier?.close();
 });
 beforeEach(() => courier.setSaturated(false));
@@ -185,12 +188,11 @@ describe('getDeliveryEstimate', () => {
   });
 
   it('fails softly when the provider does not answer', async () => {
-    const closed = `http://127.0.0.1:${await anyFreePort()}`;
-    process.env.COURIER_URL = closed;
+    const putBack = overrideSettings({ COURIER_URL: `http://127.0.0.1:${await anyFreePort()}` });
     try {
       expect((await estimate()).body).toMatchObject({ success: false });
     } finally {
-      process.env.COURIER_URL = courier.url;
+      putBack();
     }
   });
 

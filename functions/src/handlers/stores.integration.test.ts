@@ -5,6 +5,7 @@ import { postFunction, setUpEmulators, setUpFunctionsHost } from '../../../scrip
 import { anyFreePort } from '../../../scripts/stack/ports';
 import { STORES } from '../../../seed/stores';
 import { startDirectionsStandIn, type DirectionsStandIn } from '../../../simulators/directions';
+import { overrideSettings } from '../settings';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack, { seed: true });
@@ -68,12 +69,13 @@ describe('getStoreNearby', () => {
 
 describe('getStoreRoute', () => {
   let standIn: DirectionsStandIn;
+  let restore: () => void;
   beforeAll(async () => {
     standIn = await startDirectionsStandIn({ port: await anyFreePort() });
-    process.env.DIRECTIONS_URL = standIn.url;
+    restore = overrideSettings({ DIRECTIONS_URL: standIn.url });
   });
   afterAll(async () => {
-    delete process.env.DIRECTIONS_URL;
+    restore();
     await standIn.close();
   });
 

@@ -1,4 +1,5 @@
-import { projectId } from '../admin';
+import type { Settings } from '../settings';
+import { settings } from '../settings';
 import type { Outcome } from './dispatch';
 import { refusal } from './dispatch';
 
@@ -7,15 +8,8 @@ import { refusal } from './dispatch';
  * separated), or else the web app's own addresses on Firebase Hosting. Phones send no origin
  * and are not concerned.
  */
-export function allowedOrigins(env: NodeJS.ProcessEnv = process.env): ReadonlySet<string> {
-  const listed = (env.ALLOWED_ORIGINS ?? '')
-    .split(',')
-    .map((origin: string) => origin.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
-  if (listed.length > 0) return new Set(listed);
-  const project = projectId();
-  return new Set([`https://${project}.web.app`, `https://${project}.firebaseapp.com`]);
-}
+export const allowedOrigins = (from: Settings = settings()): ReadonlySet<string> =>
+  new Set(from.allowedOrigins);
 
 /** What the refusals before the body read from a request. */
 export type RequestHead = {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { clearEmulatorData, setUpEmulators } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
+import { readSettings } from '../settings';
 import type { MessagingClient } from '../push/fcm';
 import type { PushMessage } from './push';
 import { pushToCustomer } from './push';
@@ -61,14 +62,16 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => apnsServer.close(() => resolve())));
 
-const apnsEnv = (): NodeJS.ProcessEnv => ({
+const apnsEnv = () => ({
   APNS_KEY: apnsKeys.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
   APNS_KEY_ID: KEY_ID,
   APNS_TEAM_ID: TEAM_ID,
   APNS_TOPIC: TOPIC,
   APNS_HOST: `localhost:${apnsPort}`,
 });
-const FCM_ENV: NodeJS.ProcessEnv = { GCLOUD_PROJECT: 'zelta-production' };
+/** The functions' settings with APNs at the stand-in, and those of a project FCM sends for. */
+const withApns = () => readSettings(apnsEnv());
+const WITH_FCM = readSettings({ GCLOUD_PROJECT: 'zelta-production' });
 
 /** A messaging client that keeps what it was asked to send and answers as told. */
 function messagingStandIn(reply: () => Promise<void> = async () => {}) {
@@ -96,7 +99,7 @@ describe('pushToCustomer to an iPhone', () => {
   it('posts the alert to the device token with a provider token the team key signed', async () => {
     await user('ana').set({ phoneToken: IOS_TOKEN });
     const before = Math.floor(Date.now() / 1000);
-    const sent = await pushToCustomer(db(), 'ana', MESSAGE, apnsEnv(), {
+    const sent = await pushToCustomer(db(), 'ana', MESSAGE, withApns(), {
       ...messagingStandIn(),
       apns: { ca: apnsCa },
     });
@@ -132,8 +135,8 @@ describe('pushToCustomer to an iPhone', () => {
 
   it('sends nothing and reports so when the key is not set', async () => {
     await user('ana').set({ phoneToken: IOS_TOKEN });
-    const env = { ...apnsEnv(), APNS_KEY: '' };
-    expect(await pushToCustomer(db(), 'ana', MESSAGE, env, messagingStandIn())).toBe(false);
+    const keyless = readSettings({ ...apnsEnv(), APNS_KEY: '' });
+    expect(await pushToCustomer(db(), 'ana', MESSAGE, keyless, messagingStandIn())).toBe(false);
     expect(received).toHaveLength(0);
     expect(await storedToken('ana')).toBe(IOS_TOKEN);
   });
@@ -142,7 +145,7 @@ describe('pushToCustomer to an iPhone', () => {
     await user('ana').set({ phoneToken: IOS_TOKEN });
     answer = 'silent';
     const services = { ...messagingStandIn(), apns: { ca: apnsCa, timeoutMs: 300 } };
-    expect(await pushToCustomer(db(), 'ana', MESSAGE, apnsEnv(), services)).toBe(false);
+    expect(await pushToCustomer(db(), 'ana', MESSAGE, withApns(), services)).toBe(false);
     expect(received).toHaveLength(1);
     expect(await storedToken('ana')).toBe(IOS_TOKEN);
   });
@@ -152,7 +155,7 @@ describe('pushToCustomer to an Android phone', () => {
   it('hands FCM the notification, the data and the app channel', async () => {
     await user('beto').set({ phoneToken: FCM_TOKEN });
     const fcm = messagingStandIn();
-    expect(await pushToCustomer(db(), 'beto', MESSAGE, FCM_ENV, fcm)).toBe(true);
+    expect(await pushToCustomer(db(), 'beto', MESSAGE, WITH_FCM, fcm)).toBe(true);
     expect(fcm.sent).toEqual([
       {
         token: FCM_TOKEN,
@@ -185,8 +188,8 @@ describe('what the service answers decides whether the token is kept', () => {
       answer = reply;
       services = { ...messagingStandIn(), apns: { ca: apnsCa } };
     }
-    const env = kind === 'apns' ? apnsEnv() : FCM_ENV;
-    expect(await pushToCustomer(db(), 'ana', MESSAGE, env, services)).toBe(false);
+    const configured = kind === 'apns' ? withApns() : WITH_FCM;
+    expect(await pushToCustomer(db(), 'ana', MESSAGE, configured, services)).toBe(false);
     expect(await storedToken('ana')).toBe(kept ? token : undefined);
     expect((await user('ana').get()).data()?.name).toBe('Ana');
   });
@@ -198,7 +201,7 @@ describe('what the service answers decides whether the token is kept', () => {
       await user('ana').set({ phoneToken: newer }, { merge: true });
       await fcmError('messaging/registration-token-not-registered')();
     });
-    expect(await pushToCustomer(db(), 'ana', MESSAGE, FCM_ENV, fcm)).toBe(false);
+    expect(await pushToCustomer(db(), 'ana', MESSAGE, WITH_FCM, fcm)).toBe(false);
     expect(await storedToken('ana')).toBe(newer);
   });
 });

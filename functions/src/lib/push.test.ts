@@ -2,6 +2,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
+import { readSettings } from '../settings';
 import { pushRoute, pushToCustomer } from './push';
 
 const APNS_KEY = generateKeyPairSync('ec', { namedCurve: 'prime256v1' })
@@ -21,6 +22,9 @@ const APNS = {
   APNS_TOPIC: 'com.tiendaszelta.app',
 };
 const CHANNEL = 'http://127.0.0.1:9115';
+/** The functions' settings of a project with these push settings. */
+const inProject = (env: Record<string, string | undefined>, project: string) =>
+  readSettings({ ...env, GCLOUD_PROJECT: project });
 
 describe('pushRoute', () => {
   it.each([
@@ -39,7 +43,7 @@ describe('pushRoute', () => {
     ['one digit short is not an APNs token', IOS_TOKEN.slice(1), APNS, 'zelta', 'fcm'],
     ['one digit over is not an APNs token', `${IOS_TOKEN}0`, APNS, 'zelta', 'fcm'],
   ])('%s', (_, token, env, project, via) => {
-    expect(pushRoute(token, env, project)).toMatchObject({ via });
+    expect(pushRoute(token, inProject(env, project))).toMatchObject({ via });
   });
 
   it.each([
@@ -68,7 +72,7 @@ describe('pushRoute', () => {
       /APNS_HOST/,
     ],
   ])('off: %s', (_, token, env, project, reason) => {
-    const route = pushRoute(token, env, project);
+    const route = pushRoute(token, inProject(env, project));
     expect(route).toEqual({ off: expect.stringMatching(reason) });
     // The reason is logged: it must never carry the key.
     expect(JSON.stringify(route)).not.toContain('PRIVATE KEY');
@@ -80,7 +84,7 @@ describe('pushRoute', () => {
     ['api.sandbox.push.apple.com', 'https://api.sandbox.push.apple.com'],
     ['localhost:8443', 'https://localhost:8443'],
   ])('APNS_HOST %j sends to %s', (host, origin) => {
-    expect(pushRoute(IOS_TOKEN, { ...APNS, APNS_HOST: host }, 'zelta')).toMatchObject({
+    expect(pushRoute(IOS_TOKEN, inProject({ ...APNS, APNS_HOST: host }, 'zelta'))).toMatchObject({
       settings: { origin, topic: APNS.APNS_TOPIC, keyId: APNS.APNS_KEY_ID, teamId: APNS.APNS_TEAM_ID },
     });
   });
@@ -92,8 +96,8 @@ describe('pushToCustomer', () => {
       doc: () => ({ get: () => Promise.reject(new Error('14 UNAVAILABLE: no connection')) }),
     } as unknown as Firestore;
     const message = { title: 'Tiendas Zelta', body: 'Su pedido fue entregado', data: {} };
-    await expect(pushToCustomer(unreachable, 'ana', message, { PUSH_CHANNEL_URL: CHANNEL })).resolves.toBe(
-      false,
-    );
+    await expect(
+      pushToCustomer(unreachable, 'ana', message, readSettings({ PUSH_CHANNEL_URL: CHANNEL })),
+    ).resolves.toBe(false);
   });
 });

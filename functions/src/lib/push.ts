@@ -9,7 +9,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
 import { scrubText } from '../../../shared/scrub';
-import { adminMessaging, projectId } from '../admin';
+import { adminMessaging } from '../admin';
 import type { ApnsConnection, ApnsSettings } from '../push/apns';
 import { apnsSettings, apnsTransport } from '../push/apns';
 import { channelTransport } from '../push/channel';
@@ -17,6 +17,8 @@ import { deviceTokenKind } from '../push/deviceToken';
 import type { MessagingClient } from '../push/fcm';
 import { fcmTransport } from '../push/fcm';
 import type { PushMessage, PushTransport } from '../push/message';
+import type { Settings } from '../settings';
+import { settings } from '../settings';
 
 export type { PushMessage } from '../push/message';
 
@@ -27,14 +29,15 @@ export type PushRoute =
   | { off: string };
 
 /** Which service a message to this token goes through, or why none does. */
-export function pushRoute(token: string, env: NodeJS.ProcessEnv, project: string): PushRoute {
-  if (env.PUSH_CHANNEL_URL) return { via: 'channel', url: env.PUSH_CHANNEL_URL };
+export function pushRoute(token: string, from: Settings): PushRoute {
+  const { channelUrl, apns: config } = from.push;
+  if (channelUrl) return { via: 'channel', url: channelUrl };
   if (deviceTokenKind(token) === 'apns') {
-    const apns = apnsSettings(env);
+    const apns = apnsSettings(config);
     return 'off' in apns ? apns : { via: 'apns', settings: apns.settings };
   }
   // A demo project has no counterpart in Google's cloud, so FCM could only refuse.
-  if (project.startsWith('demo-')) return { off: 'FCM is off: a demo project has no messaging' };
+  if (from.projectId.startsWith('demo-')) return { off: 'FCM is off: a demo project has no messaging' };
   return { via: 'fcm' };
 }
 
@@ -73,14 +76,14 @@ export async function pushToCustomer(
   db: Firestore,
   uid: string,
   message: PushMessage,
-  env: NodeJS.ProcessEnv = process.env,
+  from: Settings = settings(),
   services: PushServices = SERVICES,
 ): Promise<boolean> {
   let via = 'account';
   try {
     const token = (await db.doc(`users/${uid}`).get()).data()?.phoneToken;
     if (typeof token !== 'string' || token === '') return false;
-    const route = pushRoute(token, env, projectId(env));
+    const route = pushRoute(token, from);
     if ('off' in route) {
       if (!toldOff.has(route.off)) console.warn(`push message not sent: ${route.off}`);
       toldOff.add(route.off);

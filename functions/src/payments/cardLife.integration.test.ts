@@ -20,6 +20,7 @@ import { adminServices } from '../admin';
 import { order, QUOTED, seedOrderPlaces } from '../handlers/orders.fixtures';
 import { startFunctionsHost, type FunctionsHost } from '../host';
 import { recordEstimate } from '../orders/estimates';
+import { overrideSettings } from '../settings';
 import {
   authorize,
   gatewayBooks,
@@ -163,8 +164,8 @@ async function expectNoHeldApproval() {
   return books;
 }
 
+let restore: (() => void) | undefined;
 beforeAll(async () => {
-  Object.assign(process.env, MERCHANT, { GATEWAY_NAMESPACE: NAMESPACE, COURIER_URL: 'http://127.0.0.1:9/' });
   gateway = await startGatewaySimulator({
     port: 0,
     merchantId: MERCHANT.MERCH_ID,
@@ -172,11 +173,17 @@ beforeAll(async () => {
     merchantPassword: MERCHANT.MERCH_PWD,
     namespace: NAMESPACE,
   });
-  process.env.GATEWAY_URL = gateway.url;
+  restore = overrideSettings({
+    ...MERCHANT,
+    GATEWAY_NAMESPACE: NAMESPACE,
+    GATEWAY_URL: gateway.url,
+    COURIER_URL: 'http://127.0.0.1:9/',
+  });
   current = await startFunctionsHost({ port: stack().ports.functions });
 });
 
 afterAll(async () => {
+  restore?.();
   await current?.close();
   await gateway?.close();
 });

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { listenLocal } from '../../../scripts/listen';
+import { listenLocal } from '../../../simulators/listen';
 import type { GatewaySimulator } from '../../../simulators/gateway/index';
 import {
   authorizeAt,
@@ -15,17 +15,23 @@ import {
   TEST_MERCHANT,
 } from '../../../simulators/gateway/testing';
 import { TEST_CARDS } from '../../../simulators/gateway/testCards';
+import { overrideSettings, readSettings } from '../settings';
 import { GatewayUnreachable, gatewayUrl, reverseAuthorization, transactionStatus } from './gateway';
 
 // Not the default namespace, so a client that ignored GATEWAY_NAMESPACE would be refused.
 const NAMESPACE = 'urn:zelta:test:gateway';
 let gateway: GatewaySimulator;
 
+let restore: () => void;
+
 beforeAll(async () => {
   gateway = await startTestGateway(NAMESPACE);
-  Object.assign(process.env, TEST_MERCHANT, { GATEWAY_URL: gateway.url, GATEWAY_NAMESPACE: NAMESPACE });
+  restore = overrideSettings({ ...TEST_MERCHANT, GATEWAY_URL: gateway.url, GATEWAY_NAMESPACE: NAMESPACE });
 });
-afterAll(() => gateway.close());
+afterAll(async () => {
+  restore();
+  await gateway.close();
+});
 
 /** A new order number the gateway holds as the card's 3-D Secure path leaves it. */
 async function paidWith(card: string): Promise<string> {
@@ -35,24 +41,23 @@ async function paidWith(card: string): Promise<string> {
 }
 
 /** Runs `body` with the functions' settings changed, and puts them back. */
-async function withSettings<T>(settings: Record<string, string>, body: () => Promise<T>): Promise<T> {
-  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, settings);
+async function withSettings<T>(changes: Record<string, string>, body: () => Promise<T>): Promise<T> {
+  const putBack = overrideSettings(changes);
   try {
     return await body();
   } finally {
-    Object.assign(process.env, saved);
+    putBack();
   }
 }
 
 describe('gatewayUrl', () => {
   it('names the setting when it is missing', () => {
-    expect(() => gatewayUrl({})).toThrow(/GATEWAY_URL/);
+    expect(() => gatewayUrl(readSettings({}))).toThrow(/GATEWAY_URL/);
   });
 
   it('ends the address with "/"', () => {
-    expect(gatewayUrl({ GATEWAY_URL: 'http://127.0.0.1:1/gw' })).toBe('http://127.0.0.1:1/gw/');
-    expect(gatewayUrl({ GATEWAY_URL: 'http://127.0.0.1:1/' })).toBe('http://127.0.0.1:1/');
+    expect(gatewayUrl(readSettings({ GATEWAY_URL: 'http://127.0.0.1:1/gw' }))).toBe('http://127.0.0.1:1/gw/');
+    expect(gatewayUrl(readSettings({ GATEWAY_URL: 'http://127.0.0.1:1/' }))).toBe('http://127.0.0.1:1/');
   });
 });
 

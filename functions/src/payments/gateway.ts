@@ -6,6 +6,8 @@
  */
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
+import type { Settings } from '../settings';
+import { settings } from '../settings';
 import { merchantSettings } from './merchant';
 import { gatewaySignature } from './signature';
 
@@ -28,8 +30,6 @@ export class GatewayUnreachable extends Error {
   }
 }
 
-/** The data namespace the gateway publishes for its messages, unless `GATEWAY_NAMESPACE` says otherwise. */
-const DEFAULT_NAMESPACE = 'urn:zelta:gateway:data';
 /** The gateway answers these calls in well under a second; a sweep must not hang on one. */
 const DEFAULT_TIMEOUT_MS = 5000;
 
@@ -40,10 +40,10 @@ const REFUSED = '2';
 const BAD_SIGNATURE = '3';
 
 /** The gateway's base address, ending in "/". */
-export function gatewayUrl(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.GATEWAY_URL;
-  if (!configured) throw new Error('GATEWAY_URL is not set: the card gateway address is unknown');
-  return configured.endsWith('/') ? configured : `${configured}/`;
+export function gatewayUrl(from: Settings = settings()): string {
+  const { url } = from.gateway;
+  if (url === null) throw new Error('GATEWAY_URL is not set: the card gateway address is unknown');
+  return url;
 }
 
 // Every value is written as escaped element text.
@@ -64,7 +64,7 @@ async function call(
 ): Promise<Record<string, string>> {
   const address = `${gatewayUrl()}${name}`;
   const merchant = merchantSettings();
-  const namespace = process.env.GATEWAY_NAMESPACE || DEFAULT_NAMESPACE;
+  const { namespace } = settings().gateway;
   const signature = gatewaySignature(merchant.password, [
     merchant.merchantId,
     merchant.acquirerId,

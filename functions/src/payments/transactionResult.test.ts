@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { overrideSettings } from '../settings';
 import { answerTransactionResult } from './resultEndpoint';
 import { resultSignature } from './signature';
 import { readGatewayResult, transactionResultPage } from './transactionResult';
@@ -86,8 +87,11 @@ describe('the merchant response page', () => {
     ['for an attempt never signed here', false, '"ResponseCode\\":\\"3\\"'],
   ])('posts a verified approval %s as such', async (_, known, posted) => {
     const saved: string[] = [];
-    Object.assign(process.env, { MERCH_ID: merchant.merchantId, ACQUIRED_ID: merchant.acquirerId });
-    process.env.MERCH_PWD = merchant.password;
+    const restore = overrideSettings({
+      MERCH_ID: merchant.merchantId,
+      ACQUIRED_ID: merchant.acquirerId,
+      MERCH_PWD: merchant.password,
+    });
     const answer = await answerTransactionResult(
       'POST',
       'application/x-www-form-urlencoded',
@@ -97,7 +101,7 @@ describe('the merchant response page', () => {
         saved.push(result.OrderID);
         return known;
       },
-    );
+    ).finally(restore);
     expect(saved).toEqual([approval.OrderID]);
     expect(answer.body).toContain(posted);
   });

@@ -2,12 +2,10 @@ import type { KeyObject } from 'node:crypto';
 import { createPrivateKey, sign } from 'node:crypto';
 import http2 from 'node:http2';
 
+import type { ApnsConfig } from '../settings';
+import { unsetNames } from '../settings';
 import { deviceTokenKind } from './deviceToken';
 import type { PushMessage, PushTransport } from './message';
-
-export const APNS_PRODUCTION_HOST = 'api.push.apple.com';
-/** Where development builds (entitlement `aps-environment: development`) get their messages. */
-export const APNS_SANDBOX_HOST = 'api.sandbox.push.apple.com';
 
 export type ApnsSettings = {
   /** The APNs auth key (.p8) of the Apple team. */
@@ -19,34 +17,32 @@ export type ApnsSettings = {
   origin: string;
 };
 
-const REQUIRED = ['APNS_KEY', 'APNS_KEY_ID', 'APNS_TEAM_ID', 'APNS_TOPIC'] as const;
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
 
 /**
  * The APNs settings, or why the transport is off. The reasons name settings only: the key is a
  * secret and never goes into a message.
  */
-export function apnsSettings(env: NodeJS.ProcessEnv): { settings: ApnsSettings } | { off: string } {
-  const missing = REQUIRED.filter((name) => !env[name]?.trim());
-  if (missing.length > 0) return { off: `APNs is off: ${missing.join(', ')} not set` };
-  const host = env.APNS_HOST?.trim() || APNS_PRODUCTION_HOST;
+export function apnsSettings(config: ApnsConfig): { settings: ApnsSettings } | { off: string } {
+  const { key: secret, keyId, teamId, topic, host } = config;
+  if (secret === null || keyId === null || teamId === null || topic === null) {
+    const missing = unsetNames({
+      APNS_KEY: secret,
+      APNS_KEY_ID: keyId,
+      APNS_TEAM_ID: teamId,
+      APNS_TOPIC: topic,
+    });
+    return { off: `APNs is off: ${missing.join(', ')} not set` };
+  }
   if (!HOST.test(host)) return { off: 'APNs is off: APNS_HOST is not a host name' };
   let key: KeyObject;
   try {
-    key = createPrivateKey(env.APNS_KEY!);
+    key = createPrivateKey(secret.reveal());
   } catch {
     return { off: 'APNs is off: APNS_KEY is not a private key' };
   }
   if (key.asymmetricKeyType !== 'ec') return { off: 'APNs is off: APNS_KEY is not an EC key' };
-  return {
-    settings: {
-      key,
-      keyId: env.APNS_KEY_ID!.trim(),
-      teamId: env.APNS_TEAM_ID!.trim(),
-      topic: env.APNS_TOPIC!.trim(),
-      origin: `https://${host}`,
-    },
-  };
+  return { settings: { key, keyId, teamId, topic, origin: `https://${host}` } };
 }
 
 // APNs refuses a provider token renewed more often than every 20 minutes, and one older than an

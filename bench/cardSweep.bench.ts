@@ -12,15 +12,15 @@
  *
  *   npx tsx bench/cardSweep.bench.ts   (starts its own Firestore emulator and simulated gateway)
  */
+import type { DocumentData, Firestore } from 'firebase-admin/firestore';
+import { Query, Timestamp, Transaction } from 'firebase-admin/firestore';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DocumentData, Firestore } from 'firebase-admin/firestore';
-import { Query, Timestamp, Transaction } from 'firebase-admin/firestore';
-
-import { authorize, gatewayBooks, MERCHANT } from '../functions/src/payments/cardRoad.fixtures';
+import { eachAtMost, startBenchGateway, withEnv } from './cardSetup';
 import type { LedgerState } from '../functions/src/payments/cardPayments';
+import { authorize, gatewayBooks, MERCHANT } from '../functions/src/payments/cardRoad.fixtures';
 import { reconcileCardPayments, SWEEP_BATCH } from '../functions/src/payments/reconcile';
 import { requestSignature } from '../functions/src/payments/signature';
 import {
@@ -34,7 +34,6 @@ import {
 import { anyFreePort } from '../scripts/stack/ports';
 import { emulatorDatabase } from '../seed/load';
 import { amountText } from '../shared/money';
-import { eachAtMost, startBenchGateway, withEnv } from './cardSetup';
 
 /** How the ledger's attempts are spread, and whether the gateway holds an approval for them. */
 const MIX: { state: LedgerState; count: number; approvedAtGateway: boolean }[] = [

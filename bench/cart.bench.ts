@@ -3,8 +3,8 @@
  *
  *   npx tsx bench/cart.bench.ts
  */
-import { createMemoryStore } from '../src/data/testing/memoryStore';
 import { runCartBench } from './cartBench';
+import { createMemoryStore } from '../src/data/testing/memoryStore';
 
 export { runCartBench } from './cartBench';
 

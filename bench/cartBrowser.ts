@@ -1,7 +1,6 @@
-import path from 'node:path';
-
-import { build } from 'esbuild';
 import type { Browser } from '@playwright/test';
+import { build } from 'esbuild';
+import path from 'node:path';
 
 import type { CartBenchResult } from './cartBench';
 

@@ -6,10 +6,10 @@
  *   npx tsx bench/catalog.bench.ts
  */
 
+import { median, percentile } from './browser';
 import type { ProductQuery } from '../functions/src/catalog/products';
 import { productsQuery } from '../functions/src/catalog/products';
 import { emulatorDatabase } from '../seed/load';
-import { median, percentile } from './browser';
 
 export const CATALOG_CALLS = 200;
 const WARM_UP_CALLS = 20;

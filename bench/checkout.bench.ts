@@ -8,9 +8,9 @@
  */
 import type { Browser, Page } from '@playwright/test';
 
+import { launchChromium, median, percentile } from './browser';
 import { answerChange, answerPoints, choosePayment } from '../e2e/checkoutSteps';
 import { PRODUCTS } from '../seed/products';
-import { launchChromium, median, percentile } from './browser';
 
 export const CHECKOUT_SAMPLES = 20;
 

@@ -13,6 +13,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { median, percentile } from './browser';
 import {
   REPO_ROOT,
   findFirestoreJar,
@@ -24,7 +25,6 @@ import { anyFreePort } from '../scripts/stack/ports';
 import type { ManagedProcess } from '../scripts/stack/processes';
 import { spawnManaged, waitForHttp } from '../scripts/stack/processes';
 import { loadSeed } from '../seed/load';
-import { median, percentile } from './browser';
 
 export const CALLERS = 50;
 export const REQUESTS = 5000;

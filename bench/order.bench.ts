@@ -7,12 +7,12 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { median, percentile } from './browser';
 import { DEMO_CUSTOMERS, DEMO_PASSWORD } from '../seed/customers';
 import { emulatorDatabase } from '../seed/load';
 import type { CartLine } from '../shared/records';
 import { buildOrderRecord } from '../src/checkout/orderRecord';
 import { newOrderState } from '../src/checkout/orderState';
-import { median, percentile } from './browser';
 
 const BUILDS = 2000;
 export const ORDERS = 200;

@@ -4,13 +4,12 @@
  * repeat visits to the first screen and to home, the bytes they move, and the interaction-to-next-
  * paint of the main interactions as the web-vitals library measures it in the page.
  */
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-
-import { SEED_FACTS } from '../seed/catalogue';
 import { median } from './browser';
+import { SEED_FACTS } from '../seed/catalogue';
 
 export const PHONE = { cpuSlowdown: 4, downMbit: 10, upMbit: 2, rttMs: 100 } as const;
 

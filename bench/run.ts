@@ -9,22 +9,22 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { DIST_DIR } from '../scripts/buildWeb';
-import { startLocalStack } from '../scripts/localStack';
-import { createMemoryStore } from '../src/data/testing/memoryStore';
-import { launchChromium, median } from './browser';
-import { runCartBench } from './cartBench';
-import { benchConfirmToThanks, printCheckoutBench } from './checkout.bench';
-import { benchCartInBrowser } from './cartBrowser';
 import { serveBlankApp } from './blankApp';
-import { benchCatalog, printCatalogBench } from './catalog.bench';
+import { launchChromium, median } from './browser';
 import { benchCardSweep, printCardSweepBench } from './cardSweep.bench';
+import { runCartBench } from './cartBench';
+import { benchCartInBrowser } from './cartBrowser';
+import { benchCatalog, printCatalogBench } from './catalog.bench';
+import { benchConfirmToThanks, printCheckoutBench } from './checkout.bench';
 import { benchFunctionsLoad, printFunctionsLoad } from './functionsLoad';
 import { benchOrders, printOrderBench } from './order.bench';
 import { benchInteractions, benchLoads, printPhoneBench } from './phone';
 import { benchPlusToBadge } from './plusToBadge';
 import { benchSlowDatabase, printSlowDatabaseBench } from './slowDatabase.bench';
 import { benchStoreChoice, printStoreChoiceBench } from './storeChoice.bench';
+import { DIST_DIR } from '../scripts/buildWeb';
+import { startLocalStack } from '../scripts/localStack';
+import { createMemoryStore } from '../src/data/testing/memoryStore';
 
 const LOADS = 7;
 

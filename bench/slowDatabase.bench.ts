@@ -15,6 +15,9 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { median, percentile } from './browser';
+import { eachAtMost, startBenchGateway } from './cardSetup';
+import { startDelayProxy } from './delayProxy';
 import { order, seedOrderPlaces } from '../functions/src/handlers/orders.fixtures';
 import { authorize, postResult, sign } from '../functions/src/payments/cardRoad.fixtures';
 import { REPO_ROOT, startEmulators } from '../scripts/stack/emulators';
@@ -22,9 +25,6 @@ import { anyFreePort } from '../scripts/stack/ports';
 import { spawnManaged, waitForHttp } from '../scripts/stack/processes';
 import { emulatorDatabase } from '../seed/load';
 import { amountText } from '../shared/money';
-import { median, percentile } from './browser';
-import { eachAtMost, startBenchGateway } from './cardSetup';
-import { startDelayProxy } from './delayProxy';
 
 export const CUSTOMERS = 50;
 export const CALLERS = 10;

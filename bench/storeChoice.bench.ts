@@ -8,10 +8,10 @@
  */
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { timeSideBySide, type Latency } from './catalog.bench';
 import { SEED_FACTS } from '../seed/catalogue';
 import { emulatorDatabase } from '../seed/load';
 import { PRODUCTS } from '../seed/products';
-import { timeSideBySide, type Latency } from './catalog.bench';
 
 export const STORE_CHOICE_CALLS = 100;
 const WARM_UP_CALLS = 10;

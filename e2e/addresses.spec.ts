@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
-import { CATEGORIES } from '../seed/reference';
 import {
   carriersOf,
   createCustomer,
@@ -12,6 +9,9 @@ import {
   TEGUCIGALPA,
   watchPage,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
+import { CATEGORIES } from '../seed/reference';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 const back = (page: Page) => page.getByRole('button', { name: 'Regresar' }).filter({ visible: true });

@@ -1,11 +1,10 @@
+import { expect, test, type Page } from '@playwright/test';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { expect, test, type Page } from '@playwright/test';
-
-import { PRODUCTS } from '../seed/products';
 
 import { answerPoints, choosePayment } from './checkoutSteps';
 import { createCustomer, seedStorage, signInPage, stackInfo, TEGUCIGALPA, watchPage } from './support';
+import { PRODUCTS } from '../seed/products';
 
 // Placing a card order takes the gateway's pages and a few backend calls: seconds on a busy machine.
 const PLACED = { timeout: 30_000 };

@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { PRODUCTS } from '../seed/products';
-
 import {
   addCard,
   answerChange,
@@ -22,6 +20,7 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { PRODUCTS } from '../seed/products';
 
 // A card approved by the bank whose order the backend then refuses: the customer is told the
 // payment was voided, goes back, pays cash, and the gateway holds no charge for the order.

@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { paths, SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
 import {
   createCustomer,
   seedStorage,
@@ -13,6 +11,8 @@ import {
   watchPage,
   type StoredCartItem,
 } from './support';
+import { paths, SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
 
 const product = (id: string) => {
   const found = PRODUCTS.find((p) => p.id === id);

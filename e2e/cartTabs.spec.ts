@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TEGUCIGALPA, watchPage } from './support';
 import { SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
-import { TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const BIG = SEED_FACTS.categories.big;

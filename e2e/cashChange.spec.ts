@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PRODUCTS } from '../seed/products';
-
 import {
   answerChange,
   answerPoints,
@@ -10,6 +8,7 @@ import {
   seedReturningContact,
 } from './checkoutSteps';
 import { createCustomer, readCollection, seedStorage, signInPage, TEGUCIGALPA, watchPage } from './support';
+import { PRODUCTS } from '../seed/products';
 
 // Placing an order takes a few backend calls: seconds on a busy machine.
 const PLACED = { timeout: 30_000 };

@@ -1,9 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS, type ProductSpec } from '../seed/products';
-import { CATEGORIES } from '../seed/reference';
-import { searchTerms, textFormat } from '../seed/text';
 import {
   createCustomer,
   homeSettled,
@@ -13,6 +9,10 @@ import {
   TEGUCIGALPA,
   watchPage,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS, type ProductSpec } from '../seed/products';
+import { CATEGORIES } from '../seed/reference';
+import { searchTerms, textFormat } from '../seed/text';
 
 const ZONE = SEED_FACTS.zones.main;
 const BIG = SEED_FACTS.categories.big;

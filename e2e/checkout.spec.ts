@@ -1,9 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-
-import { PRODUCTS } from '../seed/products';
-import { STORES } from '../seed/stores';
-import { SEED_FACTS } from '../seed/catalogue';
-import type { GeoPoint } from '../shared/geo';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
@@ -28,6 +23,10 @@ import {
   writeDocument,
   type StoredCartItem,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
+import { STORES } from '../seed/stores';
+import type { GeoPoint } from '../shared/geo';
 
 // The whole road of one order, as a customer takes it, on the seed. Placing an order and the
 // courier's booking take a few backend calls: seconds on a busy machine.

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { carriersOf, homeSettled, seedStorage, TEGUCIGALPA, watchPage } from './support';
 import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
 import { PRODUCTS } from '../seed/products';
 import { CATEGORIES } from '../seed/reference';
 import { searchTerms } from '../seed/text';
-import { carriersOf, homeSettled, seedStorage, TEGUCIGALPA, watchPage } from './support';
 
 const ZONE = SEED_FACTS.zones.main;
 const CHICKEN_ID = SEED_FACTS.products.picturesOutOfOrder;

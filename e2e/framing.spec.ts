@@ -1,6 +1,5 @@
-import http from 'node:http';
-
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import http from 'node:http';
 
 import { listenLocal } from '../simulators/listen';
 

@@ -1,11 +1,7 @@
+import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
-
-import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
-import { STORES } from '../seed/stores';
-import { createStoreTool } from '../simulators/storeTool';
 import {
   alertLines,
   callBackend,
@@ -18,6 +14,9 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
+import { STORES } from '../seed/stores';
+import { createStoreTool } from '../simulators/storeTool';
 
 // San Pedro Sula, whose product lists no other browser test counts: the product made here for one
 // test and hidden again cannot change what another test expects to see. Its couriers deliver, so

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CATEGORIES, SLIDES } from '../seed/reference';
 import {
   createCustomer,
   homeSettled,
@@ -11,6 +10,7 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { CATEGORIES, SLIDES } from '../seed/reference';
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 

@@ -1,9 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
-import { STORES } from '../seed/stores';
-
 import {
   callBackend,
   createCustomer,
@@ -14,6 +10,9 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
+import { STORES } from '../seed/stores';
 
 const { flagship } = SEED_FACTS.stores;
 const STORE = STORES.find((store) => store.id === flagship.tegucigalpa);

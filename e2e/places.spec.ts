@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { COVERAGE } from '../seed/coverage';
 import {
   callBackend,
   createCustomer,
@@ -11,6 +10,7 @@ import {
   TEGUCIGALPA,
   watchPage,
 } from './support';
+import { COVERAGE } from '../seed/coverage';
 
 const CAPITAL = COVERAGE.find((c) => c.zone === 'tegucigalpa')!;
 const OUTSIDE = 'Debe seleccionar un punto dentro de la zona de cobertura color verde. ';

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
 import {
   createCustomer,
   currentRoute,
@@ -11,6 +9,8 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
 
 const home = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
 import { deliverPush, openInApp, pushToken, seedStorage, sendPush, TEGUCIGALPA, watchPage } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
 
 const LINE = { id: 'agua-600', name: 'Agua purificada 600 ml', price: 15, quantity: 2, cartPosition: 1 };
 

@@ -1,9 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-
-import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
-import { STORES } from '../seed/stores';
-import { distanceKm, type GeoPoint } from '../shared/geo';
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
@@ -19,6 +14,10 @@ import {
   watchPage,
   type StoredCartItem,
 } from './support';
+import { buildCatalogue, paths, SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
+import { STORES } from '../seed/stores';
+import { distanceKm, type GeoPoint } from '../shared/geo';
 
 const { lackingOne, noneOf, flagship } = SEED_FACTS.stores;
 const SNACKS = ['papas-natural-45', lackingOne.product, 'tajadas-platano-50'];

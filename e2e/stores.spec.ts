@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { distanceKm } from '../shared/geo';
+import { alertLines, seedStorage, TEGUCIGALPA, watchPage, writeDocument } from './support';
 import { SEED_FACTS } from '../seed/catalogue';
 import { STORES } from '../seed/stores';
-import { alertLines, seedStorage, TEGUCIGALPA, watchPage, writeDocument } from './support';
+import { distanceKm } from '../shared/geo';
 
 /** A customer standing in Colonia Kennedy, in the south-east of the capital. */
 const POSITION = { latitude: 14.0565, longitude: -87.1795 };

@@ -1,9 +1,6 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-
-import { PRODUCTS } from '../seed/products';
-import { STORES } from '../seed/stores';
 import {
   callBackend,
   createCustomer,
@@ -17,6 +14,8 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { PRODUCTS } from '../seed/products';
+import { STORES } from '../seed/stores';
 
 const TIME_ZONE = 'America/Tegucigalpa';
 test.use({ timezoneId: TIME_ZONE });

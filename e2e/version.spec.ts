@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
 import { homeSettled, seedStorage, TEGUCIGALPA, writeDocument } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
 
 // The published version is one document every open app reads, so these run on their own, after
 // the other browser tests (see the projects in playwright.config.ts).

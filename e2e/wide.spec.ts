@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
 import { seedStorage, TEGUCIGALPA } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
 
 /** The largest type the kit has on the widest phone column (0.06 × 480 px), with a little room. */
 const LARGEST_PHONE_TEXT = 30;

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SEED_FACTS } from '../seed/catalogue';
-import { PRODUCTS } from '../seed/products';
-import { STORES } from '../seed/stores';
-
 import { answerPoints, startDelivery, seedReturningContact } from './checkoutSteps';
 import {
   callBackend,
@@ -16,6 +12,9 @@ import {
   watchPage,
   writeDocument,
 } from './support';
+import { SEED_FACTS } from '../seed/catalogue';
+import { PRODUCTS } from '../seed/products';
+import { STORES } from '../seed/stores';
 
 // Placing a delivery books its courier: a few backend calls, seconds on a busy machine.
 const PLACED = { timeout: 30_000 };

@@ -4,9 +4,8 @@
  * countries' shapes cut to a box around Central America; borders are the lines two countries
  * share. Everything outside the shapes is water, drawn by the map's own background.
  */
-import { readFileSync } from 'node:fs';
-
 import type { Feature, FeatureCollection, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
+import { readFileSync } from 'node:fs';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 

@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
 import { BRAND_GREEN, ICON_DIR, ICONS, renderIcon } from './brandIcons';

@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
 import { isLocalStackBuild, releaseSettingsProblems } from '../app.config';
-
 import { RELEASE } from './releaseSettings.fixtures';
 
 type Profile = { extends?: string; env?: Record<string, string>; distribution?: string };

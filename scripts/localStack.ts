@@ -2,19 +2,19 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import { buildWeb, DIST_DIR } from './buildWeb';
 import { createDemoAccounts } from '../seed/customers';
 import { loadSeed } from '../seed/load';
-import { buildWeb, DIST_DIR } from './buildWeb';
 import { startEmulators } from './stack/emulators';
 import { anyFreePort, findFreeStackPorts, portsFrom, type StackPorts } from './stack/ports';
+import { startWebServer } from './webServer';
+import { COUNTRY } from '../seed/reference';
+import { STORES } from '../seed/stores';
 import { startCourierSimulator } from '../simulators/courier';
 import { startDirectionsStandIn } from '../simulators/directions';
 import { startGatewaySimulator } from '../simulators/gateway';
 import { startPushChannel } from '../simulators/pushChannel';
 import { startStoreToolPage } from '../simulators/storeToolPage';
-import { COUNTRY } from '../seed/reference';
-import { STORES } from '../seed/stores';
-import { startWebServer } from './webServer';
 
 const ROOT = path.resolve(__dirname, '..');
 

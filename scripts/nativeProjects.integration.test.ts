@@ -3,13 +3,12 @@
  * makes them: prebuild from the app config and its plugins, with the release settings of a
  * deployer's shell. Nothing native is committed, so these are the projects the stores get.
  */
+import plist from '@expo/plist';
+import { XMLParser } from 'fast-xml-parser';
 import { execFileSync } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
-import plist from '@expo/plist';
-import { XMLParser } from 'fast-xml-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
@@ -18,12 +17,10 @@ import {
   APP_SCHEME,
   LOCATION_PURPOSE,
 } from '../app.config';
-
-import { APP_LINK_PREFIX } from '../src/app/appLinks';
-import { ORDER_CHANNEL } from '../shared/pushChannel';
-
 import { pngHeader } from './pngFiles.fixtures';
 import { RELEASE, releaseEnv, runCommand } from './releaseSettings.fixtures';
+import { ORDER_CHANNEL } from '../shared/pushChannel';
+import { APP_LINK_PREFIX } from '../src/app/appLinks';
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -5,8 +5,8 @@
  * It runs the same code as the schedule, through the operators' function, as the store's staff
  * account. PORT names the stack's web port as for `npm start`.
  */
-import type { ReplyOf } from '../shared/contract';
 import { PROJECT_ID } from './localStack';
+import type { ReplyOf } from '../shared/contract';
 import { portsFrom } from './stack/ports';
 import { staffToken } from '../simulators/storeTool';
 

@@ -1,12 +1,10 @@
+import { chromium, type Page } from '@playwright/test';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
-import { chromium, type Page } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { releaseSettingsProblems, REQUIRED_IN_RELEASE } from '../app.config';
-
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { RELEASE, releaseEnv, runCommand } from './releaseSettings.fixtures';
 import { startWebServer } from './webServer';

@@ -5,11 +5,10 @@
  */
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-
 import { generateSW } from 'workbox-build';
 
-import { THEME } from '../src/ui/theme';
 import { HASHED_FILE } from './webServer';
+import { THEME } from '../src/ui/theme';
 
 const ROOT = path.resolve(__dirname, '..');
 

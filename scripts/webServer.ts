@@ -5,8 +5,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { basemapText } from './basemap';
-import { listenLocal } from '../simulators/listen';
 import { COMPRESSIBLE, ENCODINGS } from './precompress';
+import { listenLocal } from '../simulators/listen';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,7 +1,7 @@
 // The demo catalogue of Honduras as plain documents. Building it does no I/O,
 // so tests can check its invariants without a database; seed/load.ts writes it.
-import { pointsDocs } from './customers';
 import { COVERAGE } from './coverage';
+import { pointsDocs } from './customers';
 import {
   categoryBackground,
   categoryPicture,

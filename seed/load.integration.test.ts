@@ -1,12 +1,11 @@
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { DocumentReference, getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { DocumentReference, getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildCatalogue, paths, SEED_FACTS } from './catalogue';

@@ -1,5 +1,4 @@
 import { crc32 as zlibCrc32, inflateSync } from 'node:zlib';
-
 import { describe, expect, it } from 'vitest';
 
 import { crc32, encodePng, encodeTrueColourPng, type IndexedImage } from './png';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { COVERAGE } from '../seed/coverage';
 import { coodinatesValidations, parseCoverage } from './coverage';
+import { COVERAGE } from '../seed/coverage';
 
 type Position = [number, number];
 const square = (west: number, south: number, east: number, north: number): Position[] => [

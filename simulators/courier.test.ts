@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { anyFreePort } from '../scripts/stack/ports';
 import { MAX_RIDE_KM, startCourierSimulator, type CourierSimulator } from './courier';
+import { anyFreePort } from '../scripts/stack/ports';
 
 let courier: CourierSimulator;
 

@@ -10,12 +10,12 @@
  * - `GET /availability`, `PUT /availability` `{ saturated, pickup? }`: the operator's (or a test's)
  *   switch, for every ride or only for rides from the store named `pickup`.
  */
-import http from 'node:http';
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 
+import { BadBody, readJsonObject } from './jsonBody';
 import { listenLocal } from './listen';
 import { distanceKm, isGeoPoint, parsePointText } from '../shared/geo';
-import { BadBody, readJsonObject } from './jsonBody';
 
 export type CourierOptions = { port: number; host?: string };
 

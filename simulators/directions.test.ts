@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { anyFreePort } from '../scripts/stack/ports';
 import { gridRoute, startDirectionsStandIn, type DirectionsStandIn } from './directions';
+import { anyFreePort } from '../scripts/stack/ports';
 
 const HOME = { latitude: 14.0565, longitude: -87.1795 };
 const STORE = { latitude: 14.054, longitude: -87.176 };

@@ -7,9 +7,9 @@
  */
 import http from 'node:http';
 
-import { isGeoPoint, type GeoPoint } from '../shared/geo';
-import { listenLocal } from './listen';
 import { readJsonObject } from './jsonBody';
+import { listenLocal } from './listen';
+import { isGeoPoint, type GeoPoint } from '../shared/geo';
 
 export type DirectionsStandIn = { url: string; close(): Promise<void> };
 

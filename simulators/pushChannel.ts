@@ -5,8 +5,8 @@
  */
 import http from 'node:http';
 
-import { listenLocal } from './listen';
 import { readJsonObject } from './jsonBody';
+import { listenLocal } from './listen';
 
 type Message = { notification?: unknown; data?: unknown };
 

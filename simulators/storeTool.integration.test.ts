@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { startCourierSimulator, type CourierSimulator } from './courier';
+import { createStoreTool, staffToken, targetOf } from './storeTool';
+import { startStoreToolPage, type StoreToolPage } from './storeToolPage';
 import { adminServices } from '../functions/src/admin';
 import { anyFreePort } from '../scripts/stack/ports';
 import type { TestCustomer } from '../scripts/stack/testing';
@@ -10,9 +13,6 @@ import {
   setUpFunctionsHost,
   signUpCustomer,
 } from '../scripts/stack/testing';
-import { startCourierSimulator, type CourierSimulator } from './courier';
-import { createStoreTool, staffToken, targetOf } from './storeTool';
-import { startStoreToolPage, type StoreToolPage } from './storeToolPage';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);

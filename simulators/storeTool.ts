@@ -11,9 +11,9 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import type { RideStatus } from './courier';
 import { allowedMoves, ORDER_STATUS } from '../shared/orderStatus';
 import type { PlacedOrder } from '../shared/records';
-import type { RideStatus } from './courier';
 
 export const STAFF_EMAIL = 'tienda@zelta.local';
 /** How long one staff sign-in is used, well inside the id token's hour. */

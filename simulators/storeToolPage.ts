@@ -9,10 +9,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 
-import type { PlacedOrder } from '../shared/records';
-import { listenLocal } from './listen';
 import { BadBody, readBodyText } from './jsonBody';
+import { listenLocal } from './listen';
 import { createStoreTool, targetOf, type MoveKind, type StoreToolOptions } from './storeTool';
+import type { PlacedOrder } from '../shared/records';
 
 export type StoreToolPageOptions = StoreToolOptions & {
   port: number;

@@ -1,9 +1,10 @@
-import { request as httpRequest } from 'node:http';
-
 import { Timestamp } from 'firebase-admin/firestore';
+import { request as httpRequest } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { TestCustomer } from '../../scripts/stack/testing';
+import { adminServices } from './admin';
+import { startFunctionsHost } from './host';
+import { settings } from './settings';
 import {
   alterToken,
   clearEmulatorData,
@@ -12,9 +13,7 @@ import {
   setUpEmulators,
   setUpFunctionsHost,
 } from '../../scripts/stack/testing';
-import { adminServices } from './admin';
-import { startFunctionsHost } from './host';
-import { settings } from './settings';
+import type { TestCustomer } from '../../scripts/stack/testing';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { adminServices } from './admin';
 import { REPO_ROOT } from '../../scripts/stack/emulators';
 import { emulatorConfig, startFirebaseEmulators } from '../../scripts/stack/firebaseCli';
 import type { ManagedProcess } from '../../scripts/stack/processes';
@@ -16,7 +16,6 @@ import {
   setUpEmulators,
   TEST_WEB_ORIGIN,
 } from '../../scripts/stack/testing';
-import { adminServices } from './admin';
 
 // The deployed wrappers, run by the Functions emulator from the bundle in functions/lib (shared
 // modules included): what `firebase deploy --only functions` would ship.

@@ -3,11 +3,11 @@ import { onRequest } from 'firebase-functions/https';
 import type { ScheduleFunction } from 'firebase-functions/scheduler';
 import { onSchedule } from 'firebase-functions/scheduler';
 
+import { adminServices } from './admin';
 import type { BackendFunction } from './lib/define';
 import { dispatch, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import type { Answer } from './lib/http';
 import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
-import { adminServices } from './admin';
 import { recordCardResult } from './payments/cardPayments';
 import { reconcileCardPayments } from './payments/reconcile';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';

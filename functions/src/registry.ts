@@ -1,32 +1,32 @@
-import type { FunctionName } from '../../shared/contract';
 import { actionFavorites } from './handlers/actionFavorites';
-import { getMyPoints } from './handlers/getMyPoints';
 import { deleteMyPlaces } from './handlers/deleteMyPlaces';
-import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { generateSignature } from './handlers/generateSignature';
+import { getAllMyPlaces } from './handlers/getAllMyPlaces';
 import { getDeliveryEstimate } from './handlers/getDeliveryEstimate';
+import { getMyPoints } from './handlers/getMyPoints';
 import { getOrderActive } from './handlers/getOrderActive';
 import { getOrderHistory } from './handlers/getOrderHistory';
 import { getProducts } from './handlers/getProducts';
-import { getStoreOrders } from './handlers/getStoreOrders';
 import { getStoreNearby } from './handlers/getStoreNearby';
+import { getStoreOrders } from './handlers/getStoreOrders';
 import { getStoreRoute } from './handlers/getStoreRoute';
 import { getStoresWithSelectedProducts } from './handlers/getStoresWithSelectedProducts';
 import { getUserFavoritesList } from './handlers/getUserFavoritesList';
 import { isFavorite } from './handlers/isFavorite';
 import { makeOrder } from './handlers/makeOrder';
 import { moveOrderStatus } from './handlers/moveOrderStatus';
+import { reconcileCardPayments } from './handlers/reconcileCardPayments';
 import { saturation } from './handlers/saturation';
 import { searchProduct } from './handlers/searchProduct';
 import { setMyPlaces } from './handlers/setMyPlaces';
 import { setPhoneToken } from './handlers/setPhoneToken';
 import { setSuggestion } from './handlers/setSuggestion';
 import { sortProductsByPrice } from './handlers/sortProductsByPrice';
-import { validatePromotionalCode } from './handlers/validatePromotionalCode';
 import { updateQualification } from './handlers/updateQualification';
+import { validatePromotionalCode } from './handlers/validatePromotionalCode';
 import { voidCardPayment } from './handlers/voidCardPayment';
-import { reconcileCardPayments } from './handlers/reconcileCardPayments';
 import type { BackendFunction } from './lib/define';
+import type { FunctionName } from '../../shared/contract';
 
 /**
  * The functions served, by the name of their contract entry; each handler is typed from that

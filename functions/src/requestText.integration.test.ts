@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { adminServices } from './admin';
+import { order } from './handlers/orders.fixtures';
 import type { TestCustomer } from '../../scripts/stack/testing';
 import {
   postFunction,
@@ -9,8 +10,6 @@ import {
   setUpFunctionsHost,
   signUpCustomer,
 } from '../../scripts/stack/testing';
-import { adminServices } from './admin';
-import { order } from './handlers/orders.fixtures';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack, { seed: true });

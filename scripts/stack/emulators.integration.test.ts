@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { describe, expect, it } from 'vitest';
 
 import { PROJECT_ID, startEmulators } from './emulators';
-import { LOCAL_PORT_OFFSETS } from '../../src/settings';
 import { anyFreePort, DEFAULT_PORTS, findFreeStackPorts, isPortFree, portsFrom, releasePorts } from './ports';
+import { LOCAL_PORT_OFFSETS } from '../../src/settings';
 
 /** The ids of running processes whose command line holds this argument (Linux's /proc). */
 function processesWithArgument(argument: string): string[] {

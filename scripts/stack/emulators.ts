@@ -5,10 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { emulatorConfig, startFirebaseEmulators } from './firebaseCli';
-import { refuseInUnitTests } from './testKind';
 import { anyFreePort, releasePorts } from './ports';
 import type { ManagedProcess } from './processes';
 import { atParentExit, spawnManaged, waitForHttp } from './processes';
+import { refuseInUnitTests } from './testKind';
 
 export const PROJECT_ID = 'demo-zelta';
 // __dirname rather than import.meta: the launcher is loaded as CommonJS too (tsx, Playwright).

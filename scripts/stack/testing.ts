@@ -1,17 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-
 import { afterAll, beforeAll } from 'vitest';
-
-import type { FunctionsHost } from '../../functions/src/host';
-import { startFunctionsHost } from '../../functions/src/host';
-import { loadSeed } from '../../seed/load';
 
 import type { EmulatorEnv } from './emulators';
 import { startEmulators } from './emulators';
 import type { StackPorts } from './ports';
 import { findFreeStackPorts, releasePorts } from './ports';
+import { startFunctionsHost } from '../../functions/src/host';
+import type { FunctionsHost } from '../../functions/src/host';
+import { loadSeed } from '../../seed/load';
 
 export const FAKE_API_KEY = 'fake-api-key';
 

@@ -1,21 +1,20 @@
 import http from 'node:http';
-
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { GatewaySimulator } from './index';
+import { startGatewaySimulator } from './index';
+import { adminServices } from '../../functions/src/admin';
 import { requestSignature } from '../../functions/src/payments/signature';
+import { overrideSettings } from '../../functions/src/settings';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { anyFreePort } from '../../scripts/stack/ports';
 import type { TestCustomer } from '../../scripts/stack/testing';
 import { setUpEmulators, setUpFunctionsHost, signUpCustomer } from '../../scripts/stack/testing';
-import { isGatewayResultMessage } from '../../src/checkout/gateway/gatewayResult';
 import { authorize3DSRequest } from '../../src/checkout/gateway/authorizeRequest';
+import { isGatewayResultMessage } from '../../src/checkout/gateway/gatewayResult';
 import { bridgeAccepts, originOf } from '../../src/platform/webViewBridge';
-import { adminServices } from '../../functions/src/admin';
-import { overrideSettings } from '../../functions/src/settings';
-import type { GatewaySimulator } from './index';
-import { startGatewaySimulator } from './index';
 
 /**
  * The web view's road in a real browser: the gateway's page in a frame of a data address, the

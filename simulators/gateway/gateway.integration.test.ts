@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { authorize3DSRequest, threeDSPage } from '../../src/checkout/gateway/authorizeRequest';
-import { answerTransactionResult } from '../../functions/src/payments/resultEndpoint';
-import { overrideSettings } from '../../functions/src/settings';
 import type { GatewaySimulator } from './index';
+import { TEST_CARDS } from './testCards';
 import type { AuthorizeFields } from './testing';
 import {
   authorizeAt,
@@ -16,7 +14,9 @@ import {
   TEST_AMOUNT,
   TEST_MERCHANT as MERCHANT,
 } from './testing';
-import { TEST_CARDS } from './testCards';
+import { answerTransactionResult } from '../../functions/src/payments/resultEndpoint';
+import { overrideSettings } from '../../functions/src/settings';
+import { authorize3DSRequest, threeDSPage } from '../../src/checkout/gateway/authorizeRequest';
 
 const NAMESPACE = 'urn:x';
 const RESPONSE_URL = 'http://127.0.0.1:9/getTransactionResult';

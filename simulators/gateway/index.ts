@@ -11,14 +11,13 @@
  *
  * Card numbers never leave this process and are never logged; results carry the padded number.
  */
+import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
-import { XMLBuilder, XMLParser } from 'fast-xml-parser';
-
 import { requestSignature, resultSignature } from '../../functions/src/payments/signature';
-import { listenLocal } from '../listen';
 import { BadBody, readBodyText, readJsonObject } from '../jsonBody';
+import { listenLocal } from '../listen';
 import { Ledger, type LedgerEntry } from './ledger';
 import { reversal, signedBy, transactionStatus, UnreadableCall } from './merchantCalls';
 import { autoPostPage, challengePage, WAITING_PAGE } from './pages';

@@ -5,8 +5,8 @@
  */
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
-import { gatewaySignature, sameSignature } from '../../functions/src/payments/signature';
 import type { Ledger } from './ledger';
+import { gatewaySignature, sameSignature } from '../../functions/src/payments/signature';
 
 export type Merchant = {
   merchantId: string;

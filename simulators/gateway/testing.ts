@@ -2,14 +2,14 @@
  * What tests of the simulated gateway and of its callers share: a gateway of their own, fresh
  * order numbers, Authorize3DS posts, merchant calls written out by hand, and the ledger.
  */
-import { randomBytes } from 'node:crypto';
 
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
+import { randomBytes } from 'node:crypto';
 
-import { gatewaySignature, requestSignature } from '../../functions/src/payments/signature';
 import type { GatewayFaults, GatewaySimulator } from './index';
 import { startGatewaySimulator } from './index';
 import type { LedgerEntry } from './ledger';
+import { gatewaySignature, requestSignature } from '../../functions/src/payments/signature';
 
 const BUILDER = new XMLBuilder({ ignoreAttributes: false, attributeNamePrefix: '@_' });
 const PARSER = new XMLParser({ removeNSPrefix: true, parseTagValue: false, ignoreDeclaration: true });

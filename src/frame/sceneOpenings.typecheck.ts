@@ -2,6 +2,8 @@
  * Checked by the type checker only: an opening with a wrong or missing parameter must not
  * compile. Each `@ts-expect-error` fails the typecheck if the line below it ever compiles.
  */
+import { PUSH_SCENE } from '@shared/contract';
+
 import { openScene, popTo, replaceScene, resetTo } from './navigation';
 
 export function openings(): void {
@@ -25,6 +27,9 @@ export function openings(): void {
   resetTo('drawer');
   // @ts-expect-error the sign-in's opener scene is a text
   popTo('signInModal', { currentScene: 4 });
+
+  // The scenes a push message opens are scenes the app has, opened without parameters.
+  for (const key of Object.values(PUSH_SCENE)) openScene(key);
 
   openScene('productDetails', { idItem: 'baleada' });
   openScene('searchProducts');

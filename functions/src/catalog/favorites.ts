@@ -1,9 +1,9 @@
 import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
-import { RequestError } from '../lib/errors';
 import type { ProductRecord } from './products';
 import { isSellable, toProductRecord, zoneProducts } from './products';
+import { RequestError } from '../lib/errors';
 
 /** One favourite: the product and the country whose catalogue it belongs to. */
 export type Favorite = { country: string; productId: string; addedAt: FieldValue };

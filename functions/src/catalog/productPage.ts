@@ -1,13 +1,13 @@
+import type { SortKey } from './fields';
 import type { FunctionName } from '../../../shared/contract';
 import { textFormat } from '../../../shared/textFormat';
 import { adminServices } from '../admin';
-import type { BackendFunction, HandlerFields, HandlerRequest } from '../lib/define';
-import type { SchemaFor } from '../lib/schema';
-import { anyValue, checkFields, number, segment } from '../lib/schema';
-import type { SortKey } from './fields';
 import { pageSize, readCursor } from './fields';
 import type { Direction, Selection } from './products';
 import { listProducts } from './products';
+import type { BackendFunction, HandlerFields, HandlerRequest } from '../lib/define';
+import type { SchemaFor } from '../lib/schema';
+import { anyValue, checkFields, number, segment } from '../lib/schema';
 
 /** The functions that answer one page of the territory's sellable products. */
 export type ProductPageName = Extract<FunctionName, 'getProducts' | 'searchProduct' | 'sortProductsByPrice'>;

@@ -1,9 +1,9 @@
 import type { DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
 import { FieldPath } from 'firebase-admin/firestore';
 
+import type { Cursor, SortKey } from './fields';
 import type { ProductRecord } from '../../../shared/records';
 import { hasSellingPrice } from '../../../shared/sellingPrice';
-import type { Cursor, SortKey } from './fields';
 
 export type { ProductRecord };
 

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { anyFreePort } from '../../../scripts/stack/ports';
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   clearEmulatorData,
@@ -12,7 +12,6 @@ import {
   setUpFunctionsHost,
   signUpCustomer,
 } from '../../../scripts/stack/testing';
-import { anyFreePort } from '../../../scripts/stack/ports';
 import { startCourierSimulator, type CourierSimulator } from '../../../simulators/courier';
 import { adminServices } from '../admin';
 import { recordEstimate } from '../orders/estimates';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   clearEmulatorData,
@@ -8,11 +9,10 @@ import {
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import { requestSignature, resultSignature } from '../payments/signature';
 import { CODE_MESSAGES } from '../orders/promotionalCodes';
 import { CODE_NOT_VALID } from '../payments/cardOrder';
+import { requestSignature, resultSignature } from '../payments/signature';
 import { overrideSettings } from '../settings';
-import { AMOUNT_MISMATCH, NUMBER_USED } from './generateSignature';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);

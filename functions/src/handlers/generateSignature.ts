@@ -1,13 +1,13 @@
-import type { ReusedApproval } from '../../../shared/contract';
 import { GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
+import type { ReusedApproval } from '../../../shared/contract';
 import { amountText } from '../../../shared/money';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { record, text } from '../lib/schema';
-import { cardPaymentRef, signedAttempt } from '../payments/cardPayments';
 import { chargeOf, readCardOrder } from '../payments/cardOrder';
-import { reusableApproval } from '../payments/reuseApproval';
+import { cardPaymentRef, signedAttempt } from '../payments/cardPayments';
 import { merchantSettings } from '../payments/merchant';
+import { reusableApproval } from '../payments/reuseApproval';
 import { requestSignature } from '../payments/signature';
 
 export const AMOUNT_MISMATCH = 'El monto del pago no corresponde al pedido.';

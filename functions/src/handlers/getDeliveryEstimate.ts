@@ -7,11 +7,11 @@
 import { parsePointText, type GeoPoint } from '../../../shared/geo';
 import { CourierUnavailable, PROVIDER, requestEstimate } from '../courier/ryte';
 import { countryId } from '../lib/country';
-import { recordEstimate } from '../orders/estimates';
 import { customerFunction } from '../lib/define';
 import { logError, newRequestId } from '../lib/errorLog';
 import { RequestError } from '../lib/errors';
 import { segment, text } from '../lib/schema';
+import { recordEstimate } from '../orders/estimates';
 
 const POINT_TEXT_MAX = 64;
 

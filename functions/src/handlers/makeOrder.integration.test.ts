@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
@@ -12,8 +11,8 @@ import {
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import { recordEstimate } from '../orders/estimates';
 import { date, DROP, order, QUOTED, seedOrderPlaces } from './orders.fixtures';
+import { recordEstimate } from '../orders/estimates';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);

@@ -4,40 +4,39 @@
  * stores the order, so two orders cannot spend one balance. A key the checkout makes once per
  * visit names the order: a repeated submission answers the order placed first.
  */
-import { createHash } from 'node:crypto';
-
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
+import { createHash } from 'node:crypto';
 
 import type { ReplyOf } from '../../../shared/contract';
 import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
-import type { CardTransaction, OrderType } from '../../../shared/records';
-import { exactSum, getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
+import { exactSum, getSubtotal } from '../../../shared/money';
+import type { CardTransaction, OrderType } from '../../../shared/records';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
-import type { StandingEstimate } from '../orders/estimates';
-import { issuedEstimate, quotedFare } from '../orders/estimates';
-import { orderStamp } from '../orders/orderStamp';
-import type { OrderStore } from '../orders/orderStore';
-import { readOrderStore } from '../orders/orderStore';
-import { isCovered } from '../places/places';
-import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
-import type { ShelfProduct } from '../orders/orderCheck';
-import { checkOrder } from '../orders/orderCheck';
-import type { OrderInput } from '../orders/orderInput';
-import { namedCardPayment, readOrderInput } from '../orders/orderInput';
-import { bookCourier, hasCourier } from '../orders/courierBooking';
-import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
-import { settings } from '../settings';
-import type { CodeVerdict } from '../orders/promotionalCodes';
-import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
-import { cardTransactionOf, claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
-import { voidAttempt } from '../payments/voidPayment';
 import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
+import { bookCourier, hasCourier } from '../orders/courierBooking';
+import type { StandingEstimate } from '../orders/estimates';
+import { issuedEstimate, quotedFare } from '../orders/estimates';
+import type { ShelfProduct } from '../orders/orderCheck';
+import { checkOrder } from '../orders/orderCheck';
+import type { OrderInput } from '../orders/orderInput';
+import { namedCardPayment, readOrderInput } from '../orders/orderInput';
+import { orderStamp } from '../orders/orderStamp';
+import { readOrderStore } from '../orders/orderStore';
+import type { OrderStore } from '../orders/orderStore';
+import { deliveryRequestOf, ordersOf, pointsOf } from '../orders/places';
+import type { CodeVerdict } from '../orders/promotionalCodes';
+import { checkCode, countCodeUse, normaliseCode } from '../orders/promotionalCodes';
+import { cardTransactionOf, claimCardPayment, markCardPaymentUsed } from '../payments/cardPayments';
+import { voidAttempt } from '../payments/voidPayment';
+import { isCovered } from '../places/places';
+import { settings } from '../settings';
+import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import type { PushChannel } from '../../../simulators/pushChannel';
-import { startPushChannel } from '../../../simulators/pushChannel';
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   alterToken,
@@ -11,6 +9,8 @@ import {
   setUpFunctionsHost,
   signUpCustomer,
 } from '../../../scripts/stack/testing';
+import type { PushChannel } from '../../../simulators/pushChannel';
+import { startPushChannel } from '../../../simulators/pushChannel';
 import { adminServices } from '../admin';
 import { overrideSettings } from '../settings';
 

@@ -3,7 +3,6 @@
  * charged, and every stored field; the phone's words count only where they are the customer's.
  */
 import { randomUUID } from 'node:crypto';
-
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';

@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import { Timestamp } from 'firebase-admin/firestore';
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
@@ -12,8 +11,8 @@ import {
   signUpCustomer,
 } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import { CODE_MESSAGES } from '../orders/promotionalCodes';
 import { order, seedOrderPlaces } from './orders.fixtures';
+import { CODE_MESSAGES } from '../orders/promotionalCodes';
 
 const stack = setUpEmulators();
 const host = setUpFunctionsHost(stack);

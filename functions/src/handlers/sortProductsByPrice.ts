@@ -1,5 +1,5 @@
-import { categorySelection, productPageFunction, searchSelection, SEARCH_MAX } from '../catalog/productPage';
 import { textFormat } from '../../../shared/textFormat';
+import { categorySelection, productPageFunction, searchSelection, SEARCH_MAX } from '../catalog/productPage';
 import { RequestError } from '../lib/errors';
 import { id, nullable, text } from '../lib/schema';
 

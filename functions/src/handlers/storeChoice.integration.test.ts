@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { SEED_FACTS } from '../../../seed/catalogue';
-import { STORES } from '../../../seed/stores';
+import { anyFreePort } from '../../../scripts/stack/ports';
 import type { TestCustomer } from '../../../scripts/stack/testing';
 import {
   postFunction,
@@ -9,7 +8,8 @@ import {
   setUpFunctionsHost,
   signUpCustomer,
 } from '../../../scripts/stack/testing';
-import { anyFreePort } from '../../../scripts/stack/ports';
+import { SEED_FACTS } from '../../../seed/catalogue';
+import { STORES } from '../../../seed/stores';
 import { distanceKm } from '../../../shared/geo';
 import type { StoreRecord } from '../../../shared/records';
 import { fareFor, startCourierSimulator, type CourierSimulator } from '../../../simulators/courier';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { distanceKm } from '../../../shared/geo';
-import { postFunction, setUpEmulators, setUpFunctionsHost } from '../../../scripts/stack/testing';
 import { anyFreePort } from '../../../scripts/stack/ports';
+import { postFunction, setUpEmulators, setUpFunctionsHost } from '../../../scripts/stack/testing';
 import { STORES } from '../../../seed/stores';
+import { distanceKm } from '../../../shared/geo';
 import { startDirectionsStandIn, type DirectionsStandIn } from '../../../simulators/directions';
 import { overrideSettings } from '../settings';
 

@@ -1,8 +1,8 @@
-import type { FunctionName, Reply, ReplyOf } from '../../../shared/contract';
 import type { BackendFunction } from './define';
 import { logError, newRequestId } from './errorLog';
 import { RequestError } from './errors';
 import { malformedText } from './schema';
+import type { FunctionName, Reply, ReplyOf } from '../../../shared/contract';
 
 /** A JSON reply, or the plain text of a function whose contract answers text. */
 export type Outcome = { status: number; body: Reply | ReplyOf<FunctionName> };

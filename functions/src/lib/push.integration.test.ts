@@ -6,8 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { clearEmulatorData, setUpEmulators } from '../../../scripts/stack/testing';
 import { adminServices } from '../admin';
-import { readSettings } from '../settings';
 import type { MessagingClient } from '../push/fcm';
+import { readSettings } from '../settings';
 import type { PushMessage } from './push';
 import { pushToCustomer } from './push';
 

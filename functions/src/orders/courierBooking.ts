@@ -6,8 +6,8 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
-import { bookDelivery, PROVIDER } from '../courier/ryte';
 import { deliveryRequestOf, ordersOf } from './places';
+import { bookDelivery, PROVIDER } from '../courier/ryte';
 
 /** Books the courier and keeps its tracking details on the order; false when it could not. */
 export async function bookCourier(

@@ -6,9 +6,9 @@
  */
 import type { DocumentReference, Firestore, Transaction } from 'firebase-admin/firestore';
 
+import { deliveryEstimatesOf } from './places';
 import { isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import type { CourierEstimate } from '../../../shared/records';
-import { deliveryEstimatesOf } from './places';
 
 /** A quote older than this is not honoured: fares change with traffic and the hour. */
 export const ESTIMATE_LIFETIME_MS = 3 * 60 * 60 * 1000;

@@ -4,12 +4,12 @@
  * customer's balance. Amounts that decide what is charged must agree, or the order is refused;
  * figures that follow from them (the change, the points' money) are corrected.
  */
-import { amountDue, cashChange } from '../../../shared/prices';
-import type { CartLine, DateStamp, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
-import { exactSum, getSubtotal, roundHundredths } from '../../../shared/money';
 import type { OrderInput, OrderLineInput } from './orderInput';
 import type { PointsRule } from './pointsRule';
 import { pointsEarned, pointsMoney } from './pointsRule';
+import { exactSum, getSubtotal, roundHundredths } from '../../../shared/money';
+import { amountDue, cashChange } from '../../../shared/prices';
+import type { CartLine, DateStamp, DiscountRecord, OrderRecord, OrderType } from '../../../shared/records';
 
 // A cent's worth of slack for amounts the phone carried through doubles another way.
 const CENT = 0.005;

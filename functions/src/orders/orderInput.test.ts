@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { order } from '../handlers/orders.fixtures';
-import { RequestError } from '../lib/errors';
 import type { OrderInput } from './orderInput';
 import { namedCardPayment, readOrderInput } from './orderInput';
+import { order } from '../handlers/orders.fixtures';
+import { RequestError } from '../lib/errors';
 
 type Fields = Record<string, unknown>;
 

@@ -16,10 +16,10 @@
 import type { DocumentReference, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
+import { promotionalCodeOf } from './places';
 import { formatMoney } from '../../../shared/money';
 import { formatCodePromotional } from '../../../shared/promoCode';
 import type { OrderType } from '../../../shared/records';
-import { promotionalCodeOf } from './places';
 
 export const MAX_CODE_LENGTH = 64;
 

@@ -2,9 +2,9 @@ import type { Firestore } from 'firebase-admin/firestore';
 
 import { cardCharge } from '../../../shared/cardCharge';
 import type { CardOrder } from '../../../shared/contract';
-import type { DiscountRecord } from '../../../shared/records';
-import { exactSum, getSubtotal } from '../../../shared/money';
 import { isRecord } from '../../../shared/isRecord';
+import { exactSum, getSubtotal } from '../../../shared/money';
+import type { DiscountRecord } from '../../../shared/records';
 import { isSellable, zoneProducts } from '../catalog/products';
 import { RequestError } from '../lib/errors';
 import { ID_MAX } from '../lib/schema';

@@ -1,10 +1,10 @@
 import type { DocumentData, Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
+import type { PostedResult } from './transactionResult';
 import { GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
 import { amountText } from '../../../shared/money';
 import type { CardTransaction } from '../../../shared/records';
-import type { PostedResult } from './transactionResult';
 
 /**
  * The ledger of card attempts, one document per gateway order number, written by the backend

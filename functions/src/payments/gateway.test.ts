@@ -1,9 +1,9 @@
 import http from 'node:http';
-
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { listenLocal } from '../../../simulators/listen';
+import { GatewayUnreachable, gatewayUrl, reverseAuthorization, transactionStatus } from './gateway';
 import type { GatewaySimulator } from '../../../simulators/gateway/index';
+import { TEST_CARDS } from '../../../simulators/gateway/testCards';
 import {
   authorizeAt,
   CHALLENGE_CARD,
@@ -14,9 +14,8 @@ import {
   TEST_AMOUNT,
   TEST_MERCHANT,
 } from '../../../simulators/gateway/testing';
-import { TEST_CARDS } from '../../../simulators/gateway/testCards';
+import { listenLocal } from '../../../simulators/listen';
 import { overrideSettings, readSettings } from '../settings';
-import { GatewayUnreachable, gatewayUrl, reverseAuthorization, transactionStatus } from './gateway';
 
 // Not the default namespace, so a client that ignored GATEWAY_NAMESPACE would be refused.
 const NAMESPACE = 'urn:zelta:test:gateway';

@@ -6,9 +6,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
-import type { SweepOutcome, VoidedAttempt } from '../../../shared/contract';
 import { stateOf, UNSETTLED } from './cardPayments';
 import { settleAttempt } from './voidPayment';
+import type { SweepOutcome, VoidedAttempt } from '../../../shared/contract';
 
 /** How long an attempt may wait unsettled before the sweep settles it: 3-D Secure is over by then. */
 export const SETTLE_AFTER_MS = 10 * 60_000;

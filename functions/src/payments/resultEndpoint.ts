@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { logError, newRequestId } from '../lib/errorLog';
-
 import { merchantSettings } from './merchant';
 import type { PostedResult } from './transactionResult';
 import { notVerified, readGatewayResult, transactionResultPage } from './transactionResult';
+import { logError, newRequestId } from '../lib/errorLog';
 
 /** The merchant response page's address under the functions' base address. */
 export const TRANSACTION_RESULT = 'getTransactionResult';

@@ -6,10 +6,10 @@
  */
 import type { Firestore } from 'firebase-admin/firestore';
 
-import type { CardTransaction } from '../../../shared/records';
 import { approvalFromStatus, cardTransactionOf, recordCardResult, stateOf } from './cardPayments';
 import { GatewayUnreachable, transactionStatus } from './gateway';
 import { voidAttempt } from './voidPayment';
+import type { CardTransaction } from '../../../shared/records';
 
 /** More open attempts than one customer makes in any checkout. */
 const MAX_OPEN = 20;

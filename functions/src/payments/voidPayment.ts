@@ -7,12 +7,12 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
-import type { CardMoney } from '../../../shared/contract';
 import type { LedgerState } from './cardPayments';
-import { ordersOf } from '../orders/places';
 import { approvalFromStatus, cardPaymentRef, moveTo, stateOf } from './cardPayments';
 import type { GatewayStatus } from './gateway';
 import { GatewayUnreachable, reverseAuthorization, transactionStatus } from './gateway';
+import type { CardMoney } from '../../../shared/contract';
+import { ordersOf } from '../orders/places';
 
 /** How long one caller holds an attempt it is voiding before another may try. */
 export const VOID_LEASE_MS = 60_000;

@@ -1,8 +1,8 @@
 import type { CollectionReference, Firestore } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
-import type { Coordinates, DateStamp, SavedAddress } from '../../../shared/records';
 import { coodinatesValidations } from '../../../shared/coverage';
+import type { Coordinates, DateStamp, SavedAddress } from '../../../shared/records';
 
 /** The place types the app offers, and the only ones kept. */
 export const PLACE_TYPES: readonly string[] = ['Casa', 'Trabajo', 'Apartamento', 'Otro'];

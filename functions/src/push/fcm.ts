@@ -1,7 +1,7 @@
 import type { Messaging } from 'firebase-admin/messaging';
 
-import { ORDER_CHANNEL } from '../../../shared/pushChannel';
 import type { PushTransport } from './message';
+import { ORDER_CHANNEL } from '../../../shared/pushChannel';
 
 /** The part of firebase-admin's messaging client the backend uses. */
 export type MessagingClient = Pick<Messaging, 'send'>;

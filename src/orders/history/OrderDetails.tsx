@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ORDER_STATUS } from '@shared/orderStatus';
 import type { PlacedOrder } from '@shared/records';
 
 import { MakeOrder } from '@/checkout/MakeOrder';
@@ -18,7 +19,7 @@ import { THEME } from '@/ui/theme';
 
 import { cardMoneyText } from './cardMoney';
 import { OrderQrPopup } from './OrderQrPopup';
-import { CANCELLED, capitalizeWords, orderTypeText, paymentText } from './orderTexts';
+import { capitalizeWords, orderTypeText, paymentText } from './orderTexts';
 import { refillCart } from './reorder';
 import { useOrderDetails } from './useOrderDetails';
 
@@ -28,7 +29,7 @@ export const REORDER_FAILED =
   'No se pudo verificar la disponibilidad de los productos, favor intentarlo de nuevo más tarde.';
 
 function OrderHeading({ order }: { order: PlacedOrder }) {
-  const cancelled = order.status === CANCELLED;
+  const cancelled = order.status === ORDER_STATUS.cancelled;
   const money = cardMoneyText(order);
   return (
     <View style={styles.heading}>

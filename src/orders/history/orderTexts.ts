@@ -4,7 +4,6 @@ import type { PlacedOrder } from '@shared/records';
 export const NO_ORDERS = 'No ha realizado ningún pedido hasta el momento.';
 export const HISTORY_FAILED =
   'Ocurrió un error al intentar obtener su lista de pedidos, favor intentarlo de nuevo más tarde.';
-export const CANCELLED = 'cancelado';
 
 const placedAt = (order: PlacedOrder): number => {
   const milliseconds = order.date?.milliseconds;

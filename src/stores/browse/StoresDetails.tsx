@@ -1,8 +1,9 @@
 /** "Detalle de la tienda": the store's services as coloured tiles and its opening hours. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getStoreSelect } from '@/data/queries';
+import { useRead } from '@/data/useRead';
 import type { StoreDetailsParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { EmptyMessage } from '@/ui/EmptyMessage';
@@ -23,22 +24,18 @@ const empty = (what: string) => `No se han agregado ${what} a esta tienda`;
 export function StoresDetails({ params }: SceneScreenProps<StoreDetailsParams>) {
   const store = params.store;
   const [tab, setTab] = useState<'services' | 'hours'>('services');
-  const [read, setRead] = useState<ServiceTile[] | null>(null);
-  // A store handed over without its id (an address typed by hand) has nothing to read.
-  const services = store?.id ? read : [];
+  // A store handed over without its id (an address typed by hand) has nothing to read. A failed
+  // read has shown its message; the tabs keep waiting, as there is nothing to show.
+  const read = useRead({
+    key: ['storeServices', store?.id],
+    read: async () => {
+      const found = await getStoreSelect(store!.id);
+      return found ? readServices(found.services) : null;
+    },
+    enabled: Boolean(store?.id),
+  });
+  const services: ServiceTile[] | null = store?.id ? (read.data ?? null) : [];
   const horaries = readHoraries(store?.horaries);
-
-  useEffect(() => {
-    let shown = true;
-    if (!store?.id) return undefined;
-    void getStoreSelect(store.id).then((found) => {
-      // A failed read has shown its message; the tabs keep waiting, as there is nothing to show.
-      if (shown && found) setRead(readServices(found.services));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store?.id]);
 
   return (
     <View style={styles.screen}>

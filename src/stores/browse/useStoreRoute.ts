@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-
+import { useRead } from '@/data/useRead';
 import type { LatLng } from '@/platform/Map.types';
 
 const key = (point: LatLng | null) => (point ? `${point.latitude},${point.longitude}` : '');
@@ -10,19 +9,11 @@ export function useStoreRoute(
   to: LatLng | null,
   fetchRoute: (from: LatLng, to: LatLng) => Promise<LatLng[] | null>,
 ): LatLng[] | null {
-  const [route, setRoute] = useState<{ key: string; points: LatLng[] } | null>(null);
-  const wanted = from && to ? `${key(from)}>${key(to)}` : '';
-  useEffect(() => {
-    if (!from || !to) return undefined;
-    let current = true;
-    void fetchRoute(from, to).then((points) => {
-      if (current) setRoute(points ? { key: wanted, points } : null);
-    });
-    return () => {
-      current = false;
-    };
-    // The points are compared by value: a new object for the same point asks nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted, fetchRoute]);
-  return route && route.key === wanted ? route.points : null;
+  // The points are compared by value: a new object for the same point asks nothing.
+  const route = useRead({
+    key: ['storeRoute', key(from), key(to)],
+    read: () => (from && to ? fetchRoute(from, to) : Promise.resolve(null)),
+    enabled: Boolean(from && to),
+  });
+  return from && to && route.status === 'ready' ? route.data : null;
 }

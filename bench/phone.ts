@@ -17,7 +17,7 @@ const RUNS = 3;
 const SAMPLES = 5;
 
 /** Something the page shows: a text in the document, or an element matching a selector. */
-type Sign = { text?: string; selector?: string };
+export type Sign = { text?: string; selector?: string };
 
 export type App = {
   name: string;
@@ -29,7 +29,7 @@ export type App = {
 type Visit = { ms: number; bytes: number };
 export type VisitFigures = { first: Visit; repeat: Visit };
 
-const RETURNING: Record<string, string> = {
+export const RETURNING: Record<string, string> = {
   userCountry: 'honduras',
   userZone: JSON.stringify({ id: 'tegucigalpa', name: 'Tegucigalpa' }),
 };
@@ -69,7 +69,7 @@ async function phonePage(
  * Notes in the page the moment every sign is there, after the frame that shows it; the time
  * counts from the start of the navigation.
  */
-function watchForSigns(signs: Sign[]): string {
+export function watchForSigns(signs: Sign[]): string {
   return `(() => {
     const signs = ${JSON.stringify(signs)};
     window.__shownAt = undefined;
@@ -105,7 +105,7 @@ async function visit(page: Page, url: string, bytes: () => number): Promise<Visi
 }
 
 /** Until a second passes with no byte coming in (the database's open channel stays quiet), at most 15 s. */
-async function settled(bytes: () => number): Promise<void> {
+export async function settled(bytes: () => number): Promise<void> {
   const deadline = Date.now() + 15_000;
   let last = bytes();
   let quietSince = Date.now();

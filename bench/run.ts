@@ -3,12 +3,13 @@
  * screen in headless Chromium, the cart operations in Node and in the browser, the catalogue
  * functions and the store choice against their bare reads, the functions host under load and a
  * database outage, the card payment sweep over a large ledger, card orders with the database
- * slowed, building and placing orders, an order placed from its last dialog, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app.
+ * slowed, building and placing orders, an order placed from its last dialog, the first and repeat visits and main interactions on a phone's terms beside a blank Expo app, and home and a list over a bad network.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { benchBadNetwork, printBadNetworkBench } from './badNetwork.bench';
 import { serveBlankApp } from './blankApp';
 import { launchChromium, median } from './browser';
 import { benchCardSweep, printCardSweepBench } from './cardSweep.bench';
@@ -143,6 +144,7 @@ async function main() {
       const app = { name: 'zelta', url: stack.webUrl };
       const loads = await benchLoads(browser, app, { name: 'blank', url: blank.url });
       printPhoneBench(loads, await benchInteractions(browser, app));
+      printBadNetworkBench(await benchBadNetwork(browser, stack.webUrl));
     } finally {
       await blank.close();
     }

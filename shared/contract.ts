@@ -264,6 +264,8 @@ export type Contract = {
       message: string;
       store: { id: string; name?: string; address?: string; phone?: string };
       country: string;
+      /** A version-4 UUID made once per suggestion: sent again, it is kept once. */
+      requestKey?: string;
     },
     Reply
   >;

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WithAuth } from '@/frame/WithAuth';
 import { openWithFallback } from '@/platform/openLink';
+import { newUuid } from '@/platform/uuid';
 import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { SocialMediaButton } from '@/ui/SocialMediaButton';
@@ -16,6 +17,7 @@ import {
   EMPTY_STORE_CHOICE,
   sendSuggestion,
   submitSuggestion,
+  suggestionKeys,
   type ContactLinkKey,
   type StoreChoice,
   type SuggestionServices,
@@ -41,9 +43,12 @@ export function Suggestion(_props: SceneScreenProps) {
   const [store, setStore] = useState<StoreChoice>(EMPTY_STORE_CHOICE);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
+  const keys = useRef(suggestionKeys(newUuid)).current;
 
   const send = async () => {
-    if (await submitSuggestion(SERVICES, setBusy, { store, message })) {
+    const form = { store, message };
+    if (await submitSuggestion(SERVICES, setBusy, form, keys.keyFor(form))) {
+      keys.kept();
       setMessage('');
       setStore(EMPTY_STORE_CHOICE);
     }

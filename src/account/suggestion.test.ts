@@ -8,6 +8,8 @@ import {
   EMPTY_STORE_CHOICE,
   sendSuggestion,
   submitSuggestion,
+  SUGGESTION_UNCONFIRMED,
+  suggestionKeys,
   type ContactSettings,
   type StoreChoice,
   type SuggestionServices,
@@ -34,6 +36,18 @@ afterEach(() => {
   for (const dialog of openDialogs()) pressDialogButton(dialog.id, 0);
 });
 
+const KEY = '3f6c1f0e-8f5a-4c1b-9d2e-7a1b2c3d4e5f';
+
+/** The first send's answer never comes; the next one is answered. */
+function lostThen(reply: { success: boolean }): SuggestionServices['send'] {
+  let sends = 0;
+  return async () => {
+    sends += 1;
+    if (sends === 1) throw new Error('no answer');
+    return reply;
+  };
+}
+
 function services(send: SuggestionServices['send']) {
   return { send: vi.fn(send), later: (_ms: number, run: () => void) => run() };
 }
@@ -45,14 +59,14 @@ describe('"Enviar sugerencia"', () => {
     ['a store but no message', STORE, '', 'Debe escribir un mensaje'],
   ])('%s: says what is missing and sends nothing', async (_, store, message, text) => {
     const fake = services(async () => ({ success: true }));
-    expect(await submitSuggestion(fake, vi.fn(), { store, message })).toBe(false);
+    expect(await submitSuggestion(fake, vi.fn(), { store, message }, KEY)).toBe(false);
     expect(fake.send).not.toHaveBeenCalled();
     expect(dialogs()).toEqual([{ title: 'Importante', text }]);
   });
 
   it('asks first, and "Cancelar" sends nothing', async () => {
     const fake = services(async () => ({ success: true }));
-    const sent = submitSuggestion(fake, vi.fn(), { store: STORE, message: 'Hola' });
+    const sent = submitSuggestion(fake, vi.fn(), { store: STORE, message: 'Hola' }, KEY);
     expect(dialogs()).toEqual([{ title: 'Confirmar', text: '¿Desea enviar una sugerencia?' }]);
     answerLast(0);
     expect(await sent).toBe(false);
@@ -73,18 +87,25 @@ describe('"Enviar sugerencia"', () => {
       { title: 'Error', text: 'No disponible' },
     ],
     [
-      'a transport failure',
+      'an answer lost once, then kept on the second send',
+      lostThen({ success: true }),
+      true,
+      { title: 'Confirmación', text: 'La sugerencia se ha enviado correctamente' },
+    ],
+    [
+      'no answer twice',
       async () => Promise.reject(new Error('offline')),
       false,
-      { title: 'Error', text: 'Ha ocurrido un error inesperado, inténtelo más tarde.' },
+      { title: 'Error', text: SUGGESTION_UNCONFIRMED },
     ],
   ])('after "Aceptar", %s', async (_, send, sentOk, dialog) => {
     const fake = services(send as SuggestionServices['send']);
     const busy = vi.fn();
-    const sent = submitSuggestion(fake, busy, { store: STORE, message: 'Hola' });
+    const sent = submitSuggestion(fake, busy, { store: STORE, message: 'Hola' }, KEY);
     answerLast(1);
     expect(await sent).toBe(sentOk);
-    expect(fake.send).toHaveBeenCalledWith({ store: STORE, message: 'Hola' });
+    // Every send of this suggestion carries its one key, so the backend keeps it once.
+    for (const call of fake.send.mock.calls) expect(call).toEqual([{ store: STORE, message: 'Hola' }, KEY]);
     expect(busy.mock.calls).toEqual([[true], [false]]);
     expect(dialogs()).toEqual([dialog]);
   });
@@ -132,12 +153,29 @@ describe('the contact links', () => {
 describe('sendSuggestion', () => {
   it('sends the chosen store with its id and the saved country, and no token of its own', async () => {
     vi.mocked(callFunction).mockResolvedValue({ success: true });
-    await sendSuggestion({ store: { ...STORE, image: 'x' }, message: 'Hola' });
+    await sendSuggestion({ store: { ...STORE, image: 'x' }, message: 'Hola' }, KEY);
     expect(callFunction).toHaveBeenCalledWith('setSuggestion', {
       currentUser: expect.any(Object),
       message: 'Hola',
       store: { id: 'boulevard-morazan', name: 'Zelta Morazán', address: 'Blvd.', phone: '2222' },
       country: 'honduras',
+      requestKey: KEY,
     });
+  });
+});
+
+describe('suggestionKeys', () => {
+  it('keeps one key while the suggestion stays the same, and a new one once kept or changed', () => {
+    let made = 0;
+    const keys = suggestionKeys(() => `key-${++made}`);
+    const hola = { store: STORE, message: 'Hola' };
+    const first = keys.keyFor(hola);
+    expect(keys.keyFor({ ...hola })).toBe(first);
+    const changed = keys.keyFor({ ...hola, message: 'Hola, Zelta' });
+    expect(changed).not.toBe(first);
+    expect(keys.keyFor({ store: { ...STORE, id: 'otra' }, message: 'Hola, Zelta' })).not.toBe(changed);
+    const again = keys.keyFor(hola);
+    keys.kept();
+    expect(keys.keyFor(hola)).not.toBe(again);
   });
 });

@@ -67,7 +67,7 @@ export function suggestionProblem({ store, message }: SuggestionForm): string | 
 }
 
 /** Sends the suggestion for the signed-in customer; the backend takes who sends it from the token. */
-export async function sendSuggestion({ store, message }: SuggestionForm): Promise<Reply> {
+export async function sendSuggestion({ store, message }: SuggestionForm, requestKey: string): Promise<Reply> {
   const country = await getLocalUserCountry();
   if (!country) throw new Error('No country is saved to send the suggestion to.');
   return callFunction('setSuggestion', {
@@ -75,11 +75,34 @@ export async function sendSuggestion({ store, message }: SuggestionForm): Promis
     message,
     store: { id: store.id, name: store.name, address: store.address, phone: store.phone },
     country,
+    requestKey,
   });
 }
 
+/**
+ * The key of the suggestion being written: the same while its store and message stay as they were
+ * (so sending it again after no answer keeps it once), a new one once it was kept or changed.
+ */
+export function suggestionKeys(newKey: () => string) {
+  let pending: { content: string; key: string } | null = null;
+  return {
+    keyFor({ store, message }: SuggestionForm): string {
+      const content = JSON.stringify([store.id, message]);
+      if (pending?.content !== content) pending = { content, key: newKey() };
+      return pending.key;
+    },
+    kept(): void {
+      pending = null;
+    },
+  };
+}
+
+/** No answer came: the suggestion may or may not be kept, and sending it again is safe. */
+export const SUGGESTION_UNCONFIRMED =
+  'No se pudo confirmar el envío de la sugerencia. Vuelva a intentarlo: no se guardará dos veces.';
+
 export type SuggestionServices = {
-  send(form: SuggestionForm): Promise<Reply>;
+  send(form: SuggestionForm, requestKey: string): Promise<Reply>;
   later(ms: number, run: () => void): void;
 };
 
@@ -91,6 +114,7 @@ export async function submitSuggestion(
   services: SuggestionServices,
   setBusy: (busy: boolean) => void,
   form: SuggestionForm,
+  requestKey: string,
 ): Promise<boolean> {
   const problem = suggestionProblem(form);
   if (problem) {
@@ -100,7 +124,9 @@ export async function submitSuggestion(
   if (!(await askConfirm('Confirmar', '¿Desea enviar una sugerencia?'))) return false;
   setBusy(true);
   try {
-    const reply = await services.send(form);
+    // Sent with its key, a suggestion whose answer was lost is sent once more before the customer
+    // is told anything: the backend keeps it once either way.
+    const reply = await services.send(form, requestKey).catch(() => services.send(form, requestKey));
     setBusy(false);
     if (reply.success) {
       services.later(MESSAGE_DELAY_MS, () =>
@@ -113,9 +139,7 @@ export async function submitSuggestion(
     return false;
   } catch {
     setBusy(false);
-    services.later(MESSAGE_DELAY_MS, () =>
-      showAlert('Error', 'Ha ocurrido un error inesperado, inténtelo más tarde.'),
-    );
+    services.later(MESSAGE_DELAY_MS, () => showAlert('Error', SUGGESTION_UNCONFIRMED));
     return false;
   }
 }

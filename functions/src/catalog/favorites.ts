@@ -3,13 +3,11 @@ import { FieldValue } from 'firebase-admin/firestore';
 
 import type { ProductRecord } from './products';
 import { isSellable, toProductRecord, zoneProducts } from './products';
+import { isAlreadyExists } from '../lib/alreadyExists';
 import { RequestError } from '../lib/errors';
 
 /** One favourite: the product and the country whose catalogue it belongs to. */
 export type Favorite = { country: string; productId: string; addedAt: FieldValue };
-
-// ALREADY_EXISTS, as the admin SDK reports a `create` over an existing document.
-const ALREADY_EXISTS = 6;
 
 /**
  * A customer's favourites live under their own account document, out of the catalogue and
@@ -50,7 +48,7 @@ export async function addFavorite(
     await favoriteRef(db, uid, country, productId).create(favorite);
   } catch (error) {
     // Adding twice is no fault, and keeps the date it was first added.
-    if ((error as { code?: unknown }).code !== ALREADY_EXISTS) throw error;
+    if (!isAlreadyExists(error)) throw error;
   }
 }
 

@@ -1,6 +1,7 @@
 import { GATEWAY_CURRENCY, GATEWAY_ORDER_NUMBER } from '../../../shared/cardCharge';
 import type { ReusedApproval } from '../../../shared/contract';
 import { amountText } from '../../../shared/money';
+import { isAlreadyExists } from '../lib/alreadyExists';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
 import { record, text } from '../lib/schema';
@@ -14,9 +15,6 @@ export const AMOUNT_MISMATCH = 'El monto del pago no corresponde al pedido.';
 export const NOTHING_TO_CHARGE = 'Este pedido no tiene un monto a pagar con tarjeta.';
 export const NUMBER_USED = 'Este número de orden ya fue utilizado.';
 const BAD_PAYMENT = 'Los datos del pago no son válidos.';
-
-/** Firestore's code for a document that `create` finds already there. */
-const ALREADY_EXISTS = 6;
 
 /**
  * Signs a card payment for the gateway. The merchant password stays here: it comes from the
@@ -59,7 +57,7 @@ export const generateSignature = customerFunction(
         signedAttempt({ uid, amount, country: paid.country, zone: paid.zone }),
       );
     } catch (error) {
-      if ((error as { code?: unknown }).code === ALREADY_EXISTS) throw new RequestError(409, NUMBER_USED);
+      if (isAlreadyExists(error)) throw new RequestError(409, NUMBER_USED);
       throw error;
     }
     return requestSignature(merchant.password, {

@@ -6,18 +6,19 @@
  */
 import type { Firestore, Transaction } from 'firebase-admin/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
-import { createHash } from 'node:crypto';
 
 import type { ReplyOf } from '../../../shared/contract';
 import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import { isRecord } from '../../../shared/isRecord';
 import { exactSum, getSubtotal } from '../../../shared/money';
 import type { CardTransaction, OrderType } from '../../../shared/records';
+import { isRequestKey } from '../../../shared/requestKey';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
 import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
+import { keyedDocumentId } from '../lib/requestKey';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
 import type { StandingEstimate } from '../orders/estimates';
@@ -37,13 +38,6 @@ import { voidAttempt } from '../payments/voidPayment';
 import { isCovered } from '../places/places';
 import { settings } from '../settings';
 import { DELIVERY_RADIUS_KM } from '../stores/storeChoice';
-
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
-
-/** The order's document id: one per customer and key, so no key can reach another's order. */
-export function orderDocumentId(uid: string, orderKey: string): string {
-  return createHash('sha256').update(`${uid}\n${orderKey.toLowerCase()}`).digest('hex').slice(0, 32);
-}
 
 /** The catalogue fields an order's line keeps for its screens: pictures and age limits. */
 const LINE_DISPLAY = ['images', 'priceDetail', 'ageRestriction', 'ageRestriction21years'] as const;
@@ -213,7 +207,7 @@ export const makeOrder = customerFunction(
 
 async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise<ReplyOf<'makeOrder'>> {
   const country = countryId('country', fields.country);
-  if (!UUID_V4.test(fields.orderKey)) {
+  if (!isRequestKey(fields.orderKey)) {
     throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
   }
   const order = readOrderInput(fields.order);
@@ -224,7 +218,7 @@ async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise
   const delivery = (fields.parametersMakeDeliveryRequest ?? null) as Record<string, unknown> | null;
 
   const rule = settings().points;
-  const orderRef = ordersOf(db, country).doc(orderDocumentId(uid, fields.orderKey));
+  const orderRef = ordersOf(db, country).doc(keyedDocumentId(uid, fields.orderKey));
   const balanceRef = pointsOf(db, country, uid);
 
   // The courier is booked only once the order is stored: a refused or retried order books none.

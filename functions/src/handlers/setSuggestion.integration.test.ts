@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
@@ -103,9 +104,33 @@ describe('setSuggestion', () => {
     },
     { name: 'a store without an id', body: () => suggestion(alice, { store: { name: 'x' } }), status: 400 },
     { name: 'a country that is a path', body: () => suggestion(alice, { country: '..' }), status: 400 },
+    { name: 'a key that is no UUID', body: () => suggestion(alice, { requestKey: 'a/b' }), status: 400 },
   ])('refuses $name', async ({ body, status }) => {
     const before = (await storedFor(alice)).length;
     expect((await send(body())).status).toBe(status);
     expect((await storedFor(alice)).length).toBe(before);
+  });
+
+  it('keeps a keyed suggestion once however often it is sent, and the same key of another customer apart', async () => {
+    const [dana, erik] = await Promise.all([
+      signUpCustomer(stack().env, 'dana'),
+      signUpCustomer(stack().env, 'erik'),
+    ]);
+    const requestKey = randomUUID();
+    // A send whose answer was lost, then the same suggestion again, twice at once.
+    const answers = await Promise.all([
+      send(suggestion(dana, { requestKey })),
+      send(suggestion(dana, { requestKey })),
+      send(suggestion(dana, { requestKey })),
+    ]);
+    expect(answers.map((answer) => answer.body)).toEqual([
+      { success: true },
+      { success: true },
+      { success: true },
+    ]);
+    expect(await storedFor(dana)).toHaveLength(1);
+    expect((await send(suggestion(erik, { requestKey, message: 'Otra' }))).body.success).toBe(true);
+    expect((await storedFor(erik)).map((stored) => stored.message)).toEqual(['Otra']);
+    expect(await storedFor(dana)).toHaveLength(1);
   });
 });

@@ -5,14 +5,19 @@
  * closed to every client by the security rules. The sender is the verified account of the token
  * (its uid, and its e-mail and personal-info record as the identity service holds them), never
  * what the body says about it; the store is read from the catalogue by its id, so the names kept
- * are the store's own, or "0" for a suggestion about no store in particular.
+ * are the store's own, or "0" for a suggestion about no store in particular. A suggestion sent
+ * with a `requestKey` is kept once under that key: sent again after an answer that never came, it
+ * is answered as kept and not stored twice.
  */
 import { FieldValue } from 'firebase-admin/firestore';
 
 import type { PersonalInfo } from '../../../shared/records';
+import { isRequestKey } from '../../../shared/requestKey';
+import { isAlreadyExists } from '../lib/alreadyExists';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
-import { COUNTRY_ID, pathSegment, record, segment, text } from '../lib/schema';
+import { keyedDocumentId } from '../lib/requestKey';
+import { COUNTRY_ID, optional, pathSegment, record, segment, text } from '../lib/schema';
 
 /** Ten rows of text and then some; more is not a suggestion anyone reads. */
 export const SUGGESTION_MESSAGE_MAX = 2000;
@@ -40,9 +45,17 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export const setSuggestion = customerFunction(
   'setSuggestion',
   // `currentUser` is read for nothing: who sends is the token's account.
-  { currentUser: record, message: text(SUGGESTION_MESSAGE_MAX), store: record, country: segment },
-  async ({ message, store, country }, { db, auth, uid }) => {
+  {
+    currentUser: record,
+    message: text(SUGGESTION_MESSAGE_MAX),
+    store: record,
+    country: segment,
+    requestKey: optional(segment),
+  },
+  async ({ message, store, country, requestKey }, { db, auth, uid }) => {
     if (!COUNTRY_ID.test(country)) throw new RequestError(400, 'El campo "country" no es un país válido.');
+    if (requestKey !== undefined && !isRequestKey(requestKey))
+      throw new RequestError(400, 'El campo "requestKey" debe ser un UUID de versión 4.');
     if (!message.trim()) throw new RequestError(400, 'Debe escribir un mensaje');
     const storeId = pathSegment('store.id', textOf(store.id));
 
@@ -60,14 +73,25 @@ export const setSuggestion = customerFunction(
     }
 
     const account = await auth.getUser(uid);
-    await db.collection(`countries/${country}/suggestions`).add({
+    const suggestion = {
       userId: uid,
       email: account.email ?? null,
       ...personalInfoOf(account.displayName),
       message,
       store: storeFields,
       createdAt: FieldValue.serverTimestamp(),
-    });
+    };
+    const suggestions = db.collection(`countries/${country}/suggestions`);
+    if (requestKey === undefined) {
+      await suggestions.add(suggestion);
+      return { success: true };
+    }
+    try {
+      await suggestions.doc(keyedDocumentId(uid, requestKey)).create(suggestion);
+    } catch (error) {
+      // The same customer's same key: the first send kept it.
+      if (!isAlreadyExists(error)) throw error;
+    }
     return { success: true };
   },
 );

@@ -246,6 +246,8 @@ export type Contract = {
       date: DateStamp;
       fullAddress: string;
       coordinates: Coordinates;
+      /** A version-4 UUID made once per address being saved: sent again, it is saved once. */
+      requestKey?: string;
     },
     Reply & { id?: string }
   >;

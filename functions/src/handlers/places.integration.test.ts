@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestCustomer } from '../../../scripts/stack/testing';
@@ -99,9 +100,24 @@ describe('saved addresses', () => {
   it.each([
     ['an address over its bound', { fullAddress: 'x'.repeat(501) }, 400],
     ['coordinates that are no record', { coordinates: [14.1, -87.2] }, 400],
+    ['a key that is no UUID', { requestKey: '../x' }, 400],
   ])('refuse %s at the door', async (_case, overrides, status) => {
     expect((await save(alice, overrides)).status).toBe(status);
     expect(await stored(alice)).toBe(0);
+  });
+
+  it('sent again with their key are saved once, and answer the same address each time', async () => {
+    const requestKey = randomUUID();
+    const answers = await Promise.all([save(alice, { requestKey }), save(alice, { requestKey })]);
+    const again = await save(alice, { requestKey });
+    const ids = [...answers, again].map((answer) => answer.body.id);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(await stored(alice)).toBe(1);
+    // The same key is another customer's own.
+    expect((await save(bob, { requestKey })).body.success).toBe(true);
+    expect(await stored(bob)).toBe(1);
+    expect(await stored(alice)).toBe(1);
   });
 
   it('ask for a signed-in customer', async () => {

@@ -3,6 +3,7 @@ import { FieldValue } from 'firebase-admin/firestore';
 
 import { coodinatesValidations } from '../../../shared/coverage';
 import type { Coordinates, DateStamp, SavedAddress } from '../../../shared/records';
+import { keyedDocumentId } from '../lib/requestKey';
 
 /** The place types the app offers, and the only ones kept. */
 export const PLACE_TYPES: readonly string[] = ['Casa', 'Trabajo', 'Apartamento', 'Otro'];
@@ -108,12 +109,14 @@ function oneAtATime<T>(uid: string, save: () => Promise<T>): Promise<T> {
  * The count and the addition are one transaction, and every addition also writes the account
  * document, so two saves of one customer cannot both count 49 and both add, even from two
  * instances: the second waits for the first and counts again. A deletion needs no such care,
- * since it can only make room.
+ * since it can only make room. Saved with a `requestKey`, the address lands in the key's own
+ * document: sent again after a lost answer, the save answers the address it made the first time.
  */
 export async function addPlaceWithinCap(
   db: Firestore,
   uid: string,
   input: PlaceInput,
+  requestKey?: string,
 ): Promise<string | undefined> {
   const { latitude, longitude } = input.coordinates as Coordinates;
   const { fullDate, milliseconds } = input.date as DateStamp;
@@ -131,9 +134,10 @@ export async function addPlaceWithinCap(
     db.runTransaction(
       async (transaction) => {
         await transaction.get(account);
+        const added = requestKey === undefined ? places.doc() : places.doc(keyedDocumentId(uid, requestKey));
+        if (requestKey !== undefined && (await transaction.get(added)).exists) return added.id;
         const count = (await transaction.get(places.count())).data().count;
         if (count >= MAX_PLACES) return undefined;
-        const added = places.doc();
         transaction.create(added, place);
         transaction.set(account, { placesChangedAt: FieldValue.serverTimestamp() }, { merge: true });
         return added.id;

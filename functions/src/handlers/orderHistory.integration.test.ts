@@ -187,6 +187,22 @@ describe('updateQualification', () => {
     expect(await stored('q1')).toEqual(closed);
   });
 
+  it('answers the same rating sent again (its reply lost) as taken, and changes nothing', async () => {
+    await openRequest('q-lost', alice);
+    await openRequest('skip-lost', alice);
+    expect((await answer('q-lost', full)).body).toEqual({ success: true });
+    expect((await answer('skip-lost', null)).body).toEqual({ success: true });
+    const [closed, skipped] = await Promise.all([stored('q-lost'), stored('skip-lost')]);
+
+    expect((await answer('q-lost', { ...full })).body).toEqual({ success: true });
+    expect((await answer('skip-lost', null)).body).toEqual({ success: true });
+    // A different answer is still a second answer.
+    expect((await answer('q-lost', { ...full, comments: 'Otra cosa' })).status).toBe(409);
+    expect((await answer('skip-lost', full)).status).toBe(409);
+    expect(await stored('q-lost')).toEqual(closed);
+    expect(await stored('skip-lost')).toEqual(skipped);
+  });
+
   it('closes a skipped request with no rating, and a pick-up order’s rating with driver 0', async () => {
     await openRequest('skip', alice);
     await openRequest('pick', alice, 'pick');

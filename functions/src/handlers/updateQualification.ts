@@ -5,7 +5,8 @@
  * of a delivery order (see moveOrderStatus) with `userId`, `orderId`, `orderType`, `date` and
  * `surveyapplied` false. The home screen's live query shows the pending ones; answering sets
  * `surveyapplied`, so the request leaves that query and is never asked again. The read and the
- * write run in one transaction, so two answers sent at once cannot both be taken.
+ * write run in one transaction, so two answers sent at once cannot both be taken; the same answer
+ * sent again is answered as taken.
  */
 import type { Qualification } from '../../../shared/records';
 import { countryId } from '../lib/country';
@@ -53,6 +54,14 @@ function ratingOf(value: unknown): Qualification | null {
   return { ...(rating as Omit<Qualification, 'comments'>), comments: comments ?? null };
 }
 
+/** Whether the stored answer is the one sent: the same stars and comment, or both a skip. */
+function sameAnswer(stored: unknown, sent: Qualification | null): boolean {
+  if (stored === null || sent === null) return stored === sent;
+  if (typeof stored !== 'object' || stored === undefined) return false;
+  const kept = stored as Record<string, unknown>;
+  return [...STARS, 'comments' as const].every((field) => kept[field] === sent[field]);
+}
+
 export const updateQualification = customerFunction(
   'updateQualification',
   { id: segment, qualifications: nullable(record), country: text(64) },
@@ -64,7 +73,11 @@ export const updateQualification = customerFunction(
       const request = (await transaction.get(requestRef)).data();
       // Another customer's request reads as a missing one: its existence is not theirs to learn.
       if (!request || request.userId !== uid) throw new RequestError(404, NOT_FOUND);
-      if (request.surveyapplied !== false) throw new RequestError(409, ALREADY_ANSWERED);
+      if (request.surveyapplied !== false) {
+        // The same answer sent again (its first reply was lost) was taken: it is answered so.
+        if (sameAnswer(request.qualifications, rating)) return;
+        throw new RequestError(409, ALREADY_ANSWERED);
+      }
       // Only a delivery has a driver to rate; a pick-up order's driver stays 0.
       const delivery = request.orderType === 'delivery';
       if (rating && (delivery ? rating.driver < 1 : rating.driver !== 0)) {

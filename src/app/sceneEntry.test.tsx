@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { SCENE_FAILED, scene, SceneBoundary } from './sceneEntry';
@@ -22,6 +23,21 @@ describe('a scene whose code loads later', () => {
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
     await act(async () => arrive(CartLines));
     expect(await screen.findByText('Líneas del carrito')).toBeTruthy();
+  });
+
+  it('opened before its code is there, is not drawn anew when the frame draws it again', async () => {
+    const mounted = jest.fn();
+    const Counted = () => {
+      useEffect(() => mounted(), []);
+      return <Text>Líneas del carrito</Text>;
+    };
+    const { Screen } = laterScene(() => Promise.resolve(Counted));
+    const view = await render(<Screen />);
+    expect(await screen.findByText('Líneas del carrito')).toBeTruthy();
+
+    await view.rerender(<Screen />);
+    expect(screen.getByText('Líneas del carrito')).toBeTruthy();
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   it('preloaded, draws the screen in its first frame with no busy state', async () => {

@@ -194,11 +194,12 @@ function loadedLater<P extends object>(
     loading = undefined;
   };
   function Arriving(props: SceneScreenProps<P>) {
-    const Arrived = use(fetchOnce());
+    const Arrived = Ready ?? use(fetchOnce());
     return <Arrived {...props} />;
   }
+  // One shape whether the code is there or not, so that the screen is not drawn anew when its
+  // code arrives while it is open.
   function LoadingScene(props: SceneScreenProps<P>) {
-    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={

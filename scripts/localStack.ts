@@ -144,7 +144,8 @@ export async function startLocalStack(
       ['--import', 'tsx', path.join(ROOT, 'functions/src/serve.ts')],
       {
         cwd: ROOT,
-        // The web app calls from its own address; the phones send no origin.
+        // The web app calls from its own address, at either loopback name (the functions' settings
+        // allow `localhost` with it); the phones send no origin.
         env: {
           ...process.env,
           ...env,

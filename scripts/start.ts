@@ -11,7 +11,7 @@ startLocalStack({
 }).then(
   (stack) => {
     console.log(`
-Tiendas Zelta está lista en ${stack.webUrl}
+Tiendas Zelta está lista en ${stack.webUrl}  (o http://localhost:${stack.ports.web})
   Auth emulator       127.0.0.1:${stack.ports.auth}
   Firestore emulator  127.0.0.1:${stack.ports.firestore}
   Functions           ${stack.functionsUrl}

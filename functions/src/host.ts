@@ -6,16 +6,19 @@ import { adminServices } from './admin';
 import { dispatch, INTERNAL_ERROR, MAX_BODY_BYTES, refusal } from './lib/dispatch';
 import { logError, newRequestId } from './lib/errorLog';
 import type { Answer } from './lib/http';
-import { allowedOrigins, answerBeforeBody, corsHeaders, isLoopback } from './lib/http';
+import { allowedOrigins, answerBeforeBody, corsHeaders } from './lib/http';
 import { recordCardResult } from './payments/cardPayments';
 import { answerTransactionResult, TRANSACTION_RESULT } from './payments/resultEndpoint';
 import { findFunction } from './registry';
-import { settings } from './settings';
+import { isLoopback, settings, withLoopbackTwins } from './settings';
 
 export type FunctionsHostOptions = {
   port: number;
   host?: string;
-  /** The browser origins that may call; by default those of `ALLOWED_ORIGINS` or the hosted web app. */
+  /**
+   * The browser origins that may call, a loopback one at both loopback names as with
+   * `ALLOWED_ORIGINS`; by default those of `ALLOWED_ORIGINS` or the hosted web app.
+   */
   allowedOrigins?: readonly string[];
 };
 
@@ -144,7 +147,9 @@ export function startFunctionsHost(options: FunctionsHostOptions): Promise<Funct
       ),
     );
   }
-  const origins = options.allowedOrigins ? new Set(options.allowedOrigins) : allowedOrigins();
+  const origins = options.allowedOrigins
+    ? new Set(withLoopbackTwins(options.allowedOrigins))
+    : allowedOrigins();
   const server = createServer((request, response) => {
     handle(request, response, origins).catch((error: unknown) => {
       logError(newRequestId(), 'functions host', error);

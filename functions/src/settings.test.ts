@@ -52,6 +52,25 @@ describe('a deployed function', () => {
     );
   });
 
+  it('allows exactly the origins listed', () => {
+    const read = readSettings({ ...DEPLOYED, ALLOWED_ORIGINS: 'https://zelta.hn, https://www.zelta.hn/' });
+
+    expect(read.allowedOrigins).toEqual(['https://zelta.hn', 'https://www.zelta.hn']);
+  });
+
+  it.each([
+    ['a loopback name', 'https://zelta.hn,http://localhost:8080', 'http://localhost:8080'],
+    ['a loopback address', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['IPv6 loopback', 'http://[::1]:8080', 'http://[::1]:8080'],
+    ['a wildcard', '*', '*'],
+    ['a wildcard host', 'https://*.zelta.hn', 'https://*.zelta.hn'],
+  ])('refuses to start when ALLOWED_ORIGINS names %s', (_, listed, named) => {
+    const read = () => readSettings({ ...DEPLOYED, ALLOWED_ORIGINS: listed });
+
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(`ALLOWED_ORIGINS names ${named}`);
+  });
+
   it('is not the Functions emulator, which names a service too', () => {
     const emulated = readSettings({ K_SERVICE: 'makeorder', FUNCTIONS_EMULATOR: 'true' });
 
@@ -96,9 +115,34 @@ describe('on this machine', () => {
       GATEWAY_URL: 'http://127.0.0.1:9001',
     });
 
-    expect(local.allowedOrigins).toEqual(['http://127.0.0.1:8080', 'https://zelta.example']);
+    expect(local.allowedOrigins).toEqual([
+      'http://127.0.0.1:8080',
+      'http://localhost:8080',
+      'https://zelta.example',
+    ]);
     expect(local.courier.url).toBe('http://127.0.0.1:9000');
     expect(local.gateway.url).toBe('http://127.0.0.1:9001/');
+  });
+});
+
+describe('allowed origins on this machine', () => {
+  it.each([
+    [
+      '127.0.0.1 gives localhost too',
+      ['http://127.0.0.1:8080'],
+      ['http://127.0.0.1:8080', 'http://localhost:8080'],
+    ],
+    [
+      'localhost gives 127.0.0.1 too',
+      ['http://localhost:8080'],
+      ['http://localhost:8080', 'http://127.0.0.1:8080'],
+    ],
+    ['the port is kept', ['http://localhost:19006'], ['http://localhost:19006', 'http://127.0.0.1:19006']],
+    ['no repeats', ['http://127.0.0.1:80', 'http://localhost'], ['http://127.0.0.1', 'http://localhost']],
+    ['another site stays as it is', ['https://zelta.example'], ['https://zelta.example']],
+    ['another loopback address stays as it is', ['http://127.0.0.2:8080'], ['http://127.0.0.2:8080']],
+  ])('%s', (_, listed, allowed) => {
+    expect(readSettings({ ALLOWED_ORIGINS: listed.join(',') }).allowedOrigins).toEqual(allowed);
   });
 });
 

@@ -4,8 +4,9 @@
  *
  * On this machine (the local stack's host, the tests, the Functions emulator) a setting left unset
  * takes the local stack's value, or leaves its feature off. A deployed function does neither: it
- * refuses to start when a value it needs is missing, naming each, and when the Auth emulator's
- * setting is present (the admin SDK would then take unsigned tokens).
+ * refuses to start when a value it needs is missing, naming each, when the Auth emulator's
+ * setting is present (the admin SDK would then take unsigned tokens), and when an allowed origin
+ * is a loopback or a wildcard.
  *
  * The secrets (`MERCH_PWD`, `APNS_KEY`, `MAPS_DIRECTIONS_KEY`) are held as `Secret`s: printed,
  * logged or turned into JSON they show as "[secret]", and only `reveal()` gives the value, where
@@ -77,7 +78,10 @@ export type Settings = Readonly<{
   authEmulatorHost: string | null;
   /**
    * `ALLOWED_ORIGINS` (comma separated): the web origins whose browsers may call the functions;
-   * unset, the web app's own Firebase Hosting addresses.
+   * unset, the web app's own Firebase Hosting addresses. Deployed, the list is taken exactly as
+   * given and may name no loopback address or wildcard. On this machine an origin at one loopback
+   * name stands for the same port at the other as well (`127.0.0.1` and `localhost`), since the
+   * app may be opened at either.
    */
   allowedOrigins: readonly string[];
   courier: Readonly<{
@@ -202,9 +206,61 @@ const whole = (env: Environment, name: string, fallback: number, max?: number): 
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
 
+/** Whether an address is this machine's loopback, where no other machine can reach a listener. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+/** The two names a browser on this machine reaches its loopback by. */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'] as const;
+
+/** The host of an origin as written, or null when it is no origin (a wildcard, a bare word). */
+function hostOf(origin: string): string | null {
+  try {
+    return new URL(origin).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origins as listed, each loopback one at both loopback names as well (same scheme and
+ * port), in the order given and without repeats: a page opened at `http://localhost:8080` and
+ * one at `http://127.0.0.1:8080` are the same local web app.
+ */
+export function withLoopbackTwins(origins: readonly string[]): string[] {
+  const all = origins.flatMap((origin) => {
+    const host = hostOf(origin);
+    if (host === null || !(LOOPBACK_NAMES as readonly string[]).includes(host)) return [origin];
+    // As a browser sends it: the scheme's own port is left out.
+    const url = new URL(origin);
+    return [host, ...LOOPBACK_NAMES.filter((name) => name !== host)].map((name) => {
+      url.hostname = name;
+      return url.origin;
+    });
+  });
+  return [...new Set(all)];
+}
+
+/** The listed origins a deployed function may not allow: a wildcard, a loopback or no origin at all. */
+const notForDeployment = (origins: readonly string[]): string[] =>
+  origins.filter((origin) => {
+    const host = hostOf(origin);
+    return host === null || host.includes('*') || isLoopback(host);
+  });
+
+/** `ALLOWED_ORIGINS` as its entries, each without a final "/". */
+const listedOrigins = (env: Environment): string[] =>
+  (env.ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+
 /**
  * The settings in `env`. A deployed function's settings are refused when a required value is
- * missing or the Auth emulator's is present; a value that cannot be read is refused anywhere.
+ * missing, the Auth emulator's is present or an allowed origin is a loopback or a wildcard; a value
+ * that cannot be read is refused anywhere.
  */
 export function readSettings(env: Environment): Settings {
   const onPlatform = Boolean(env.K_SERVICE) || env.FUNCTIONS_EMULATOR === 'true';
@@ -214,22 +270,25 @@ export function readSettings(env: Environment): Settings {
     const missing = REQUIRED_WHEN_DEPLOYED.filter((name) => !text(given, name));
     const problems = missing.length > 0 ? [`${missing.join(', ')} not set`] : [];
     if (env.FIREBASE_AUTH_EMULATOR_HOST) problems.push('FIREBASE_AUTH_EMULATOR_HOST is set');
+    const refused = notForDeployment(listedOrigins(env));
+    if (refused.length > 0) problems.push(`ALLOWED_ORIGINS names ${refused.join(', ')}`);
     if (problems.length > 0) {
       throw new SettingsError(`a deployed function cannot start: ${problems.join('; ')}`);
     }
   }
   const projectId = text(env, 'GCLOUD_PROJECT') ?? text(env, 'GOOGLE_CLOUD_PROJECT') ?? DEMO_PROJECT_ID;
-  const listed = (env.ALLOWED_ORIGINS ?? '')
-    .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
+  const listed = listedOrigins(env);
   const gatewayUrl = text(env, 'GATEWAY_URL');
   return Object.freeze({
     deployed,
     projectId,
     authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
     allowedOrigins: Object.freeze(
-      listed.length > 0 ? listed : [`https://${projectId}.web.app`, `https://${projectId}.firebaseapp.com`],
+      listed.length === 0
+        ? [`https://${projectId}.web.app`, `https://${projectId}.firebaseapp.com`]
+        : deployed
+          ? listed
+          : withLoopbackTwins(listed),
     ),
     courier: Object.freeze({
       url: (text(env, 'COURIER_URL') ?? LOCAL_COURIER_URL).replace(/\/$/, ''),

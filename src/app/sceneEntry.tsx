@@ -3,14 +3,17 @@
  * scene keys, and the screen the navigators mount for it (framed or not, with its title and key).
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SceneKey } from '@/frame/sceneKeys';
 import type { NoParams } from '@/frame/sceneParams';
 import { ScreenFrame, UNFRAMED_VALUES, type FrameOptions, type SceneScreenProps } from '@/frame/ScreenFrame';
 import { a11yState } from '@/ui/a11y';
+import { Button } from '@/ui/Button';
+import { fontSizeText } from '@/ui/sizes';
 import { SpinnerLogo } from '@/ui/Spinner';
+import { THEME } from '@/ui/theme';
 
 import type { LinkParams } from './sceneLinks';
 
@@ -77,29 +80,126 @@ export type Scene = SceneShape & {
   link?: LinkParams<Record<string, unknown>>;
 };
 
+/** What a scene shows in place of its screen when its code did not arrive or it failed to draw. */
+export const SCENE_FAILED = 'No se pudo abrir esta pantalla. Revise su conexión.';
+
+/** Calls `listener` each time the connection comes back; gives the function that stops it. */
+export type OnlineSubscription = (listener: () => void) => () => void;
+
+/** The browser's own word that the network is back; where there is no such event, never. */
+export const whenBackOnline: OnlineSubscription = (listener) => {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+};
+
+type BoundaryProps = {
+  children: ReactNode;
+  /** Called as the scene opens and before each new attempt: a lazy scene forgets a failed download. */
+  reload?: () => void;
+  subscribeOnline?: OnlineSubscription;
+};
+
+/**
+ * Holds what goes wrong inside one scene there: a screen whose code does not arrive (offline) or
+ * that throws while drawing shows SCENE_FAILED and "Reintentar" in its place, the frame around it
+ * (header, back arrow) and the rest of the app still working. It tries again by itself when the
+ * connection comes back.
+ */
+export class SceneBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
+
+  private stopListening: (() => void) | undefined;
+
+  constructor(props: BoundaryProps) {
+    super(props);
+    props.reload?.();
+  }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  // A screen that throws in its first drawing fails as the boundary mounts; one whose code is
+  // refused later, on an update.
+  componentDidMount(): void {
+    this.waitWhileFailed();
+  }
+
+  componentDidUpdate(): void {
+    this.waitWhileFailed();
+  }
+
+  componentWillUnmount(): void {
+    this.stopWaiting();
+  }
+
+  /** While the message shows, listens for the connection's return; otherwise not. */
+  private waitWhileFailed(): void {
+    if (this.state.failed && !this.stopListening) {
+      this.stopListening = (this.props.subscribeOnline ?? whenBackOnline)(this.retry);
+    } else if (!this.state.failed) this.stopWaiting();
+  }
+
+  private stopWaiting(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  retry = (): void => {
+    this.stopWaiting();
+    this.props.reload?.();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.text}>{SCENE_FAILED}</Text>
+          <Button title="Reintentar" event={this.retry} width="60%" borderRadius={22} />
+        </View>
+      );
+    }
+    // A new attempt draws the screen afresh, not on top of what failed.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
 /**
  * The screen of a scene declared with `load`: a busy state until its code is there. Once the code
  * has run (opened before, or preloaded) the screen is drawn directly, with no suspended frame.
+ * A failed download stays failed (the boundary shows it) until `forgetFailure`: the next opening,
+ * "Reintentar", the connection's return or a preload.
  */
 function loadedLater<P extends object>(
   load: () => Promise<SceneComponent<P>>,
-): { Component: SceneComponent<P>; preload: () => Promise<void> } {
+): { Component: SceneComponent<P>; preload: () => Promise<void>; forgetFailure: () => void } {
   let loading: Promise<SceneComponent<P>> | undefined;
+  let failed = false;
   let Ready: SceneComponent<P> | undefined;
   const fetchOnce = () => {
     loading ??= load().then(
       (component) => (Ready = component),
       (error: unknown) => {
-        // A failed download (offline) is tried again on the next opening.
-        loading = undefined;
+        failed = true;
         throw error;
       },
     );
     return loading;
   };
-  const Loaded = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    loading = undefined;
+  };
+  function Arriving(props: SceneScreenProps<P>) {
+    const Arrived = Ready ?? use(fetchOnce());
+    return <Arrived {...props} />;
+  }
+  // One shape whether the code is there or not, so that the screen is not drawn anew when its
+  // code arrives while it is open.
   function LoadingScene(props: SceneScreenProps<P>) {
-    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={
@@ -114,11 +214,18 @@ function loadedLater<P extends object>(
           </View>
         }
       >
-        <Loaded {...props} />
+        <Arriving {...props} />
       </Suspense>
     );
   }
-  return { Component: LoadingScene, preload: () => fetchOnce().then(() => undefined) };
+  return {
+    Component: LoadingScene,
+    preload: () => {
+      forgetFailure();
+      return fetchOnce().then(() => undefined);
+    },
+    forgetFailure,
+  };
 }
 
 export function scene<P extends object = NoParams>(declaration: EagerScene<P>): SceneEntry<P>;
@@ -126,7 +233,15 @@ export function scene<P extends object = NoParams>(declaration: LazyScene<P>): S
 export function scene<P extends object>(declaration: SceneDeclaration<P>): SceneEntry<P> {
   const { component, load, ...shape } = declaration;
   const later = component ? undefined : loadedLater(load!);
-  const Component = component ?? later!.Component;
+  const Drawn = component ?? later!.Component;
+  // Inside the frame, so that a screen that fails leaves its header and back arrow in place.
+  function Guarded(props: SceneScreenProps<P>) {
+    return (
+      <SceneBoundary reload={later?.forgetFailure}>
+        <Drawn {...props} />
+      </SceneBoundary>
+    );
+  }
   function SceneScreen() {
     // The navigator keeps what the opener handed over (nothing, for a scene opened without
     // parameters) under the scene's key; the table's type says what that is.
@@ -135,12 +250,14 @@ export function scene<P extends object>(declaration: SceneDeclaration<P>): Scene
     const given = route.params && 'title' in route.params ? route.params.title : undefined;
     const title = typeof given === 'string' && given ? given : shape.title;
     const params = Object.assign({}, route.params, { title, routeName: route.name });
-    if (!shape.frame) return <Component params={params} {...UNFRAMED_VALUES} />;
-    return <ScreenFrame Screen={Component} options={shape.frame} params={params} />;
+    if (!shape.frame) return <Guarded params={params} {...UNFRAMED_VALUES} />;
+    return <ScreenFrame Screen={Guarded} options={shape.frame} params={params} />;
   }
   return { ...shape, Screen: SceneScreen, preload: later?.preload };
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  text: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, textAlign: 'center' },
 });

@@ -5,8 +5,8 @@ import { refusal } from './dispatch';
 
 /**
  * The web origins allowed to call the functions from a browser: `ALLOWED_ORIGINS` (comma
- * separated), or else the web app's own addresses on Firebase Hosting. Phones send no origin
- * and are not concerned.
+ * separated, on this machine at both loopback names), or else the web app's own addresses on
+ * Firebase Hosting. Phones send no origin and are not concerned.
  */
 export const allowedOrigins = (from: Settings = settings()): ReadonlySet<string> =>
   new Set(from.allowedOrigins);
@@ -67,10 +67,4 @@ export function answerBeforeBody(
     return { ...refusal(415, 'El cuerpo de la solicitud debe ser JSON (application/json).'), headers: cors };
   }
   return undefined;
-}
-
-/** Whether an address is this machine's loopback, where no other machine can reach a listener. */
-export function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }

@@ -158,6 +158,14 @@ async function stepTimes(orderId: string): Promise<string[]> {
   return order.statusHistory.map((entry) => `${format.format(entry.date.milliseconds).toLowerCase()}.`);
 }
 
+/** Home, for a new customer with a delivery order in progress; the order's id. */
+async function homeWithDelivery(page: Page): Promise<string> {
+  const customer = await createCustomer();
+  const orderId = await writeDeliveryOrder(customer);
+  await openHomeAs(page, customer);
+  return orderId;
+}
+
 /**
  * Opens the tracking screen from home's panel, so that it reads the order afresh: back from the
  * screen when it is open (home reads the orders as it comes into view), else by loading home again.
@@ -228,9 +236,7 @@ test('a delivery order shows four steps and the courier’s live page, which fol
   page,
   context,
 }) => {
-  const customer = await createCustomer();
-  const orderId = await writeDeliveryOrder(customer);
-  await openHomeAs(page, customer);
+  const orderId = await homeWithDelivery(page);
 
   await reopenTracking(page);
   await expect(page.getByLabel(/^(Pendiente|Preparando|Preparado|En camino), /)).toHaveCount(4);
@@ -254,9 +260,7 @@ test('the tracking screen follows the store’s moves as they are pushed: the ti
   context,
 }) => {
   const watch = watchPage(page);
-  const customer = await createCustomer();
-  const orderId = await writeDeliveryOrder(customer);
-  await openHomeAs(page, customer);
+  const orderId = await homeWithDelivery(page);
   await reopenTracking(page);
   await expect(page.getByLabel(/^Pendiente, completado, .*, Su pedido está pendiente$/)).toBeVisible();
 
@@ -300,9 +304,7 @@ test('home’s panel follows the moves it is pushed, and fast moves to the hand-
   page,
   context,
 }) => {
-  const customer = await createCustomer();
-  const orderId = await writeDeliveryOrder(customer);
-  await openHomeAs(page, customer);
+  const orderId = await homeWithDelivery(page);
   await page.reload();
   await expect(inProgress(page)).toContainText('Pendiente');
 

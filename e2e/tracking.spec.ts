@@ -95,16 +95,54 @@ async function placePickOrder(customer: Customer): Promise<string> {
   return reply.id!;
 }
 
-/** Presses one of an order's buttons on the store tool's page, as whoever plays the store. */
-async function storeMoves(context: BrowserContext, orderId: string, button: string, status: string) {
+/**
+ * Presses an order's buttons on the store tool's page one after the other, as whoever plays the
+ * store, each as soon as the one before is done: `[button, status it leads to]`.
+ */
+async function storeMovesInARow(context: BrowserContext, orderId: string, moves: [string, string][]) {
   const tool = await context.newPage();
   await tool.goto(`${process.env.ZELTA_STORE_TOOL_URL}/?tienda=${STORE.id}`);
-  await tool
-    .getByRole('row', { name: new RegExp(orderId) })
-    .getByRole('button', { name: button })
-    .click();
-  await expect(tool.getByRole('status')).toHaveText(`Pedido ${orderId}: ${status}.`);
+  for (const [button, status] of moves) {
+    await tool
+      .getByRole('row', { name: new RegExp(orderId) })
+      .getByRole('button', { name: button })
+      .click();
+    await expect(tool.getByRole('status')).toHaveText(`Pedido ${orderId}: ${status}.`);
+  }
   await tool.close();
+}
+
+/** Presses one of an order's buttons on the store tool's page, as whoever plays the store. */
+const storeMoves = (context: BrowserContext, orderId: string, button: string, status: string) =>
+  storeMovesInARow(context, orderId, [[button, status]]);
+
+/** A delivery order of the customer's, with a courier booked on the courier's stand-in. */
+async function writeDeliveryOrder(customer: Customer): Promise<string> {
+  const booked = (await fetch(`${process.env.ZELTA_COURIER_URL}/deliveries`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ request: { store: { name: STORE.name } } }),
+  }).then((reply) => reply.json())) as { id: string; tinyLiveTrackUrl: string };
+  const orderId = `entrega-${customer.uid}`;
+  const date = { fullDate: 'December 24th 2026, 9:00:00 am', milliseconds: Date.now() };
+  await writeDocument(`countries/honduras/orders/${orderId}`, {
+    id: orderId,
+    userId: customer.uid,
+    status: 'pendiente',
+    statusHistory: [{ date, status: 'pendiente' }],
+    date,
+    orderType: 'delivery',
+    storeId: STORE.id,
+    storeName: STORE.name,
+    shipping: {
+      fullAddress: 'Colonia Palmira, casa 4',
+      shippingCost: 40,
+      paymentMethod: { card: 'XXXX-1111' },
+    },
+    total: 100,
+    deliveryOrderInfo: { data: booked },
+  });
+  return orderId;
 }
 
 /** The time of day each step was reached, as the customer's phone shows it. */
@@ -118,6 +156,14 @@ async function stepTimes(orderId: string): Promise<string[]> {
     timeZone: TIME_ZONE,
   });
   return order.statusHistory.map((entry) => `${format.format(entry.date.milliseconds).toLowerCase()}.`);
+}
+
+/** Home, for a new customer with a delivery order in progress; the order's id. */
+async function homeWithDelivery(page: Page): Promise<string> {
+  const customer = await createCustomer();
+  const orderId = await writeDeliveryOrder(customer);
+  await openHomeAs(page, customer);
+  return orderId;
 }
 
 /**
@@ -190,32 +236,7 @@ test('a delivery order shows four steps and the courier’s live page, which fol
   page,
   context,
 }) => {
-  const customer = await createCustomer();
-  const booked = (await fetch(`${process.env.ZELTA_COURIER_URL}/deliveries`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ request: { store: { name: STORE.name } } }),
-  }).then((reply) => reply.json())) as { id: string; tinyLiveTrackUrl: string };
-  const orderId = `entrega-${customer.uid}`;
-  const date = { fullDate: 'December 24th 2026, 9:00:00 am', milliseconds: Date.now() };
-  await writeDocument(`countries/honduras/orders/${orderId}`, {
-    id: orderId,
-    userId: customer.uid,
-    status: 'pendiente',
-    statusHistory: [{ date, status: 'pendiente' }],
-    date,
-    orderType: 'delivery',
-    storeId: STORE.id,
-    storeName: STORE.name,
-    shipping: {
-      fullAddress: 'Colonia Palmira, casa 4',
-      shippingCost: 40,
-      paymentMethod: { card: 'XXXX-1111' },
-    },
-    total: 100,
-    deliveryOrderInfo: { data: booked },
-  });
-  await openHomeAs(page, customer);
+  const orderId = await homeWithDelivery(page);
 
   await reopenTracking(page);
   await expect(page.getByLabel(/^(Pendiente|Preparando|Preparado|En camino), /)).toHaveCount(4);
@@ -232,6 +253,75 @@ test('a delivery order shows four steps and the courier’s live page, which fol
   await expect(live.getByRole('heading', { name: 'Tu repartidor está recogiendo tu pedido' })).toBeVisible({
     timeout: 20_000,
   });
+});
+
+test('the tracking screen follows the store’s moves as they are pushed: the timeline and both tabs, without a reload', async ({
+  page,
+  context,
+}) => {
+  const watch = watchPage(page);
+  const orderId = await homeWithDelivery(page);
+  await reopenTracking(page);
+  await expect(page.getByLabel(/^Pendiente, completado, .*, Su pedido está pendiente$/)).toBeVisible();
+
+  await storeMoves(context, orderId, 'Pasar a "preparando"', 'preparando');
+  // The push's dialog stands over a timeline that already says what it says.
+  await expect(page.getByRole('alert')).toContainText('Su pedido se está preparando');
+  let times = await stepTimes(orderId);
+  await expect(
+    page.getByLabel(`Preparando, completado, ${times[1]}, Su pedido se está preparando`),
+  ).toBeVisible();
+  await expect(page.getByLabel(`Pendiente, completado, ${times[0]}`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('tab', { name: 'Mapa' }).click();
+  await expect(page.getByLabel('Estado del pedido, Preparando, Su pedido se está preparando')).toBeVisible();
+
+  // Two moves in a row, nobody pressing "OK" between them: one dialog, saying the latest.
+  await storeMovesInARow(context, orderId, [
+    ['Pasar a "preparado"', 'preparado'],
+    ['Pasar a "en camino"', 'en camino'],
+  ]);
+  await expect(page.getByRole('alert')).toContainText('Su pedido está en camino');
+  await expect(page.getByLabel('Estado del pedido, En camino, Su pedido está en camino')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const live = page.frameLocator('iframe[title="Seguimiento del repartidor"]');
+  // The courier's page reloads itself every few seconds.
+  await expect(live.getByRole('heading', { name: 'Tu pedido va en camino' })).toBeVisible({
+    timeout: 20_000,
+  });
+
+  await page.getByRole('tab', { name: 'Mi Orden' }).click();
+  times = await stepTimes(orderId);
+  await expect(page.getByLabel(`En camino, completado, ${times[3]}, Su pedido está en camino`)).toBeVisible();
+  await expect(page.getByLabel(`Preparado, completado, ${times[2]}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Preparando, completado, ${times[1]}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Seguimiento de pedido' })).toBeVisible();
+  watch.assertClean();
+});
+
+test('home’s panel follows the moves it is pushed, and fast moves to the hand-over leave one dialog over the rating', async ({
+  page,
+  context,
+}) => {
+  const orderId = await homeWithDelivery(page);
+  await page.reload();
+  await expect(inProgress(page)).toContainText('Pendiente');
+
+  await storeMovesInARow(context, orderId, [
+    ['Pasar a "preparando"', 'preparando'],
+    ['Pasar a "preparado"', 'preparado'],
+    ['Pasar a "en camino"', 'en camino'],
+  ]);
+  await expect(inProgress(page)).toContainText('En camino');
+  await expect(page.getByRole('alert')).toContainText('Su pedido está en camino');
+
+  await storeMoves(context, orderId, 'Marcar entregado', 'entregado');
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${orderId}`));
+  await expect(page.getByRole('alert')).toContainText('Su pedido fue entregado');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/orderQualification.*idQualification=${orderId}`));
 });
 
 test('a cancelled order leaves the active list', async ({ page, context }) => {

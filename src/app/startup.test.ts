@@ -113,12 +113,20 @@ describe('the launching notification', () => {
 
 describe('a foreground message', () => {
   it.each([
-    [{ notification: { title: 'Hola', body: 'Texto' } }, 'Hola', 'Texto'],
-    [{ notification: { body: 'Texto' } }, 'Nueva notificación', 'Texto'],
-    [{ data: { a: 1 } }, 'Nueva notificación', ''],
-  ])('shows its dialog (%#)', (message, title, text) => {
+    [{ notification: { title: 'Hola', body: 'Texto' } }, 'Hola', 'Texto', undefined],
+    [{ notification: { body: 'Texto' } }, 'Nueva notificación', 'Texto', undefined],
+    [{ data: { a: 1 } }, 'Nueva notificación', '', undefined],
+    // A message about an order stands in place of the last one about it.
+    [
+      { notification: { title: 'Tiendas Zelta', body: 'Su pedido está en camino' }, data: { orderId: 'A1' } },
+      'Tiendas Zelta',
+      'Su pedido está en camino',
+      'order:A1',
+    ],
+    [{ notification: { title: 'Hola', body: 'Texto' }, data: { orderId: 7 } }, 'Hola', 'Texto', undefined],
+  ])('shows its dialog (%#)', (message, title, text, key) => {
     showForegroundMessage(message);
-    expect(showSystemAlert).toHaveBeenLastCalledWith(title, text);
+    expect(showSystemAlert).toHaveBeenLastCalledWith(title, text, { key });
   });
 });
 

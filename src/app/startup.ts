@@ -4,6 +4,7 @@ import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { setPhoneToken } from '@/data/session';
 import { pushScene } from '@/frame/navigation';
 import { push, type PushMessage } from '@/platform/push';
+import { pushOrderId } from '@/platform/pushOrders';
 import { showSystemAlert } from '@/ui/dialogs';
 
 import { notificationTarget } from './notificationRoutes';
@@ -28,9 +29,15 @@ export async function restoreCountry(): Promise<string | null> {
   return result;
 }
 
-/** The system dialog for a message that arrives while the app is open. */
+/**
+ * The system dialog for a message that arrives while the app is open; a newer message about the
+ * same order replaces the one still on show.
+ */
 export function showForegroundMessage(message: PushMessage): void {
-  showSystemAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '');
+  const order = pushOrderId(message);
+  showSystemAlert(message.notification?.title || 'Nueva notificación', message.notification?.body ?? '', {
+    key: order === null ? undefined : `order:${order}`,
+  });
 }
 
 /** Where the notification that launched the app leads: only a scene meant for it, with checked parameters. */

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ActiveOrder } from '@/data/backend';
 import { openScene } from '@/frame/navigation';
+import { statusTitle } from '@/orders/timeline';
 import { usesOrderSheet } from '@/platform/appInfo';
 import { THEME } from '@/ui/theme';
 
@@ -9,7 +10,7 @@ import { OrderSheet } from './OrderSheet';
 
 /**
  * The order in progress: on Android a sheet dragged up from the bottom edge, elsewhere a
- * button that opens the tracking screen.
+ * button that opens the tracking screen. Both name the step the first order is at.
  */
 export function OrderPanel({
   orders,
@@ -19,14 +20,17 @@ export function OrderPanel({
   onExpanded: () => void;
 }) {
   if (usesOrderSheet()) return <OrderSheet orders={orders} onExpanded={onExpanded} />;
+  const status = statusTitle(orders[0]?.status);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Pedido en proceso"
+      accessibilityValue={{ text: status }}
       onPress={() => openScene('orderTracking')}
       style={styles.button}
     >
       <Text style={styles.text}>Pedido en proceso</Text>
+      {status !== '' ? <Text style={styles.status}>{status}</Text> : null}
     </Pressable>
   );
 }
@@ -44,4 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: THEME.whiteColor, fontSize: 16, fontWeight: 'bold' },
+  status: { color: THEME.whiteColor, fontSize: 12 },
 });

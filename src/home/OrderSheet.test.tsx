@@ -10,6 +10,10 @@ it('opens on its header to the tracking panel with its floating buttons, and rea
   const onExpanded = jest.fn();
   await render(<OrderSheet orders={[ORDER]} onExpanded={onExpanded} />);
   expect(screen.queryByText('Mi orden')).toBeNull();
+  // Closed, its header names the step the order is at.
+  expect(screen.getByRole('button', { name: 'Pedido en proceso' })).toHaveTextContent(
+    'Pedido en proceso · PreparadoDesliza hacia arriba',
+  );
 
   await fireEvent.press(screen.getByRole('button', { name: 'Pedido en proceso' }));
 

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View, useWindowDim
 
 import type { ActiveOrder } from '@/data/backend';
 import { OrderTracking } from '@/orders/OrderTracking';
+import { statusTitle } from '@/orders/timeline';
 import { THEME } from '@/ui/theme';
 
 const COLLAPSED = 60;
@@ -19,6 +20,7 @@ export function OrderSheet({
   const expandedHeight = Math.round(height * 0.7);
   const [sheetHeight] = useState(() => new Animated.Value(COLLAPSED));
   const [expanded, setExpanded] = useState(false);
+  const status = statusTitle(orders[0]?.status);
 
   const settle = useMemo(
     () => (open: boolean) => {
@@ -51,12 +53,16 @@ export function OrderSheet({
           accessibilityRole="button"
           accessibilityLabel="Pedido en proceso"
           accessibilityHint="Desliza hacia arriba"
+          accessibilityValue={{ text: status }}
           aria-expanded={expanded}
           onPress={() => settle(!expanded)}
           style={styles.header}
         >
           <View style={styles.grip} />
-          <Text style={styles.title}>Pedido en proceso</Text>
+          <Text style={styles.title}>
+            Pedido en proceso
+            {status !== '' ? <Text style={styles.status}>{` · ${status}`}</Text> : null}
+          </Text>
           <Text style={styles.hint}>Desliza hacia arriba</Text>
         </Pressable>
       </View>
@@ -84,6 +90,7 @@ const styles = StyleSheet.create({
   header: { height: COLLAPSED, alignItems: 'center', justifyContent: 'center' },
   grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: THEME.borderColor, marginBottom: 4 },
   title: { fontSize: 16, fontWeight: 'bold', color: THEME.secondary },
+  status: { fontWeight: 'normal', color: THEME.text.defaultColor },
   hint: { fontSize: 12, color: THEME.grayColor },
   content: { flex: 1 },
 });

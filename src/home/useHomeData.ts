@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getOrderActive, type ActiveOrder } from '@/data/backend';
 import { getLocalUserCountry, getLocalUserZone } from '@/data/localStore';
@@ -20,6 +20,7 @@ import { useRead } from '@/data/useRead';
 import { currentScene, isOnTop, openScene } from '@/frame/navigation';
 import { installedVersion } from '@/platform/appInfo';
 import { identity } from '@/platform/identity';
+import { onOrderMessage } from '@/platform/pushOrders';
 
 import type { Slide } from './HomeCarousel';
 import { isNewerVersion } from './version';
@@ -61,25 +62,31 @@ export function useUpdateRequired(): { required: boolean; checked: boolean } {
 }
 
 /**
- * The customer's orders in progress, read each time home comes into view; every account change
- * hides the panel until the next read.
+ * The customer's orders in progress, read each time home comes into view and, while it is in
+ * view, on each push message about an order (the store moved one), so that the panel follows the
+ * order; every account change hides the panel until the next read.
  */
 export function useActiveOrders() {
   const [orders, setOrders] = useState<ActiveOrder[]>([]);
   const [showPanel, setShowPanel] = useState(false);
   // Whether one read (or the finding that nobody is signed in) has settled since home opened.
   const [checked, setChecked] = useState(false);
+  // Each read's number: moves heard in a row start reads that may answer out of turn, and only
+  // the latest one's answer is shown.
+  const latest = useRef(0);
 
   const readActiveOrders = useCallback(async () => {
+    const mine = ++latest.current;
     // A returning customer's session is restored shortly after launch; asking before that would
     // take them for signed out.
     await identity.ready().catch(() => undefined);
     if (!getUid()) {
-      setShowPanel(false);
+      if (mine === latest.current) setShowPanel(false);
       return;
     }
     try {
       const list = await getOrderActive();
+      if (mine !== latest.current) return;
       if (!list.length) {
         setShowPanel(false);
         return;
@@ -99,6 +106,7 @@ export function useActiveOrders() {
   useFocusEffect(
     useCallback(() => {
       void refresh();
+      return onOrderMessage(() => void refresh());
     }, [refresh]),
   );
 

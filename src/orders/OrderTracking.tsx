@@ -8,6 +8,7 @@ import { Tabs } from '@/ui/Tabs';
 import { THEME } from '@/ui/theme';
 
 import { MyOrderTab } from './MyOrderTab';
+import { statusText, statusTitle } from './timeline';
 import { liveTrackUrl, type TrackedOrder } from './trackedOrder';
 import { TrackingButtons } from './TrackingButtons';
 
@@ -26,17 +27,44 @@ export const NO_ACTIVE_ORDER = 'No tiene un pedido activo';
 const ORDER_TAB = ['order', 'Mi Orden'] as const;
 const MAP_TAB = ['map', 'Mapa'] as const;
 
+/**
+ * Where the order stands, as read with it: the step and its text, the same the timeline of "Mi
+ * Orden" marks, so that both tabs tell one status whatever the courier's own page says meanwhile.
+ */
+function OrderStatusLine({ order }: { order: TrackedOrder }) {
+  const title = statusTitle(order.status);
+  const text = statusText(order.status);
+  if (title === '') return null;
+  return (
+    <View
+      style={styles.status}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={['Estado del pedido', title, text].filter((part) => part !== '').join(', ')}
+    >
+      <Text style={styles.statusTitle}>{title}</Text>
+      {text !== '' ? <Text style={styles.statusText}>{text}</Text> : null}
+    </View>
+  );
+}
+
 /** The live map of a delivery, or a word to wait while the courier provider has not sent it yet. */
 function MapTab({ order }: { order: TrackedOrder }) {
   const url = liveTrackUrl(order);
-  if (url === null) {
-    return (
-      <View style={styles.waiting}>
-        <Text style={styles.waitingText}>Estamos cargando la información. Por favor, espera un momento.</Text>
-      </View>
-    );
-  }
-  return <WebPage url={url} accessibilityLabel="Seguimiento del repartidor" style={styles.map} />;
+  return (
+    <View style={styles.map}>
+      <OrderStatusLine order={order} />
+      {url === null ? (
+        <View style={styles.waiting}>
+          <Text style={styles.waitingText}>
+            Estamos cargando la información. Por favor, espera un momento.
+          </Text>
+        </View>
+      ) : (
+        <WebPage url={url} accessibilityLabel="Seguimiento del repartidor" style={styles.map} />
+      )}
+    </View>
+  );
 }
 
 /** The first order in progress: its status and details and, for a delivery, the courier's map. */
@@ -74,4 +102,12 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   waitingText: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, textAlign: 'center' },
   map: { flex: 1 },
+  status: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: THEME.colorLine,
+  },
+  statusTitle: { fontWeight: 'bold', color: THEME.secondary, fontSize: fontSizeText.Medium },
+  statusText: { color: THEME.text.defaultColor, fontSize: fontSizeText.Small },
 });

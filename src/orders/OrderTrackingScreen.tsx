@@ -15,9 +15,10 @@ import { useTrackedOrders } from './useTrackedOrders';
 export const TRACKING_FAILED = 'No pudimos consultar tu pedido en proceso. Inténtalo de nuevo.';
 
 /**
- * The order in progress, read as the screen comes into view: the status shown is the one read
- * then, until the customer comes back to the screen or to the app. "Tu orden ya fue entregada"
- * is for the order it was showing, once handed over; with nothing in progress it says so.
+ * The order in progress, read as the screen comes into view and again on each push message about
+ * an order while it stays (useTrackedOrders), so that its status follows the store's moves.
+ * "Tu orden ya fue entregada" is for the order it was showing, once handed over; with nothing in
+ * progress it says so.
  */
 export function OrderTrackingScreen() {
   const { view, retry } = useTrackedOrders();

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { ORDER_STATUS, STATUS_STEPS } from '@shared/orderStatus';
+import { isOrderStatus, ORDER_STATUS, STATUS_STEPS } from '@shared/orderStatus';
 import { ORDER_STATUS_TEXT } from '@shared/pushTexts';
 import type { DateStamp, OrderType } from '@shared/records';
 
@@ -15,6 +15,13 @@ const TITLES: Readonly<Record<string, string>> = {
   [ORDER_STATUS.prepared]: 'Preparado',
   [ORDER_STATUS.onTheWay]: 'En camino',
 };
+
+/** The step an order at this status is at, as its timeline names it; empty for any other status. */
+export const statusTitle = (status: string | undefined): string => TITLES[status ?? ''] ?? '';
+
+/** What the customer is told of an order at this status, as under its step; empty for any other. */
+export const statusText = (status: string | undefined): string =>
+  isOrderStatus(status) ? ORDER_STATUS_TEXT[status] : '';
 
 export type TimeLineOrder = {
   status?: string;
@@ -41,7 +48,7 @@ export function itemsTimeLine({
   const entries = steps.map<TimeLineEntry>((step) => ({
     title: TITLES[step] ?? step,
     // What the customer reads under the step the order is at now: its push message's text.
-    description: step === status ? ORDER_STATUS_TEXT[step] : '',
+    description: step === status ? statusText(step) : '',
     circleColor: THEME.grayColor,
     lineColor: THEME.grayColor,
     hasIcon: false,

@@ -1,6 +1,9 @@
 /**
- * What the tracking screen shows, read from the backend each time the screen comes into view and
- * each time the app comes back to the front: the orders in progress, or why there are none.
+ * What the tracking screen shows, read from the backend each time the screen comes into view, each
+ * time the app comes back to the front and, while the screen is in view, on each push message
+ * about an order (the store moved one): the orders in progress, or why there are none. The
+ * customer's orders are the backend's to read (the database grants the app no read of them), so
+ * the screen follows them by reading again when told, not by a live query.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -9,6 +12,7 @@ import { AppState } from 'react-native';
 import { ORDER_STATUS } from '@shared/orderStatus';
 
 import { getOrderActive, type ActiveOrder } from '@/data/backend';
+import { onOrderMessage } from '@/platform/pushOrders';
 
 import { getOrdersList } from './ordersApi';
 
@@ -68,7 +72,13 @@ export function useTrackedOrders(): { view: TrackingView; retry: () => void } {
     };
   }, []);
 
-  useFocusEffect(read);
+  // In view, the screen reads now and again on every move of an order it hears of; the read's
+  // numbering keeps the latest move's answer when they come fast.
+  const follow = useCallback(() => {
+    read();
+    return onOrderMessage(read);
+  }, [read]);
+  useFocusEffect(follow);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { DialogHost } from './DialogHost';
-import { askConfirm, openDialogs, pressDialogButton, showAlert, showDialog } from './dialogs';
+import {
+  askConfirm,
+  openDialogs,
+  pressDialogButton,
+  showAlert,
+  showDialog,
+  showSystemAlert,
+} from './dialogs';
 
 // The queue is module state: leave it empty for the next test.
 afterEach(() => {
@@ -26,6 +33,20 @@ describe('DialogHost', () => {
     expect(screen.queryByText('Error')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+  });
+
+  it('draws a newer alert of the same key in place of the one on show; one "OK" closes it', async () => {
+    const user = userEvent.setup();
+    await render(<DialogHost />);
+    await act(() => showSystemAlert('Tiendas Zelta', 'Su pedido se está preparando', { key: 'A1' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Tiendas ZeltaSu pedido se está preparando');
+
+    await act(() => showSystemAlert('Tiendas Zelta', 'Su pedido está en camino', { key: 'A1' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Tiendas ZeltaSu pedido está en camino');
+    expect(screen.queryByText('Su pedido se está preparando')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
   });
 

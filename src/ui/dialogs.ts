@@ -1,7 +1,8 @@
 /**
  * The app's message and confirmation dialogs. Any module may ask for one; the dialog host at the
  * root of the app draws them one at a time, in the order asked, in the app's own look on every
- * platform. A dialog closes only through one of its buttons.
+ * platform. A dialog closes only through one of its buttons, or when a newer one of the same `key`
+ * takes its place.
  */
 export type DialogButton = { text: string; onPress?: () => void; role?: 'cancel' | 'confirm' };
 
@@ -12,6 +13,18 @@ export type Dialog = {
   buttons: DialogButton[];
   /** A touch outside the box counts as its cancelling button. */
   closeOutside?: boolean;
+  /** What the dialog is about: a newer dialog of the same key replaces it (`showDialog`). */
+  key?: string;
+};
+
+export type DialogOptions = {
+  closeOutside?: boolean;
+  /**
+   * A dialog asked with a key stands in place of the one of that key still open, in its turn in
+   * the queue: the latest word on one matter replaces the older instead of stacking after it. The
+   * replaced dialog's buttons are not run.
+   */
+  key?: string;
 };
 
 type Listener = (dialogs: readonly Dialog[]) => void;
@@ -29,11 +42,20 @@ export function showDialog(
   title: string,
   text: string,
   buttons: DialogButton[],
-  { closeOutside = false }: { closeOutside?: boolean } = {},
+  { closeOutside = false, key }: DialogOptions = {},
 ): number {
   const id = nextId++;
   const shown = buttons.length ? buttons : [{ text: 'Aceptar' }];
-  publish([...dialogs, { id, title, text, buttons: shown, ...(closeOutside ? { closeOutside } : {}) }]);
+  const dialog: Dialog = {
+    id,
+    title,
+    text,
+    buttons: shown,
+    ...(closeOutside ? { closeOutside } : {}),
+    ...(key === undefined ? {} : { key }),
+  };
+  const replaced = key === undefined ? -1 : dialogs.findIndex((d) => d.key === key);
+  publish(replaced < 0 ? [...dialogs, dialog] : dialogs.map((d, at) => (at === replaced ? dialog : d)));
   return id;
 }
 
@@ -42,9 +64,12 @@ export function showAlert(title: string, text = ''): void {
   showDialog(title, text, [{ text: 'Aceptar' }]);
 }
 
-/** The platform's own alert, whose one button is the platform's default "OK". */
-export function showSystemAlert(title: string, text = ''): void {
-  showDialog(title, text, [{ text: 'OK' }]);
+/**
+ * The platform's own alert, whose one button is the platform's default "OK"; with a `key`, it
+ * replaces the open alert of that key.
+ */
+export function showSystemAlert(title: string, text = '', { key }: Pick<DialogOptions, 'key'> = {}): void {
+  showDialog(title, text, [{ text: 'OK' }], { key });
 }
 
 /**

@@ -182,3 +182,18 @@ it.each([
   expect(popTo).toHaveBeenCalledWith('homeView');
   expect(mockedUpdate).not.toHaveBeenCalled();
 });
+
+it('sends the same rating once more when its reply is lost, and confirms what the second send says', async () => {
+  const showAlert = await open('pick');
+  for (const row of ['Experiencia de compra', 'Tiempo de entrega', 'Tu pedido']) await rate(row, 4);
+  mockedUpdate.mockRejectedValueOnce(new Error('no answer'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await confirm();
+  await act(async () => jest.advanceTimersByTime(300));
+  const rating = { shoppingExperience: 4, deliveryTime: 4, yourOrder: 4, driver: 0, comments: null };
+  expect(mockedUpdate.mock.calls).toEqual([
+    ['q-1', rating],
+    ['q-1', rating],
+  ]);
+  expect(showAlert.mock.calls).toEqual([['Confirmación', RATING_SENT]]);
+});

@@ -84,7 +84,12 @@ function RatingForm({ params, showAlert }: SceneScreenProps<RatingParams>) {
     if (!(await askConfirm('Confirmar', `¿Desea ${action} la calificación?`))) return;
     setSending(true);
     const rating = action === 'envíar' ? ratingRecord(stars, comments, orderType) : null;
-    const reply = await updateQualification(params.idQualification, rating).catch(() => undefined);
+    // An answer whose reply was lost is sent once more before anything is said: the backend takes
+    // the same answer sent again as the one it kept.
+    const send = () => updateQualification(params.idQualification, rating);
+    const reply = await send()
+      .catch(send)
+      .catch(() => undefined);
     if (reply?.success !== true) later('Error', RATING_FAILED);
     else if (rating) later('Confirmación', RATING_SENT);
     setSending(false);

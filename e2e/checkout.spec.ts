@@ -252,6 +252,29 @@ async function fillContact(page: Page) {
 }
 
 test.describe('a delivery', () => {
+  test('a reload keeps the store, the fare and the order key: one order, at the store chosen', async ({
+    page,
+  }) => {
+    const customer = await createCustomer();
+    await writeDocument(`countries/honduras/points/${customer.uid}`, { points: 100_000 });
+    await openDeliveryCheckout(page, customer, [[CHIPS, 1]]);
+    await fillContact(page);
+    await answerPointsOnStep(page, true);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible(PLACED);
+    await fillContact(page);
+    await answerPointsOnStep(page, true);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await orderNow(page, '¿Desea realizar el pedido?');
+    await expectThanks(page);
+
+    const [placed, ...more] = await ordersOf(customer.email);
+    expect(more).toEqual([]);
+    expect(placed).toMatchObject({ orderType: 'delivery', storeId: FLAGSHIP!.id });
+    expect(placed?.shippingCost).toBeGreaterThan(0);
+  });
+
   test('paid with points: the courier is booked and the balance debited', async ({ page }) => {
     const watch = watchPage(page);
     const customer = await createCustomer();

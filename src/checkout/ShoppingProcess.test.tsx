@@ -297,6 +297,28 @@ it('leaves a refused order on the summary, and a second try names the same order
   expect(second).toBe(first);
 });
 
+it('after a reload, carries on with the visit’s store and order key, so a second try names the same order', async () => {
+  ordersAnswered({ success: false }, { success: true });
+  const before = await open();
+  await toSummary(() => payInCash());
+  await orderAndConfirm();
+  await waitFor(() => expect(dialog()).toMatchObject({ title: 'Error' }));
+  await answerDialog('Aceptar');
+  before.unmount();
+
+  // A reload: the screen is opened again with none of the store choice's parameters (the contact
+  // data the first try used is saved again, as the customer would type it).
+  await prepareStore(COMPLETE);
+  const reloaded = await open({ storeSelected: undefined, orderType: undefined });
+  await toSummary(() => payInCash());
+  await orderAndConfirm();
+  await screen.findByText('Orden realizada con éxito');
+  const [first, second] = orders();
+  expect(second?.orderKey).toBe(first?.orderKey);
+  expect(second?.order).toMatchObject({ storeId: STORE.id });
+  reloaded.unmount();
+});
+
 it('places a delivery paid by card once the 3-D Secure page approves it, with the courier record', async () => {
   await open(DELIVERY);
   await toSummary(() => payByCard());

@@ -12,7 +12,7 @@ import { readDeliveryAddress } from '@/data/courier';
 import { getLocalUserCountry, getUserDataLocal, removeUserDataLocal } from '@/data/localStore';
 import { getMyPoints } from '@/data/points';
 import { getCurrentAccount, getIsAnonymous, getPersonalInfo } from '@/data/session';
-import { openScene } from '@/frame/navigation';
+import { openScene, replaceScene } from '@/frame/navigation';
 import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { identity } from '@/platform/identity';
@@ -36,6 +36,7 @@ import {
   paymentRefusal,
   subtotalOf,
 } from './checkoutState';
+import { checkoutVisitFor, endCheckoutVisit } from './checkoutVisit';
 import { CardChallenge } from './gateway/CardChallenge';
 import { voidCardPayment } from './gateway/cardVoid';
 import { useCardPayment } from './gateway/useCardPayment';
@@ -53,12 +54,27 @@ const HALF_ROW = 0.47 * WINDOW_WIDTH;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function ShoppingProcess({ params, showAlert }: SceneScreenProps<ShoppingProcessParams>) {
+/**
+ * The checkout of this visit: opened by the store choice, or after a reload the visit kept for it;
+ * with neither there is nothing to check out, and the customer is sent back to the cart.
+ */
+export function ShoppingProcess({ params, ...frame }: SceneScreenProps<ShoppingProcessParams>) {
+  const [visit] = useState(() => checkoutVisitFor(params, newUuid));
+  useEffect(() => {
+    if (!visit) replaceScene('shoppingCartModal');
+  }, [visit]);
+  if (!visit) return null;
+  return <Checkout {...frame} params={{ ...params, ...visit }} orderKey={visit.orderKey} />;
+}
+
+type CheckoutProps = SceneScreenProps<ShoppingProcessParams> & { orderKey: string };
+
+function Checkout({ params, showAlert, orderKey }: CheckoutProps) {
   const orderType = params.orderType === 'delivery' ? 'delivery' : 'pick';
   const deliveryCharge = orderType === 'delivery' ? (params.resultEstimates?.driver?.finalAmount ?? 0) : 0;
   const [personalInfo] = useState(getPersonalInfo);
-  // One order state and one order key per visit: every submission of this visit names the same
-  // order, so the backend places it at most once.
+  // One order state and one order key per visit (kept over a reload): every submission of this
+  // visit names the same order, so the backend places it at most once.
   const [state, dispatchToScreen] = useReducer(checkoutReducer, null, () =>
     newCheckoutState(
       newOrderState(
@@ -66,7 +82,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
         params.storeSelected ?? {},
         deliveryCharge,
         personalInfo.email ?? null,
-        newUuid(),
+        orderKey,
       ),
     ),
   );
@@ -123,6 +139,7 @@ export function ShoppingProcess({ params, showAlert }: SceneScreenProps<Shopping
     payByCard: card.pay,
     removeUserDataLocal,
     onPlaced: () => {
+      endCheckoutVisit();
       dispatch({ type: 'orderPlaced' });
       if (live.current) openScene('congratulationsView');
     },

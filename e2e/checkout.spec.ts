@@ -7,6 +7,8 @@ import {
   answerChange,
   answerPoints,
   choosePayment,
+  NEW_CUSTOMER,
+  signUpNewCustomer,
   startDelivery,
   startPickUp,
 } from './checkoutSteps';
@@ -126,14 +128,7 @@ test.describe('a pick-up', () => {
     await page.getByRole('button', { name: 'Tolvo' }).click();
     await expect(page).toHaveURL(/\/signInModal/);
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
-    const email = `cliente-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@prueba.hn`;
-    const form = page.getByTestId('sign-up-screen');
-    await form.getByLabel('Nombre completo').fill('Marta Elena Reyes');
-    await form.getByLabel('Teléfono').fill('31234567');
-    await form.getByLabel('Ingrese su correo').fill(email);
-    await form.getByLabel('Ingrese su contraseña').fill('secreto123');
-    await form.getByLabel('Repetir contraseña').fill('secreto123');
-    await form.getByRole('button', { name: 'Crear cuenta' }).click();
+    const email = await signUpNewCustomer(page);
 
     await expect(page.getByRole('heading', { name: 'Seleccione una tienda' })).toBeVisible(PLACED);
     await page.getByRole('button', { name: /^Zelta Colonia Palmira, .*Productos$/ }).click();
@@ -169,7 +164,7 @@ test.describe('a pick-up', () => {
       orderType: 'pick',
       storeName: 'Zelta Colonia Palmira',
       timeOfArrival: '15 minutos',
-      buyer: { email, fullName: 'Marta Elena Reyes', phone: '31234567' },
+      buyer: { email, ...NEW_CUSTOMER },
       subtotal: total,
       total,
       orderId: null,

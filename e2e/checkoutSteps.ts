@@ -68,3 +68,25 @@ export async function addCard(
     await page.getByRole('textbox', { name, exact: true }).fill(value);
   await page.getByRole('button', { name: 'Agregar tarjeta' }).click();
 }
+
+/** Slows the page's CPU six times, as on a low-end phone. */
+export async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+}
+
+/** The name and phone a new customer signs up with. */
+export const NEW_CUSTOMER = { fullName: 'Marta Elena Reyes', phone: '31234567' };
+
+/** Fills the sign-up form on screen for a new customer and sends it; gives the e-mail. */
+export async function signUpNewCustomer(page: Page): Promise<string> {
+  const email = `cliente-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@prueba.hn`;
+  const form = page.getByTestId('sign-up-screen');
+  await form.getByLabel('Nombre completo').fill(NEW_CUSTOMER.fullName);
+  await form.getByLabel('Teléfono').fill(NEW_CUSTOMER.phone);
+  await form.getByLabel('Ingrese su correo').fill(email);
+  await form.getByLabel('Ingrese su contraseña').fill('secreto123');
+  await form.getByLabel('Repetir contraseña').fill('secreto123');
+  await form.getByRole('button', { name: 'Crear cuenta' }).click();
+  return email;
+}

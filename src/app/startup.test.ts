@@ -38,7 +38,13 @@ vi.mock('@/platform/push', () => ({
   },
 }));
 vi.mock('@/ui/dialogs', () => ({ showSystemAlert: vi.fn() }));
-vi.mock('@/frame/navigation', () => ({ pushScene: vi.fn() }));
+// The screen on top, by key: the first one until the customer moves on.
+const screens = vi.hoisted(() => ({ top: 'home' }));
+vi.mock('@/frame/navigation', () => ({
+  pushScene: vi.fn(),
+  topRouteKey: () => screens.top,
+  whileOnTop: (key: string, action: () => void) => key === screens.top && (action(), true),
+}));
 // The scene table's screens do not load outside the app; which scenes a notification may open is
 // checked over the real table by sceneLinks.test.tsx.
 vi.mock('./scenes', async () => {
@@ -138,6 +144,7 @@ describe('a notification the customer opens', () => {
   beforeEach(() => {
     pushFake.opened.length = 0;
     pushFake.launch = null;
+    screens.top = 'home';
     vi.mocked(pushScene).mockClear();
   });
 
@@ -169,5 +176,17 @@ describe('a notification the customer opens', () => {
     // A later tap on another notification opens again.
     pushFake.opened[0]?.({ id: 'n-2', ...RATING });
     expect(pushScene).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the launching notification unopened when the customer went on before it was read', async () => {
+    pushFake.launch = { id: 'n-1', ...RATING };
+    startPush();
+    screens.top = 'productsView';
+    await opened();
+
+    expect(pushScene).not.toHaveBeenCalled();
+    // A tap is the customer's own doing, and opens wherever they are.
+    pushFake.opened[0]?.({ id: 'n-1', ...RATING });
+    expect(pushScene).toHaveBeenCalledTimes(1);
   });
 });

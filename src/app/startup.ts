@@ -2,7 +2,7 @@ import { getLocalUserCountry, getLocalUserZone, getUserCountry } from '@/data/lo
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, validateActiveZone } from '@/data/queries/territories';
 import { setPhoneToken } from '@/data/session';
-import { pushScene } from '@/frame/navigation';
+import { pushScene, topRouteKey, whileOnTop } from '@/frame/navigation';
 import { push, type PushMessage } from '@/platform/push';
 import { pushOrderId } from '@/platform/pushOrders';
 import { showSystemAlert } from '@/ui/dialogs';
@@ -48,7 +48,8 @@ export function launchRoute(message: PushMessage | null): ReturnType<typeof noti
 /**
  * Push registration, run once the first screen is chosen, without holding it up. The notification
  * that launched the app and one tapped while it runs open their scene alike; a phone may report
- * the launching one to both, and it opens once.
+ * the launching one to both, and it opens once. The launching one is read late, and opens only
+ * while the first screen is still on top: a customer who has gone on meanwhile is not moved.
  */
 export function startPush(): void {
   let lastOpened: string | undefined;
@@ -58,12 +59,13 @@ export function startPush(): void {
     const target = launchRoute(message);
     if (target) pushScene(target.key, target.params);
   };
+  const first = topRouteKey();
   push.getDeviceToken().then(setPhoneToken, () => setPhoneToken(null));
   push.requestPermission().catch(() => {});
   push.onForegroundMessage(showForegroundMessage);
   push.onNotificationOpened(open);
   push
     .getLaunchNotification()
-    .then(open)
+    .then((message) => void whileOnTop(first, () => open(message)))
     .catch(() => {});
 }

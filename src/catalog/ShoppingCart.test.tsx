@@ -40,6 +40,10 @@ jest.mock('@/frame/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   goBack: () => mockGoBack(),
   currentScene: () => 'shoppingCartModal',
+  // The cart stays on top throughout.
+  topRouteKey: () => 'shoppingCartModal-1',
+  whileOnTop: (_key: string, action: () => void) => (action(), true),
+  closeIfOnTop: () => true,
 }));
 
 const line = (

@@ -9,7 +9,7 @@ import { getCartItems, onCartChangedElsewhere, removeFromCart, updateCartItem } 
 import { validateProduct } from '@/data/queries';
 import { useCategoriesItems as readCategories, type CategoryRecord } from '@/data/queries/categories';
 import { getUid } from '@/data/session';
-import { currentScene, goBack, openScene } from '@/frame/navigation';
+import { closeIfOnTop, currentScene, goBack, openScene, topRouteKey, whileOnTop } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 // A plain query despite its name; renamed so that it reads as one here.
 import { Button } from '@/ui/Button';
@@ -113,7 +113,9 @@ export function ShoppingCart({ onWillFocus, showAlert }: SceneScreenProps) {
       getOrderActive,
       getUid,
       openScene,
-      goBack,
+      topRouteKey,
+      whileOnTop,
+      closeIfOnTop,
       currentScene,
       showAlert,
       reload: () => void fullReload(),

@@ -22,6 +22,9 @@ function world({
   let lines = [...cart];
   const log: string[] = [];
   const opened: { key: string; params: Record<string, unknown> }[] = [];
+  /** The screens by key, top last: the cart, and each one opened over it. */
+  const stack = ['cart'];
+  const top = () => stack.at(-1) ?? null;
   const deps: StartOrderDeps = {
     validateProduct: vi.fn(async (id: string) => {
       log.push(`check ${id}`);
@@ -45,8 +48,20 @@ function world({
     openScene: (key, params = {}) => {
       log.push(`open ${key}`);
       opened.push({ key, params });
+      stack.push(`${key}-${stack.length}`);
     },
-    goBack: () => log.push('back'),
+    topRouteKey: top,
+    whileOnTop: (key, action) => {
+      if (key === null || key !== top()) return false;
+      action();
+      return true;
+    },
+    closeIfOnTop: (key) => {
+      if (key === null || key !== top()) return false;
+      log.push('back');
+      stack.pop();
+      return true;
+    },
     currentScene: () => 'shoppingCartModal',
     showAlert: (title) => log.push(`alert ${title}`),
     reload: () => log.push('reload'),
@@ -57,13 +72,29 @@ function world({
   };
   const signIn = (newUid = 'cliente') => {
     uid = newUid;
+    // The sign-in closes back to the cart before its callback runs.
+    stack.pop();
     const callback = opened.find((o) => o.key === 'signInModal')?.params.callback as () => void;
     callback();
   };
-  return { deps, log, opened, signIn, cart: () => lines };
+  /** The customer opens another screen over whatever is on top. */
+  const moveOn = () => stack.push(`productsView-${stack.length}`);
+  return { deps, log, opened, signIn, moveOn, stack, cart: () => lines };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Holds back the answers of one of the flow's calls until the returned function is called. */
+function hold(deps: StartOrderDeps, name: 'validateProduct' | 'getOrderActive'): () => void {
+  let answer: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  const original = deps[name] as (...args: unknown[]) => Promise<never>;
+  deps[name] = (async (...args: unknown[]) => {
+    await gate;
+    return original(...args);
+  }) as never;
+  return answer;
+}
 
 describe('startOrder', () => {
   it.each<[OrderType, string]>([
@@ -142,6 +173,25 @@ describe('startOrder', () => {
     await settle();
     expect(w.log.at(-1)).toBe(`alert ${ORDER_IN_PROGRESS.title}`);
     expect(w.opened.map((o) => o.key)).toEqual(['signInModal']);
+  });
+
+  it.each([
+    ['the product checks, before the sign-in opens', null, 'validateProduct'],
+    ['the active-order check', 'cliente', 'getOrderActive'],
+    ['the active-order check after a sign-in', null, 'getOrderActive'],
+  ] as const)('a customer who leaves the cart during %s stays where they went', async (_case, uid, held) => {
+    const w = world({ uid });
+    const answer = hold(w.deps, held);
+    void startOrder('delivery', w.cart(), w.deps);
+    await settle();
+    if (uid === null && held === 'getOrderActive') w.signIn();
+    await settle();
+    w.moveOn();
+    const before = [...w.stack];
+    answer();
+    await settle();
+    expect(w.stack).toEqual(before);
+    expect(w.log.at(-1)).toBe('idle');
   });
 
   describe('delivery: the picked address leads to the store selection', () => {

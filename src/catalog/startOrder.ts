@@ -2,7 +2,9 @@
  * What the cart's two order buttons do before checkout: drop the lines whose products are no
  * longer offered, make sure someone is signed in, refuse while an earlier order is still in
  * progress, and lead on to the address list (delivery) or the store selection (pick-up).
- * The app's modules come in as `deps`, so the flow runs the same under test.
+ * Each step answers late on a slow phone: what it opens opens only while the screen the order
+ * was started from is still on top. The app's modules come in as `deps`, so the flow runs the
+ * same under test.
  */
 import type { OrderType } from '@shared/records';
 
@@ -18,7 +20,10 @@ export type StartOrderDeps = {
   getOrderActive(): Promise<readonly unknown[]>;
   getUid(): string | null;
   openScene(...args: SceneOpening): void;
-  goBack(): void;
+  /** The key of the screen on top, and the operations by it (see the frame's navigation). */
+  topRouteKey(): string | null;
+  whileOnTop(routeKey: string | null, action: () => void): boolean;
+  closeIfOnTop(routeKey: string | null): boolean;
   currentScene(): string | null;
   showAlert(title: string, text: string): void;
   /** The cart screen's full reload; it runs alongside the rest of the start. */
@@ -27,7 +32,8 @@ export type StartOrderDeps = {
   wait(ms: number): Promise<void>;
 };
 
-export type StartOutcome = 'empty' | 'signIn' | 'orderInProgress' | 'checkFailed' | 'opened';
+/** `left`: the customer had gone on from the cart by the time the answers came, and stays there. */
+export type StartOutcome = 'empty' | 'signIn' | 'orderInProgress' | 'checkFailed' | 'opened' | 'left';
 
 export const ORDER_IN_PROGRESS = {
   title: '¡Lo sentimos!',
@@ -47,6 +53,7 @@ export async function startOrder(
   rows: readonly { id: string }[],
   deps: StartOrderDeps,
 ): Promise<StartOutcome> {
+  const cart = deps.topRouteKey();
   // Silently: the rows already said "No disponible", and the customer pressed on anyway.
   for (const row of rows) {
     if (!(await deps.validateProduct(row.id))) await deps.removeFromCart(row.id);
@@ -64,19 +71,23 @@ export async function startOrder(
   if (deps.getUid() === null) {
     // The overlay would cover the sign-in screen; the callback raises it again.
     deps.setBusy(false);
-    deps.openScene('signInModal', {
-      callback: () => void continueOrder(orderType, lines, false, deps),
-      currentScene: deps.currentScene(),
-    });
-    return 'signIn';
+    const opened = deps.whileOnTop(cart, () =>
+      deps.openScene('signInModal', {
+        // The sign-in runs it with its opener, the cart, back on top.
+        callback: () => void continueOrder(orderType, lines, false, deps.topRouteKey(), deps),
+        currentScene: deps.currentScene(),
+      }),
+    );
+    return opened ? 'signIn' : 'left';
   }
-  return continueOrder(orderType, lines, true, deps);
+  return continueOrder(orderType, lines, true, cart, deps);
 }
 
 async function continueOrder(
   orderType: OrderType,
   lines: CartItem[],
   wasSignedIn: boolean,
+  cart: string | null,
   deps: StartOrderDeps,
 ): Promise<StartOutcome> {
   deps.setBusy(true);
@@ -96,19 +107,23 @@ async function continueOrder(
     return 'orderInProgress';
   }
 
-  if (orderType === 'pick') {
-    deps.openScene('selectStore', { orderType, products: lines });
-  } else {
+  const opened = deps.whileOnTop(cart, () => {
+    if (orderType === 'pick') {
+      deps.openScene('selectStore', { orderType, products: lines });
+      return;
+    }
+    let list: string | null = null;
     deps.openScene('myPlaces', {
       orderType,
       action: (address: PickedAddress) => {
         // Closing the addresses first makes "back" from the store selection return to the cart.
         // After a sign-in they stay below the store selection.
-        if (wasSignedIn) deps.goBack();
+        if (wasSignedIn) deps.closeIfOnTop(list);
         deps.openScene('selectStore', { orderType, products: lines, address });
       },
     });
-  }
+    list = deps.topRouteKey();
+  });
   deps.setBusy(false);
-  return 'opened';
+  return opened ? 'opened' : 'left';
 }

@@ -116,3 +116,35 @@ export function isOnTop(key: SceneKey, values: Record<string, string>): boolean 
 export function currentScene(): string | null {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null;
 }
+
+/**
+ * The key of the screen on top, or null before the navigation is ready. Every opening of a scene
+ * has its own key, so a screen opened again is not taken for the one a task started on.
+ */
+export function topRouteKey(): string | null {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
+}
+
+/**
+ * Runs the action only while the screen with this key is still on top, and says whether it ran:
+ * what a late answer does must not move a customer who has gone on to another screen.
+ */
+export function whileOnTop(routeKey: string | null | undefined, action: () => void): boolean {
+  if (!routeKey || topRouteKey() !== routeKey) return false;
+  action();
+  return true;
+}
+
+/** Closes the screen with this key if it is still on top, and says whether it did; nothing otherwise. */
+export function closeIfOnTop(routeKey: string | null | undefined): boolean {
+  return whileOnTop(routeKey, goBack);
+}
+
+/** The key of the screen right beneath the main stack's screen with this key, if it is there. */
+export function routeKeyBelow(routeKey: string): { key: string; name: string } | null {
+  if (!navigationRef.isReady()) return null;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const index = routes.findIndex((r) => r.key === routeKey);
+  const below = index > 0 ? routes[index - 1] : undefined;
+  return below ? { key: below.key, name: below.name } : null;
+}

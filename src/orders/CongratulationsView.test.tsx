@@ -15,14 +15,16 @@ jest.mock('@/data/backend', () => ({ getOrderActive: jest.fn() }));
 jest.mock('@/data/session', () => ({ getUid: jest.fn() }));
 jest.mock('@/data/localStore', () => ({ getCurrentCountry: () => 'honduras' }));
 
-// The routes of the stack the scene is on, itself on top, and what the scene asks of that stack.
+// The routes of the stack the scene is on (keyed by name), and what the scene asks of that stack.
 let mockStack: string[] = [];
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   CommonActions: jest.requireActual('@react-navigation/routers').CommonActions,
   useNavigation: () => ({ dispatch: mockDispatch }),
-  useNavigationState: <T,>(select: (state: { index: number; routes: { name: string }[] }) => T) =>
-    select({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name })) }),
+  useRoute: () => ({ key: 'congratulationsView', name: 'congratulationsView' }),
+  useNavigationState: <T,>(
+    select: (state: { index: number; routes: { name: string; key: string }[] }) => T,
+  ) => select({ index: mockStack.length - 1, routes: mockStack.map((name) => ({ name, key: name })) }),
 }));
 
 beforeEach(() => {
@@ -50,6 +52,16 @@ it('opened by the checkout, thanks the customer and leads home by its button and
   expect(listeners.at(-1)?.()).toBe(true);
   expect(popTo).toHaveBeenCalledWith('homeView');
   expect(openScene).not.toHaveBeenCalled();
+  expect(mockDispatch).not.toHaveBeenCalled();
+});
+
+it('a screen opened over it later, a tapped notification say, leaves it and the customer alone', async () => {
+  mockStack = ['drawer', 'shoppingProcess', 'congratulationsView'];
+  const view = await render(<CongratulationsView />);
+  mockStack = [...mockStack, 'orderTracking'];
+  await view.rerender(<CongratulationsView />);
+
+  expect(screen.getByRole('header', { name: '¡Gracias por tu compra!' })).toBeOnTheScreen();
   expect(mockDispatch).not.toHaveBeenCalled();
 });
 

@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useNavigationState } from '@react-navigation/native';
+import { CommonActions, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { DRAWER } from '@/frame/navigation';
@@ -6,10 +6,17 @@ import { DRAWER } from '@/frame/navigation';
 /**
  * Whether the scene was opened by the checkout just now, on placing an order: the checkout is the
  * screen right beneath it. A reload or an address typed by hand rebuilds the scene over home
- * alone, with no order behind it.
+ * alone, with no order behind it. Judged from the scene's own place in the stack, so that a
+ * screen opened over it later (a tapped notification, a rating request) changes nothing.
  */
 export function useOpenedByCheckout(): boolean {
-  return useNavigationState((state) => state.routes[state.index - 1]?.name === 'shoppingProcess');
+  const { key } = useRoute();
+  return useNavigationState((state) => {
+    const index = state.routes.findIndex((route) => route.key === key);
+    // Already taken off the stack (on its way home): nothing is left to decide.
+    if (index < 0) return true;
+    return state.routes[index - 1]?.name === 'shoppingProcess';
+  });
 }
 
 /**

@@ -1,10 +1,11 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { savePhoneToken } from '@/data/backend';
 import { setCurrentUser } from '@/data/session';
 import { useAuthUser } from '@/frame/AuthUserProvider';
-import { goBack, openScene } from '@/frame/navigation';
+import { closeIfOnTop, openScene, topRouteKey, whileOnTop } from '@/frame/navigation';
 import type { SignInParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -70,6 +71,7 @@ const PROVIDER_BUTTONS = [
 
 export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
   const { updateUser } = useAuthUser();
+  const { key: ownKey } = useRoute();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -87,10 +89,11 @@ export function SignInModal({ params }: SceneScreenProps<SignInParams>) {
       apple: appleSignIn,
       setCurrentUser,
       savePhoneToken,
-      close: goBack,
+      close: () => (closeIfOnTop(ownKey) ? topRouteKey() : null),
+      whileOnTop,
       updateUser,
     }),
-    [updateUser],
+    [updateUser, ownKey],
   );
   const session: SignInSession = {
     params: signInParams(params),

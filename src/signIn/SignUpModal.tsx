@@ -1,10 +1,11 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { savePhoneToken } from '@/data/backend';
 import { setCurrentUser } from '@/data/session';
 import { useAuthUser } from '@/frame/AuthUserProvider';
-import { goBack, isSceneKey, popTo } from '@/frame/navigation';
+import { closeIfOnTop, routeKeyBelow, topRouteKey, whileOnTop } from '@/frame/navigation';
 import type { SignInParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { identity } from '@/platform/identity';
@@ -19,16 +20,14 @@ import { signInParams } from './SignInModal';
 import { EMPTY_SIGN_UP_FORM, PHONE_LENGTH, signUp, type SignUpForm, type SignUpServices } from './signUp';
 
 /**
- * Back to the screen that opened the sign-in. Without its name (the product details and the
- * sign-in gate give none) the sign-up and the sign-in below it both close.
+ * Back to the screen that opened the sign-in: the sign-up closes, then the sign-in beneath it,
+ * each only while it is on top; a customer who left them meanwhile is not moved.
  */
-function closeBackTo(scene: string | null | undefined) {
-  if (isSceneKey(scene)) {
-    popTo(scene);
-  } else {
-    goBack();
-    goBack();
-  }
+function closeSignUp(ownKey: string): string | null {
+  const below = routeKeyBelow(ownKey);
+  if (!closeIfOnTop(ownKey)) return null;
+  if (below?.name === 'signInModal') closeIfOnTop(below.key);
+  return topRouteKey();
 }
 
 type Field = { key: keyof SignUpForm; placeholder: string; icon: IconName } & Pick<
@@ -73,9 +72,17 @@ export function SignUpModal({ params }: SceneScreenProps<SignInParams>) {
   const [form, setForm] = useState<SignUpForm>(EMPTY_SIGN_UP_FORM);
   const [busy, setBusy] = useState(false);
 
-  const services: SignUpServices = { identity, setCurrentUser, savePhoneToken, closeBackTo, updateUser };
-  const { callback, currentScene } = signInParams(params);
-  const register = () => void signUp(services, setBusy, form, { callback, currentScene });
+  const { key: ownKey } = useRoute();
+  const services: SignUpServices = {
+    identity,
+    setCurrentUser,
+    savePhoneToken,
+    close: () => closeSignUp(ownKey),
+    whileOnTop,
+    updateUser,
+  };
+  const { callback } = signInParams(params);
+  const register = () => void signUp(services, setBusy, form, { callback });
   const lastField = FIELDS[FIELDS.length - 1]?.key;
 
   return (

@@ -41,6 +41,8 @@ const providerAccount = (email: string | null, providerEmail: string) =>
 /** A fake of every outside service, recording the order of the calls that matter. */
 function fakes(overrides: { current?: Account | null } = {}) {
   const log: string[] = [];
+  /** The screen on top, by key: the sign-in, until it closes back to its opener. */
+  const screens = { top: 'sign-in' };
   const current = overrides.current ?? account();
   const services = {
     identity: {
@@ -76,10 +78,18 @@ function fakes(overrides: { current?: Account | null } = {}) {
     },
     setCurrentUser: vi.fn((a: Account | null) => log.push(`holder:${a?.uid}`)),
     savePhoneToken: vi.fn(async () => void log.push('push token')),
-    close: vi.fn(() => log.push('close')),
+    close: vi.fn((): string | null => {
+      log.push('close');
+      if (screens.top !== 'sign-in') return null;
+      screens.top = 'opener';
+      return screens.top;
+    }),
+    whileOnTop: vi.fn((key: string, action: () => void) => {
+      if (screens.top === key) action();
+    }),
     updateUser: vi.fn(() => log.push('updateUser')),
   } satisfies SignInServices;
-  return { services, log };
+  return { services, log, screens };
 }
 
 function sessionWith(params: SignInParams = {}, remembered: string | null = null) {
@@ -150,6 +160,30 @@ describe('e-mail sign-in', () => {
     vi.advanceTimersByTime(1);
     expect(event).toHaveBeenCalledOnce();
     expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'left the sign-in before the answer: nothing closes, neither callback nor event runs',
+      'elsewhere',
+      false,
+    ],
+    ['went on from the opener before the event: only the callback runs', 'sign-in', true],
+  ])('a customer who %s', async (_case, topAtAnswer, movesOnLater) => {
+    const { services, screens } = fakes();
+    screens.top = topAtAnswer;
+    const callback = vi.fn();
+    const event = vi.fn();
+    const { session } = sessionWith({ callback, event });
+
+    await signInWithEmail(services, session, 'ana@zelta.hn', 'secreto');
+    if (movesOnLater) screens.top = 'products';
+    vi.runAllTimers();
+
+    expect(services.setCurrentUser).toHaveBeenCalledOnce();
+    expect(screens.top).toBe(movesOnLater ? 'products' : 'elsewhere');
+    expect(callback).toHaveBeenCalledTimes(movesOnLater ? 1 : 0);
+    expect(event).not.toHaveBeenCalled();
   });
 
   it.each([

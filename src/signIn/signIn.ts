@@ -30,7 +30,7 @@ export const SIGN_IN_TEXTS = {
 /** Pauses between a busy overlay going and the message that follows it. */
 export const MESSAGE_DELAY_MS = 300;
 export const RESET_FAILURE_DELAY_MS = 200;
-/** The opener's `event` runs this long after a successful sign-in. */
+/** The opener's `event` runs this long after a successful sign-in, if the opener is still on top. */
 export const EVENT_DELAY_MS = 600;
 
 export const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
@@ -60,8 +60,13 @@ export type SignInServices = {
   apple: AppleKit;
   setCurrentUser(account: Account | null): void;
   savePhoneToken(): Promise<void>;
-  /** Closes the sign-in screen. */
-  close(): void;
+  /**
+   * Closes the sign-in screen if it is still on top, and gives the key of the screen then on top
+   * (its opener); null when the customer had already left it.
+   */
+  close(): string | null;
+  /** Runs the action only while the screen with this key is still on top. */
+  whileOnTop(routeKey: string, action: () => void): void;
   /** Re-derives the user context from the current account. */
   updateUser(): void;
 };
@@ -99,12 +104,17 @@ export function signInFieldProblem(email: string, password: string): string | nu
 export const signInFailureText = (code: string | undefined): string =>
   code === 'auth/invalid-email' ? SIGN_IN_TEXTS.invalidEmail : SIGN_IN_TEXTS.wrongCredentials;
 
+/**
+ * The account is kept whatever the customer did meanwhile; the screen closes, and the opener's
+ * callback and event run, only while the customer is still where the sign-in left them.
+ */
 function signedIn(services: SignInServices, session: SignInSession, account: Account | null) {
   services.setCurrentUser(account);
-  services.close();
-  session.params.callback?.();
-  const { event } = session.params;
-  if (event) later(EVENT_DELAY_MS, event);
+  const opener = services.close();
+  if (opener === null) return;
+  const { callback, event } = session.params;
+  if (callback) services.whileOnTop(opener, callback);
+  if (event) later(EVENT_DELAY_MS, () => services.whileOnTop(opener, event));
 }
 
 export async function signInWithEmail(

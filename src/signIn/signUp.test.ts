@@ -72,6 +72,8 @@ describe('the sign-up failure text', () => {
 
 function fakes() {
   const log: string[] = [];
+  /** The screen on top, by key: the sign-up, until it closes back to the sign-in's opener. */
+  const screens = { top: 'sign-up' };
   const created = { uid: 'new-1', email: FILLED.email } as Account;
   const services = {
     identity: {
@@ -80,10 +82,18 @@ function fakes() {
     },
     setCurrentUser: vi.fn((a: Account | null) => log.push(`holder:${a?.uid}`)),
     savePhoneToken: vi.fn(async () => void log.push('push token')),
-    closeBackTo: vi.fn((scene: string | null | undefined) => log.push(`back to ${scene}`)),
+    close: vi.fn((): string | null => {
+      log.push('close');
+      if (screens.top !== 'sign-up') return null;
+      screens.top = 'opener';
+      return screens.top;
+    }),
+    whileOnTop: vi.fn((key: string, action: () => void) => {
+      if (screens.top === key) action();
+    }),
     updateUser: vi.fn(() => log.push('updateUser')),
   } satisfies SignUpServices;
-  return { services, log, created };
+  return { services, log, created, screens };
 }
 
 const dialogs = () => openDialogs().map((d) => `${d.title}: ${d.text}`);
@@ -100,20 +110,14 @@ describe('sign-up', () => {
     const callback = vi.fn();
     const busy: boolean[] = [];
 
-    await signUp(services, (b) => busy.push(b), FILLED, { callback, currentScene: 'shoppingCartModal' });
+    await signUp(services, (b) => busy.push(b), FILLED, { callback });
 
     expect(services.identity.createAccount).toHaveBeenCalledWith('ana@zelta.hn', 'secreto');
     expect(services.identity.updateDisplayName).toHaveBeenCalledWith(
       created,
       '{"fullName":"Ana López","phone":"99887766"}',
     );
-    expect(log).toEqual([
-      'displayName',
-      'holder:new-1',
-      'back to shoppingCartModal',
-      'updateUser',
-      'push token',
-    ]);
+    expect(log).toEqual(['displayName', 'holder:new-1', 'close', 'updateUser', 'push token']);
     expect(busy).toEqual([true, false]);
     vi.advanceTimersByTime(1999);
     expect(callback).not.toHaveBeenCalled();
@@ -121,12 +125,33 @@ describe('sign-up', () => {
     expect(callback).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['goes on from the opener before the callback is due: it is dropped', 'sign-up', true],
+    [
+      'left the sign-up before the account was made: nothing closes, the callback is dropped',
+      'elsewhere',
+      false,
+    ],
+  ])('a customer who %s', async (_case, topAtAnswer, movesOnLater) => {
+    const { services, screens } = fakes();
+    screens.top = topAtAnswer;
+    const callback = vi.fn();
+
+    await signUp(services, () => {}, FILLED, { callback });
+    if (movesOnLater) screens.top = 'products';
+    vi.runAllTimers();
+
+    expect(services.setCurrentUser).toHaveBeenCalledOnce();
+    expect(screens.top).toBe(movesOnLater ? 'products' : 'elsewhere');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('without a callback the context is left to the account event', async () => {
     const { services, log } = fakes();
 
     await signUp(services, () => {}, FILLED, {});
 
-    expect(log).toEqual(['displayName', 'holder:new-1', 'back to undefined', 'push token']);
+    expect(log).toEqual(['displayName', 'holder:new-1', 'close', 'push token']);
   });
 
   it('a form that breaks a rule shows its dialog and creates nothing', async () => {
@@ -148,10 +173,10 @@ describe('sign-up', () => {
     const callback = vi.fn();
     const busy: boolean[] = [];
 
-    await signUp(services, (b) => busy.push(b), FILLED, { callback, currentScene: 'homeView' });
+    await signUp(services, (b) => busy.push(b), FILLED, { callback });
 
     expect(busy.at(-1)).toBe(false);
-    expect(services.closeBackTo).not.toHaveBeenCalled();
+    expect(services.close).not.toHaveBeenCalled();
     expect(dialogs()).toEqual([]);
     vi.advanceTimersByTime(300);
     expect(dialogs()).toEqual(['Error: Ya existe una cuenta registrada con el correo: ana@zelta.hn']);

@@ -25,7 +25,7 @@ export const EMPTY_SIGN_UP_FORM: SignUpForm = {
   repeatPassword: '',
 };
 
-/** The opener's `callback` runs this long after the account is made. */
+/** The opener's `callback` runs this long after the account is made, if the opener is still on top. */
 export const CALLBACK_DELAY_MS = 2000;
 export const PHONE_LENGTH = 8;
 /** A password needs more characters than this. */
@@ -65,8 +65,14 @@ export type SignUpServices = {
   identity: Pick<typeof identity, 'createAccount' | 'updateDisplayName'>;
   setCurrentUser(account: Account | null): void;
   savePhoneToken(): Promise<void>;
-  /** Closes screens until the named one is on top (the sign-in's opener when none is named). */
-  closeBackTo(scene: string | null | undefined): void;
+  /**
+   * Closes the sign-up and the sign-in it was opened over, each only while it is on top, and
+   * gives the key of the screen then on top (the sign-in's opener); null when the customer had
+   * already left the sign-up.
+   */
+  close(): string | null;
+  /** Runs the action only while the screen with this key is still on top. */
+  whileOnTop(routeKey: string, action: () => void): void;
   updateUser(): void;
 };
 
@@ -75,7 +81,7 @@ export async function signUp(
   services: SignUpServices,
   setBusy: (busy: boolean) => void,
   form: SignUpForm,
-  params: Pick<SignInParams, 'callback' | 'currentScene'>,
+  params: Pick<SignInParams, 'callback'>,
 ): Promise<void> {
   const problem = signUpProblem(form);
   if (problem) {
@@ -90,11 +96,12 @@ export async function signUp(
       JSON.stringify({ fullName: form.fullName, phone: form.phone }),
     );
     services.setCurrentUser(account);
-    services.closeBackTo(params.currentScene);
+    const opener = services.close();
     const { callback } = params;
-    if (callback) {
+    if (callback && opener !== null) {
       services.updateUser();
-      setTimeout(callback, CALLBACK_DELAY_MS);
+      // A customer who went on from the opener meanwhile stays where they are.
+      setTimeout(() => services.whileOnTop(opener, callback), CALLBACK_DELAY_MS);
     }
   } catch (error) {
     setBusy(false);

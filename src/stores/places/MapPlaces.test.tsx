@@ -103,6 +103,23 @@ describe('the map point screen', () => {
   });
 
   it.each([
+    ['before the area arrives', true],
+    ['after the area arrived', false],
+  ])('a position at the territory centre, read %s, is taken as it stands', async (_case, early) => {
+    const centre = { latitude: 14.09, longitude: -87.2 };
+    let give: (texts: string[]) => void = () => {};
+    if (early) mockQueries.getDeliveryProviders.mockReturnValue(new Promise((resolve) => (give = resolve)));
+    mockPosition.getCurrentPosition.mockResolvedValue(centre);
+    await mountMap();
+    await waitFor(() => expect(mockPosition.getCurrentPosition).toHaveBeenCalled());
+    if (early) await act(async () => give([JSON.stringify(CAPITAL.area)]));
+    await waitFor(() => expect(screen.getByTestId('map').props.point).toEqual(centre));
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(dialogTexts()).toEqual([]);
+    expect(mockOpenScene).toHaveBeenCalledWith('myPlacesRegister', { callBack: undefined, marker: centre });
+  });
+
+  it.each([
     ['outside the area', CAPITAL.outside],
     ['in a hole of the area', CAPITAL.tricky],
   ])('a tap %s is refused on "Continuar"', async (_case, point) => {

@@ -16,10 +16,21 @@ jest.mock('./placesApi', () => ({
   deleteMyPlace: (...args: unknown[]) => mockApi.deleteMyPlace(...args),
 }));
 const mockNavigation = { openScene: jest.fn(), goBack: jest.fn(), popTo: jest.fn() };
+/** The main stack's screens by key, top last: each opening pushes one. */
+const mockStack: string[] = [];
 jest.mock('@/frame/navigation', () => ({
-  openScene: (...args: unknown[]) => mockNavigation.openScene(...args),
+  openScene: (...args: unknown[]) => {
+    mockStack.push(`${String(args[0])}-${mockStack.length}`);
+    mockNavigation.openScene(...args);
+  },
   goBack: () => mockNavigation.goBack(),
   popTo: (...args: unknown[]) => mockNavigation.popTo(...args),
+  topRouteKey: () => mockStack.at(-1) ?? null,
+  routeKeyBelow: (key: string) => {
+    const below = mockStack[mockStack.indexOf(key) - 1];
+    return below ? { key: below, name: below.split('-')[0] } : null;
+  },
+  closeIfOnTop: (key: string) => mockStack.at(-1) === key && Boolean(mockStack.pop()),
 }));
 
 const at = { latitude: 14.0935, longitude: -87.1905 };
@@ -52,6 +63,7 @@ beforeEach(() => {
   jest.useRealTimers();
   for (const api of Object.values(mockApi)) api.mockReset();
   for (const fn of Object.values(mockNavigation)) fn.mockReset();
+  mockStack.splice(0, mockStack.length, 'shoppingCartModal-a', 'myPlaces-b');
   for (const dialog of openDialogs()) pressDialogButton(dialog.id, 0);
 });
 
@@ -120,7 +132,10 @@ describe('the address list', () => {
     expect(mockApi.getAllMyPlaces).toHaveBeenCalledTimes(1);
   });
 
-  it('after a registration for a delivery order, closes the form and hands on the newest address', async () => {
+  it.each([
+    ['on the form it opened, closes it and the map and hands on the newest address', true],
+    ['gone on from the form meanwhile, stays there; the address waits in the list', false],
+  ])('after a registration for a delivery order, a customer %s', async (_case, onForm) => {
     mockApi.getAllMyPlaces
       .mockResolvedValueOnce({ success: true, myPlaces: [HOME] })
       .mockResolvedValueOnce({ success: true, myPlaces: [HOME, WORK] });
@@ -128,10 +143,15 @@ describe('the address list', () => {
     await renderScene(MyPlaces, { action, orderType: 'delivery' });
     await press('Registrar nueva dirección');
     const { callBack } = mockNavigation.openScene.mock.calls[0]![1];
+    // As the map does on "Continuar"; then the customer may open something else.
+    mockStack.push('myPlacesRegister-x');
+    if (!onForm) mockStack.push('productsView-y');
+    const before = [...mockStack];
     await act(() => callBack({ id: '', addressType: 'Trabajo', fullAddress: 'x', coordinates: at }));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-    expect(action).toHaveBeenCalledWith(WORK);
+    expect(mockStack).toEqual(onForm ? ['shoppingCartModal-a', 'myPlaces-b'] : before);
+    expect(action.mock.calls).toEqual(onForm ? [[WORK]] : []);
     expect(mockNavigation.popTo).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Trabajo, Edificio Torre Morazán' })).toBeOnTheScreen();
   });
 
   it('after a registration from the menu, returns to the list', async () => {

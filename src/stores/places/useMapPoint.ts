@@ -1,6 +1,6 @@
 /**
  * The map point screen's state: the territory's coverage and centre, the pin (from the phone's
- * position or a tap) and whether the last point checked lies inside the coverage.
+ * position or a tap) and whether the pin lies inside the coverage.
  */
 import type { FeatureCollection } from 'geojson';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
@@ -55,13 +55,8 @@ export function useMapPoint(aspect: number, map: RefObject<MapHandle | null>) {
   const [pin, setPin] = useState<LatLng | null>(null);
   const coverage = useRef<CoverageArea>(null);
   const loaded = useRef(false);
-  /** A position read before the coverage arrived, checked once it has. */
+  /** A position read before the coverage arrived: the map opens on it once it has. */
   const pending = useRef<LatLng | null>(null);
-  const inside = useRef(false);
-
-  const check = useCallback((point: LatLng) => {
-    inside.current = coodinatesValidations(point, coverage.current);
-  }, []);
 
   const readPosition = useCallback(async () => {
     let point: LatLng;
@@ -72,13 +67,9 @@ export function useMapPoint(aspect: number, map: RefObject<MapHandle | null>) {
       return;
     }
     setPin(point);
-    if (loaded.current) {
-      check(point);
-      map.current?.animateToRegion(regionAround(point, aspect), 1_000);
-    } else {
-      pending.current = point;
-    }
-  }, [aspect, check, map]);
+    if (loaded.current) map.current?.animateToRegion(regionAround(point, aspect), 1_000);
+    else pending.current = point;
+  }, [aspect, map]);
 
   useEffect(() => {
     let gone = false;
@@ -94,10 +85,7 @@ export function useMapPoint(aspect: number, map: RefObject<MapHandle | null>) {
           ? regionAround({ latitude: centre.latitude, longitude: centre.longitude }, aspect)
           : regionAround(INITIAL_CENTRE, aspect);
       const early = pending.current;
-      if (early && early.latitude !== opening.latitude && early.longitude !== opening.longitude) {
-        check(early);
-        opening = regionAround(early, aspect);
-      }
+      if (early) opening = regionAround(early, aspect);
       pending.current = null;
       loaded.current = true;
       setRegion(opening);
@@ -108,12 +96,11 @@ export function useMapPoint(aspect: number, map: RefObject<MapHandle | null>) {
     return () => {
       gone = true;
     };
-  }, [aspect, check, readPosition]);
+  }, [aspect, readPosition]);
 
-  const tap = (point: LatLng) => {
-    setPin(point);
-    check(point);
-  };
+  // The pin on the map is what is judged, however it got there (a position read before or after
+  // the coverage, or a tap).
+  const isInside = () => pin !== null && coodinatesValidations(pin, coverage.current);
 
-  return { loading, region, area, pin, isInside: () => inside.current, tap, locate: readPosition };
+  return { loading, region, area, pin, isInside, tap: setPin, locate: readPosition };
 }

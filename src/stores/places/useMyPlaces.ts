@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { goBack, openScene, popTo } from '@/frame/navigation';
+import { closeIfOnTop, goBack, openScene, popTo, routeKeyBelow, topRouteKey } from '@/frame/navigation';
 import type { RegisteredPlace } from '@/frame/sceneParams';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 
@@ -17,6 +17,16 @@ const AFTER_OVERLAY_MS = 1_000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Options = ReturnType<typeof readMyPlacesParams>;
+
+/**
+ * Closes the form and the map a registration opened, while the form is on top with the map
+ * beneath it; says whether it did (false: the customer went elsewhere meanwhile).
+ */
+function closeRegistration(mapKey: string | null): boolean {
+  const form = topRouteKey();
+  if (!form || !mapKey || routeKeyBelow(form)?.key !== mapKey) return false;
+  return closeIfOnTop(form) && closeIfOnTop(mapKey);
+}
 
 const listOf = (reply: { myPlaces?: SavedAddress[] }) =>
   Array.isArray(reply.myPlaces) ? reply.myPlaces : [];
@@ -88,6 +98,9 @@ export function useMyPlaces({ action, orderType, goTo }: Options) {
     });
   };
 
+  /** The map the last registration opened, by its route key. */
+  const mapKey = useRef<string | null>(null);
+
   const afterRegistration = async (registered: RegisteredPlace) => {
     let next: SavedAddress[] | null = null;
     try {
@@ -95,8 +108,9 @@ export function useMyPlaces({ action, orderType, goTo }: Options) {
     } catch {
       // Saved all the same: the list is read again the next time it opens.
     }
-    if (action) {
-      if (orderType) goBack();
+    // For an order, the address goes on from the list, as a tapped one does; a customer who left
+    // the form meanwhile stays where they are, and finds the address in the list.
+    if (action && (!orderType || closeRegistration(mapKey.current))) {
       action({ ...(next?.at(-1) ?? registered) });
     }
     if (next) show(next);
@@ -110,6 +124,9 @@ export function useMyPlaces({ action, orderType, goTo }: Options) {
     choose,
     openMenu: (id: string, index: number) => setMenuFor({ id, index }),
     onMenu,
-    register: () => openScene('MapPlaces', { callBack: afterRegistration }),
+    register: () => {
+      openScene('MapPlaces', { callBack: afterRegistration });
+      mapKey.current = topRouteKey();
+    },
   };
 }

@@ -3,11 +3,12 @@
  * courier are settled; for a pick-up the stores near the phone that carry the cart, or the retry
  * view when the position or the stores could not be had.
  */
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readDeliveryAddress } from '@/data/courier';
-import { goBack, openScene, replaceScene } from '@/frame/navigation';
+import { closeIfOnTop, openScene, replaceScene, whileOnTop } from '@/frame/navigation';
 import type { SelectStoreParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { getCurrentPosition, openAppSettings, requestLocationPermission } from '@/platform/position';
@@ -37,6 +38,7 @@ export function SelectStore({ params, showAlert }: SceneScreenProps<SelectStoreP
     myLocation: readDeliveryAddress(params.address)?.coordinates ?? null,
   }));
   const live = useRef(true);
+  const { key: ownKey } = useRoute();
   const products = Array.isArray(params.products) ? params.products : [];
   const orderType = readOrderType(params.orderType);
 
@@ -50,8 +52,9 @@ export function SelectStore({ params, showAlert }: SceneScreenProps<SelectStoreP
       confirm: (title, text) => askConfirm(title, text),
       showAlert,
       wait,
-      goBack,
-      replaceScene,
+      // The lookups answer late: their outcome moves the customer only from this screen, while on top.
+      goBack: () => closeIfOnTop(ownKey),
+      replaceScene: (...args) => whileOnTop(ownKey, () => replaceScene(...args)),
       setState: (patch) => live.current && setState((previous) => ({ ...previous, ...patch })),
     };
     const address = readDeliveryAddress(params.address);

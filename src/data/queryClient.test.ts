@@ -22,7 +22,7 @@ vi.mock('@/platform/connection', () => ({
   },
 }));
 
-const { createQueryClient, isPassingFailure, READ_TRIES, retryPause, STALE_MS } =
+const { answerOrTold, createQueryClient, isPassingFailure, READ_TRIES, retryPause, STALE_MS, ToldFailure } =
   await import('./queryClient');
 
 /** A read that fails with each error given, in turn, and answers once they are used up. */
@@ -78,6 +78,7 @@ describe('which failures are tried again', () => {
     { failure: 'not there (404)', error: withStatus(404), again: false },
     { failure: 'refused by the database', error: withCode('permission-denied'), again: false },
     { failure: 'the whole time limit waited', error: new TimeoutError(15_000), again: false },
+    { failure: 'already told by its reader', error: new ToldFailure(), again: false },
   ])('$failure: $again', ({ error, again }) => {
     expect(isPassingFailure(error)).toBe(again);
   });
@@ -200,4 +201,14 @@ it('a write is sent at once, offline too, and never tried again', async () => {
   await expect(observer.mutate()).rejects.toThrow('Failed to fetch');
   await vi.advanceTimersByTimeAsync(60_000);
   expect(write).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  { answer: undefined, outcome: 'fails' },
+  { answer: null, outcome: 'answers' },
+  { answer: [], outcome: 'answers' },
+])('a reader that shows its own failures: $answer $outcome', async ({ answer }) => {
+  const read = answerOrTold(Promise.resolve(answer));
+  if (answer === undefined) await expect(read).rejects.toBeInstanceOf(ToldFailure);
+  else await expect(read).resolves.toBe(answer);
 });

@@ -36,9 +36,27 @@ const REFUSED_CODES = new Set([
   'unauthenticated',
 ]);
 
+/**
+ * A read whose reader has already told the customer it failed (its own dialog) and answered
+ * nothing: shown as failed, and not tried again at once, which would repeat the dialog.
+ */
+export class ToldFailure extends Error {
+  override readonly name = 'ToldFailure';
+  constructor() {
+    super('the reader has said why it read nothing');
+  }
+}
+
+/** The answer, or a `ToldFailure` for the nothing a reader that shows its own failures gives. */
+export async function answerOrTold<T>(answer: Promise<T | undefined>): Promise<T> {
+  const value = await answer;
+  if (value === undefined) throw new ToldFailure();
+  return value;
+}
+
 /** Whether another try of the read may succeed. */
 export function isPassingFailure(error: unknown): boolean {
-  if (error instanceof TimeoutError) return false;
+  if (error instanceof TimeoutError || error instanceof ToldFailure) return false;
   if (typeof error !== 'object' || error === null) return true;
   const { status, code } = error as { status?: unknown; code?: unknown };
   if (typeof status === 'number' && status >= 400 && status < 500 && !PASSING_STATUSES.has(status))

@@ -24,6 +24,7 @@ const VENDOR_SDKS = {
     'expo-secure-store',
     'expo-web-browser',
     '@sentry/*',
+    '@react-native-community/netinfo',
   ],
   message: 'Outside services are reached through their module in src/platform.',
 };

@@ -1,4 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -6,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/data/queryClient';
 import { AuthUserProvider } from '@/frame/AuthUserProvider';
 import { navigationRef, pushScene } from '@/frame/navigation';
 import type { SceneKey } from '@/frame/sceneKeys';
@@ -38,7 +40,16 @@ const drawerContent = (props: DrawerContentComponentProps) => <DrawerPanel {...p
 /** Undefined while start-up runs; then the saved country, or null for the country selection. */
 type RootCountry = string | null | undefined;
 
+/** The app inside the one read cache, which listens to the connection while the app runs. */
 export default function App() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AppTree />
+    </QueryClientProvider>
+  );
+}
+
+function AppTree() {
   const [country, setCountry] = useState<RootCountry>(undefined);
 
   useEffect(() => {

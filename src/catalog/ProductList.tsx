@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { limitProductsRequest } from '@/data/constants';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { ReadFailed } from '@/ui/ReadFailed';
 
 import type { ProductRecord } from './catalogApi';
 import { CARD_HEIGHT, CARD_MARGIN, ProductCard } from './ProductCard';
@@ -28,6 +29,8 @@ export type ProductListProps = {
   onEndReached?: () => void;
   /** Shown when nothing is loading and there are no products. */
   emptyContent?: ReactNode;
+  /** The last page could not be read: "Reintentar" below the last row asks for it again. */
+  onRetry?: () => void;
   onPressProduct: (product: ProductRecord) => void;
   /** Pulling the list down; no pull indicator is shown. */
   onRefresh?: () => void;
@@ -44,6 +47,7 @@ export function ProductList({
   loading = false,
   onEndReached,
   emptyContent = null,
+  onRetry,
   onPressProduct,
   onRefresh,
   onWillFocus,
@@ -69,8 +73,14 @@ export function ProductList({
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.content}
       getItemLayout={rowLayout}
-      ListFooterComponent={loading ? <LoadingIndicator style={styles.footer} /> : null}
-      ListEmptyComponent={loading ? null : <>{emptyContent}</>}
+      ListFooterComponent={
+        loading ? (
+          <LoadingIndicator style={styles.footer} />
+        ) : onRetry ? (
+          <ReadFailed onRetry={onRetry} />
+        ) : null
+      }
+      ListEmptyComponent={loading || onRetry ? null : <>{emptyContent}</>}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.0001}
       initialNumToRender={ROWS_PER_PAGE}

@@ -75,7 +75,7 @@ function PagedGrid(props: ProductsGridProps) {
         : getProducts(idCategory, nameCursor(last)),
     [idCategory, order],
   );
-  const { products, loading, loadMore } = useProductPages(request);
+  const { products, loading, failed, loadMore, retry } = useProductPages(request);
   const onPressProduct = usePressProduct(props);
 
   return (
@@ -96,6 +96,7 @@ function PagedGrid(props: ProductsGridProps) {
         products={products}
         loading={loading}
         onEndReached={loadMore}
+        onRetry={failed ? retry : undefined}
         emptyContent={props.emptyContent}
         onPressProduct={onPressProduct}
         onRefresh={props.onRefresh}

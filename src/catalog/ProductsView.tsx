@@ -21,6 +21,7 @@ import type { ProductsViewParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { a11yState } from '@/ui/a11y';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { ReadFailed } from '@/ui/ReadFailed';
 import { fontSizeText, WINDOW_WIDTH } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
@@ -33,7 +34,10 @@ export const tabLabel = (category: CategoryRecord): string => (category.id ? (ca
  * The categories handed over by the opening screen. A web address reopened by hand carries no
  * list, so the run's list (or a fresh read) stands in.
  */
-function useTabCategories(given: unknown): readonly CategoryRecord[] | null {
+function useTabCategories(given: unknown): {
+  categories: readonly CategoryRecord[] | null;
+  retry?: () => void;
+} {
   // Taken once, as the screen opens.
   const [known] = useState<readonly CategoryRecord[] | null>(() => {
     if (isCategoryList(given)) return given;
@@ -41,14 +45,19 @@ function useTabCategories(given: unknown): readonly CategoryRecord[] | null {
     return kept.length ? kept : null;
   });
   const read = useRead({ key: ['categories'], read: () => readCategories(), enabled: !known });
-  return known ?? read.data ?? null;
+  const categories = known ?? read.data ?? null;
+  return { categories, retry: !categories && read.status === 'error' ? read.reload : undefined };
 }
 
 /** One tab per category, each with its own grid; a tab's grid is made when the tab is first shown. */
 export function ProductsView({ params, onWillFocus, userCountry }: SceneScreenProps<ProductsViewParams>) {
-  const categories = useTabCategories(params.categories);
+  const { categories, retry } = useTabCategories(params.categories);
   if (!categories) {
-    return <LoadingIndicator style={styles.busy} />;
+    return retry ? (
+      <ReadFailed onRetry={retry} style={styles.busy} />
+    ) : (
+      <LoadingIndicator style={styles.busy} />
+    );
   }
   const wanted = Math.trunc(Number(params.categorySelectedIndex) || 0);
   const initial = Math.min(Math.max(0, wanted), Math.max(0, categories.length - 1));

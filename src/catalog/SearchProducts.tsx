@@ -51,7 +51,7 @@ export function SearchProducts({ params, onWillFocus, userCountry }: SceneScreen
 
   const request = useMemo(() => searchRequest(categoryId, term, order), [categoryId, term, order]);
   // A new term or order is a new list: replies still on their way for the old one are dropped.
-  const { products, loading, loadMore } = useProductPages(request);
+  const { products, loading, failed, loadMore, retry } = useProductPages(request);
 
   const onPressProduct = useCallback(
     (product: ProductRecord) => openProductDetails(product, { categories, categoryId, associatedCategory }),
@@ -70,6 +70,7 @@ export function SearchProducts({ params, onWillFocus, userCountry }: SceneScreen
         products={products}
         loading={loading}
         onEndReached={loadMore}
+        onRetry={failed ? retry : undefined}
         emptyContent={<EmptyMessage message={NO_MATCHES} />}
         onPressProduct={onPressProduct}
         onWillFocus={onWillFocus}

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord, ProductsReply } from './catalogApi';
 import { createProductPages, hasMorePages, type PageRequest } from './useProductPages';
 
+vi.mock('@/platform/connection', () => ({ onConnectionChange: () => () => {} }));
+
 const products = (prefix: string, count: number): ProductRecord[] =>
   Array.from({ length: count }, (_, i) => ({
     id: `${prefix}-${i + 1}`,
@@ -104,7 +106,7 @@ describe('createProductPages', () => {
     ],
     ['a reply without data', (p: { resolve: (r: ProductsReply) => void }) => p.resolve({ success: true })],
     ['no reply at all', (p: { reject: (e: Error) => void }) => p.reject(new Error('offline'))],
-  ])('%s ends the loading and leaves the list as it was', async (_what, settle) => {
+  ])('%s ends the loading, leaves the list as it was and tells it failed', async (_what, settle) => {
     const { request, pending } = controlledRequest();
     const pages = createProductPages();
     void pages.restart(request);
@@ -117,9 +119,31 @@ describe('createProductPages', () => {
     await vi.waitFor(() => expect(pages.getState().loading).toBe(false));
     expect(pages.getState().products).toEqual(before.products);
     expect(pages.getState().lastProduct).toBe(before.lastProduct);
-    // The same page may be asked for again.
+    expect(pages.getState().failed).toBe(true);
+    // Reaching the end again does not ask (offline that would be a loop); retry asks for the same page.
     void pages.loadMore();
+    expect(request).toHaveBeenCalledTimes(2);
+    void pages.retry();
     expect(pending[2].after?.id).toBe('a-12');
+    pending[2].resolve(ok(products('b', 12)));
+    await vi.waitFor(() => expect(pages.getState().products).toHaveLength(24));
+    expect(pages.getState().failed).toBe(false);
+  });
+
+  it('a first page that failed is asked for again by retry, and retry does nothing otherwise', async () => {
+    const { request, pending } = controlledRequest();
+    const pages = createProductPages();
+    void pages.restart(request);
+    void pages.retry();
+    expect(request).toHaveBeenCalledTimes(1);
+    pending[0].reject(new Error('offline'));
+    await vi.waitFor(() => expect(pages.getState()).toMatchObject({ loading: false, failed: true }));
+    void pages.retry();
+    expect(pending[1].after).toBeNull();
+    pending[1].resolve(ok(products('a', 3)));
+    await vi.waitFor(() => expect(pages.getState().products).toHaveLength(3));
+    void pages.retry();
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('is loading from creation until the first page arrives, and tells its listeners', async () => {

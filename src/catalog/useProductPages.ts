@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { limitProductsRequest } from '@/data/constants';
+import { onConnectionChange } from '@/platform/connection';
 
 import type { ProductRecord, ProductsReply } from './catalogApi';
 
@@ -14,9 +15,17 @@ export type PagesState = {
   lastPageSize: number | null;
   /** The paging cursor: the last record of the last page received. */
   lastProduct: ProductRecord | null;
+  /** The last page asked for came back refused or not at all; `retry` asks for it again. */
+  failed: boolean;
 };
 
-const EMPTY: PagesState = { products: [], loading: false, lastPageSize: null, lastProduct: null };
+const EMPTY: PagesState = {
+  products: [],
+  loading: false,
+  lastPageSize: null,
+  lastProduct: null,
+  failed: false,
+};
 
 /** A shorter page than asked for means the list is complete. */
 export const hasMorePages = (lastPageSize: number | null): boolean =>
@@ -54,7 +63,7 @@ export function createProductPages() {
     if (asked !== generation) return;
     const page = reply?.success && Array.isArray(reply.data) ? reply.data : null;
     if (!page) {
-      set({ ...state, loading: false });
+      set({ ...state, loading: false, failed: true });
       return;
     }
     set({
@@ -62,6 +71,7 @@ export function createProductPages() {
       loading: false,
       lastPageSize: page.length,
       lastProduct: page.length ? page[page.length - 1] : state.lastProduct,
+      failed: false,
     });
   }
 
@@ -80,9 +90,18 @@ export function createProductPages() {
       set(EMPTY);
       return fetchPage(null);
     },
-    /** The next page, unless one is on its way or the last page was short. */
+    /**
+     * The next page, unless one is on its way, the last page was short, or the last one failed
+     * (reaching the end of the list again must not ask in a loop while offline).
+     */
     loadMore(): Promise<void> {
-      if (!request || state.loading || !hasMorePages(state.lastPageSize)) return Promise.resolve();
+      if (!request || state.loading || state.failed || !hasMorePages(state.lastPageSize))
+        return Promise.resolve();
+      return fetchPage(state.lastProduct);
+    },
+    /** The page that failed, asked for again. */
+    retry(): Promise<void> {
+      if (!request || state.loading || !state.failed) return Promise.resolve();
       return fetchPage(state.lastProduct);
     },
     /** Drops whatever is still on its way. */
@@ -97,14 +116,24 @@ export type ProductPages = ReturnType<typeof createProductPages>;
 
 /**
  * A product list in a screen. `request` must change exactly when the list does (memoise it on
- * category, order and term): each new one starts the list again from the first page.
+ * category, order and term): each new one starts the list again from the first page. A page that
+ * failed is asked for again by `retry`, and by itself when the connection comes back.
  */
-export function useProductPages(request: PageRequest): PagesState & { loadMore: () => void } {
+export function useProductPages(
+  request: PageRequest,
+): PagesState & { loadMore: () => void; retry: () => void } {
   const [pages] = useState(createProductPages);
   const state = useSyncExternalStore(pages.subscribe, pages.getState, pages.getState);
   useEffect(() => {
     void pages.restart(request);
     return () => pages.stop();
   }, [pages, request]);
-  return { ...state, loadMore: pages.loadMore };
+  useEffect(
+    () =>
+      onConnectionChange((online) => {
+        if (online) void pages.retry();
+      }),
+    [pages],
+  );
+  return { ...state, loadMore: pages.loadMore, retry: pages.retry };
 }

@@ -2,8 +2,9 @@
  * The one client of the backend functions: the request envelope, the base addresses and the
  * calls, typed from the wire contract. A function that acts for the customer gets a fresh id
  * token from the session here, never from its caller. A reply is used once it parses; failures
- * to connect or parse reach the caller, which decides what the customer sees. A call has a time
- * limit only when its caller sets one, and no retry here; the HTTP status is not examined.
+ * to connect or parse reach the caller, which decides what the customer sees. Every call has a
+ * time limit (the http module's, unless its caller sets its own) and no retry here; the HTTP
+ * status is not examined.
  */
 import {
   FUNCTIONS,

@@ -7,6 +7,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { showAlert } from '@/ui/dialogs';
 
 import { createGuard } from './guard';
+import { noteTerritory } from './seenTerritory';
 
 export const STORE_KEYS = {
   cart: 'cart',
@@ -40,33 +41,40 @@ const guarded = createGuard((title, text) => showAlert(title, text));
 
 /** The saved country id, or null when none was chosen. */
 export function getLocalUserCountry(): Promise<string | null | undefined> {
-  return guarded(
-    COUNTRY_READ_FAILED,
-    async () => (await keyValueStore.getItem(STORE_KEYS.userCountry)) || null,
-  );
+  return guarded(COUNTRY_READ_FAILED, async () => {
+    const country = (await keyValueStore.getItem(STORE_KEYS.userCountry)) || null;
+    noteTerritory('country', country ?? '');
+    return country;
+  });
 }
 
 export function setLocalUserCountry(countryId: string): Promise<void> {
-  return guarded('Error al cambiar el país seleccionado.', () =>
-    keyValueStore.setItem(STORE_KEYS.userCountry, countryId),
-  );
+  return guarded('Error al cambiar el país seleccionado.', async () => {
+    await keyValueStore.setItem(STORE_KEYS.userCountry, countryId);
+    noteTerritory('country', countryId);
+  });
 }
 
 /** The saved territory, or null when none was chosen; a stored text that does not parse fails. */
 export function getLocalUserZone(): Promise<TerritoryRecord | null | undefined> {
   return guarded('Error al obtener la información de la zona seleccionado.', async () => {
     const text = await keyValueStore.getItem(STORE_KEYS.userZone);
-    if (!text) return null;
+    if (!text) {
+      noteTerritory('zone', '');
+      return null;
+    }
     const zone: unknown = JSON.parse(text);
     if (typeof zone !== 'object' || zone === null) throw new Error('userZone holds no record');
+    noteTerritory('zone', String((zone as TerritoryRecord).id ?? ''));
     return zone as TerritoryRecord;
   });
 }
 
 export function setLocalUserZone(zone: TerritoryRecord): Promise<void> {
-  return guarded('Error al cambiar la zona seleccionada.', () =>
-    keyValueStore.setItem(STORE_KEYS.userZone, JSON.stringify(zone)),
-  );
+  return guarded('Error al cambiar la zona seleccionada.', async () => {
+    await keyValueStore.setItem(STORE_KEYS.userZone, JSON.stringify(zone));
+    noteTerritory('zone', zone.id);
+  });
 }
 
 // The process-wide copy of the saved country that money formatting reads synchronously.

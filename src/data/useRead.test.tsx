@@ -1,6 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRead, type ReadOptions } from './useRead';
+import { queryClient, READ_DEFAULTS, STALE_MS } from './queryClient';
+import { noteTerritory } from './seenTerritory';
+import { hashKey, territoryKey, useRead, type ReadOptions } from './useRead';
 
 /** A read's answer, given by hand. */
 function deferred<T>() {
@@ -123,4 +126,93 @@ it('an answer that comes after the read was switched off is dropped, and nothing
 
   await rerender({ name: 'luis', enabled: false });
   expect(source.calls).toEqual(['ana']);
+});
+
+describe('the territory', () => {
+  afterEach(() =>
+    act(() => {
+      noteTerritory('country', '');
+      noteTerritory('zone', '');
+    }),
+  );
+
+  it.each([
+    { change: 'another zone', part: 'zone' as const, id: 'san-pedro' },
+    { change: 'another country', part: 'country' as const, id: 'guatemala' },
+  ])('$change reads again and never shows the other territory’s answer', async ({ part, id }) => {
+    noteTerritory('country', 'honduras');
+    noteTerritory('zone', 'tegucigalpa');
+    const source = reads();
+    const { result } = await render(source, { name: 'ana' });
+    await act(async () => source.next('ana').resolve('hola de aquí'));
+    expect(result.current.data).toBe('hola de aquí');
+
+    await act(async () => noteTerritory(part, id));
+    expect(result.current.status).toBe('loading');
+    await act(async () => source.next('ana').resolve('hola de allá'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'hola de allá' });
+    expect(source.calls).toEqual(['ana', 'ana']);
+  });
+
+  it('keys of one read differ by territory and nothing else', () => {
+    const key = ['greeting', { name: 'ana' }];
+    const here = hashKey(territoryKey(key, { country: 'honduras', zone: 'tegucigalpa' }));
+    expect(hashKey(territoryKey(key, { zone: 'tegucigalpa', country: 'honduras' }))).toBe(here);
+    expect(hashKey(territoryKey(key, { country: 'honduras', zone: 'san-pedro' }))).not.toBe(here);
+    expect(hashKey(territoryKey(key, { country: 'guatemala', zone: 'tegucigalpa' }))).not.toBe(here);
+  });
+});
+
+describe('the cache', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a screen shown again shows its last answer at once, and once that is old asks again behind it', async () => {
+    const source = reads();
+    const first = await render(source, { name: 'ana' });
+    await act(async () => source.next('ana').resolve('hola'));
+    await first.unmount();
+
+    const soon = await render(source, { name: 'ana' });
+    expect(soon.result.current).toMatchObject({ status: 'ready', data: 'hola' });
+    expect(source.calls).toEqual(['ana']);
+    await soon.unmount();
+
+    await act(async () => jest.advanceTimersByTime(STALE_MS));
+    const later = await render(source, { name: 'ana' });
+    expect(later.result.current).toMatchObject({ status: 'ready', data: 'hola' });
+    expect(source.calls).toEqual(['ana', 'ana']);
+    await act(async () => source.next('ana').resolve('buenas'));
+    expect(later.result.current).toMatchObject({ status: 'ready', data: 'buenas' });
+  });
+
+  it('a read that failed offline shows as failed, and goes on by itself once back online', async () => {
+    const source = reads();
+    // As the app's provider does: the cache hears of the connection.
+    queryClient.mount();
+    // Here a failure is tried again, as in the app.
+    const defaults = queryClient.getDefaultOptions();
+    queryClient.setDefaultOptions({
+      ...defaults,
+      queries: { ...defaults.queries, retry: READ_DEFAULTS.queries.retry },
+    });
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      const { result } = await render(source, { name: 'ana' });
+      const failure = new TypeError('Failed to fetch');
+      await act(async () => source.next('ana').reject(failure));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(result.current).toMatchObject({ status: 'error', data: undefined, error: failure });
+
+      await act(async () => onlineManager.setOnline(true));
+      expect(result.current.status).toBe('loading');
+      await act(async () => source.next('ana').resolve('hola'));
+      expect(result.current).toMatchObject({ status: 'ready', data: 'hola' });
+      expect(source.calls).toEqual(['ana', 'ana']);
+    } finally {
+      onlineManager.setOnline(true);
+      queryClient.unmount();
+      queryClient.setDefaultOptions(defaults);
+    }
+  });
 });

@@ -1,9 +1,14 @@
 /**
- * One read a screen shows: started when its key changes, its answer kept until the key moves on.
- * The shape is a query library's (a key naming the read and its inputs, and the read itself), so
- * time limits, retries and a cache can later be put behind it without touching the screens.
+ * One read a screen shows, through the app's query cache (queryClient.ts): started when its key
+ * changes, its answer kept for the next screen that shows it, tried again by the cache's rules.
+ * The key names the read and its inputs; the saved country and territory are added to it here,
+ * so an answer for one territory is never shown in another.
  */
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { queryClient } from './queryClient';
+import { getSeenTerritory, onTerritoryChange } from './seenTerritory';
 
 /** Names the read and every input it depends on; two keys with the same content are one read. */
 export type ReadKey = readonly unknown[];
@@ -24,10 +29,13 @@ export type ReadState<T> = Reload &
     | { status: 'error'; data: T | undefined; error: unknown }
   );
 
-/** The answer of one read, with the key and the try it answers. */
-type Outcome<T> = { hash: string; attempt: number } & (
-  { status: 'ready'; data: T } | { status: 'error'; data: T | undefined; error: unknown }
-);
+/** Why a read that waits for the connection shows as failed. */
+export class OfflineError extends Error {
+  override readonly name = 'OfflineError';
+  constructor() {
+    super('sin conexión');
+  }
+}
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
@@ -40,46 +48,49 @@ export const hashKey = (key: ReadKey): string =>
       : value,
   );
 
+/** The key the cache knows the read by: the screen's key and the territory it was read in. */
+export const territoryKey = (key: ReadKey, territory: { country: string; zone: string }): ReadKey => [
+  ...key,
+  { territory },
+];
+
 export function useRead<T>({ key, read, enabled = true }: ReadOptions<T>): ReadState<T> {
-  const hash = hashKey(key);
-  // Each reload is a new try of the same key.
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T> | null>(null);
-  // The read of this render: it sees the inputs its key was made from.
-  const readNow = useEffectEvent(() => new Promise<T>((resolve) => resolve(read())));
+  const territory = useSyncExternalStore(onTerritoryChange, getSeenTerritory, getSeenTerritory);
+  const queryKey = territoryKey(key, territory);
+  const hash = hashKey(queryKey);
+  // The cache calls the read of the latest render, which sees the inputs its key was made from.
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: () => new Promise<T>((resolve) => resolve(read())),
+      enabled,
+      queryKeyHashFn: () => hash,
+    },
+    queryClient,
+  );
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
 
+  // Switched off while its read is on the way (and no other screen waits for it): the read is
+  // called off, so a late answer is dropped and the state stays as it was.
   useEffect(() => {
-    if (!enabled) return;
-    // Off once the screen went away or a newer read started: a late answer is dropped.
-    let current = true;
-    readNow().then(
-      (data) => {
-        if (current) setOutcome({ hash, attempt, status: 'ready', data });
-      },
-      (error: unknown) => {
-        if (!current) return;
-        setOutcome((before) => ({
-          hash,
-          attempt,
-          status: 'error',
-          error,
-          data: before?.hash === hash ? before.data : undefined,
-        }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [hash, attempt, enabled]);
+    if (enabled) return;
+    const cached = queryClient.getQueryCache().get(hash);
+    if (cached && cached.state.fetchStatus !== 'idle' && cached.getObserversCount() <= 1) {
+      void cached.cancel({ revert: true });
+    }
+  }, [enabled, hash]);
 
-  const reload = useCallback(() => setAttempt((n) => n + 1), []);
-
-  // An answer about other inputs is not shown; a failed read tried again shows loading, while a
-  // read that had data keeps showing it until the new answer comes.
-  const stale = outcome?.status === 'error' && enabled && outcome.attempt !== attempt;
-  if (!outcome || outcome.hash !== hash || stale) {
-    return { status: 'loading', data: undefined, error: undefined, reload };
+  if (query.status === 'success') return { status: 'ready', data: query.data, error: undefined, reload };
+  if (query.fetchStatus === 'paused') {
+    // Failed, and waiting for the connection to try again: the screen says so, and the read goes
+    // on by itself once it is back.
+    const error = query.error ?? query.failureReason ?? new OfflineError();
+    return { status: 'error', data: query.data, error, reload };
   }
-  if (outcome.status === 'ready') return { status: 'ready', data: outcome.data, error: undefined, reload };
-  return { status: 'error', data: outcome.data, error: outcome.error, reload };
+  if (query.status === 'error' && query.fetchStatus === 'idle') {
+    return { status: 'error', data: query.data, error: query.error, reload };
+  }
+  // A first read, or a failed one tried again.
+  return { status: 'loading', data: undefined, error: undefined, reload };
 }

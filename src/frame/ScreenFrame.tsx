@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCartLength, onCartChangedElsewhere } from '@/data/cart';
 import { getLocalUserCountry } from '@/data/localStore';
 import { useRead } from '@/data/useRead';
+import { isOnline, onConnectionChange } from '@/platform/connection';
 import { showAlert } from '@/ui/dialogs';
 import { THEME } from '@/ui/theme';
 
@@ -51,6 +52,7 @@ export function ScreenFrame<P extends object>({ Screen, options, params }: Frame
   useFocusEffect(onWillFocus);
   // Another tab changed the cart: the badge follows at once.
   useEffect(() => onCartChangedElsewhere(onWillFocus), [onWillFocus]);
+  const online = useSyncExternalStore(subscribeConnection, isOnline, isOnline);
 
   const body = (
     <>
@@ -64,6 +66,11 @@ export function ScreenFrame<P extends object>({ Screen, options, params }: Frame
           userCountry={userCountry}
         />
       ) : null}
+      {online ? null : (
+        <View accessibilityRole="alert" style={styles.offline}>
+          <Text style={styles.offlineText}>Sin conexión</Text>
+        </View>
+      )}
       <View style={styles.content}>
         <Screen
           params={params}
@@ -89,6 +96,8 @@ export function ScreenFrame<P extends object>({ Screen, options, params }: Frame
   );
 }
 
+const subscribeConnection = (changed: () => void) => onConnectionChange(changed);
+
 /** Screens drawn without a frame still get the same props, with nothing behind the frame values. */
 export const UNFRAMED_VALUES: FrameValues = {
   productsNumber: 0,
@@ -101,4 +110,6 @@ const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: THEME.primary },
   fill: { flex: 1 },
   content: { flex: 1, backgroundColor: THEME.backgroundAllViews },
+  offline: { backgroundColor: THEME.secondary, paddingVertical: 4, alignItems: 'center' },
+  offlineText: { color: THEME.whiteColor, fontSize: 13, fontWeight: 'bold' },
 });

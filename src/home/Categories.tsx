@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ProductsFilter } from '@/catalog/SearchRow';
 import type { CategoryRecord } from '@/data/queries/categories';
 import { Card } from '@/ui/Card';
+import { ReadFailed } from '@/ui/ReadFailed';
 import { fontSizeText } from '@/ui/sizes';
 import { THEME } from '@/ui/theme';
 
@@ -13,11 +14,14 @@ import { THEME } from '@/ui/theme';
 export function Categories({
   categories,
   loading,
+  onRetry,
   onSearch,
   onCategory,
 }: {
   categories: readonly CategoryRecord[];
   loading: boolean;
+  /** The categories could not be read: "Reintentar" stands where they will be. */
+  onRetry?: () => void;
   onSearch: () => void;
   onCategory: (index: number) => void;
 }) {
@@ -33,6 +37,8 @@ export function Categories({
         <View style={styles.busy} accessible accessibilityRole="progressbar" accessibilityLabel="Cargando...">
           <ActivityIndicator size="small" color={THEME.zelta.yellow} />
         </View>
+      ) : onRetry ? (
+        <ReadFailed onRetry={onRetry} />
       ) : null}
       <View style={styles.grid}>
         {categories.map((category, index) => (

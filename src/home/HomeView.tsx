@@ -17,7 +17,7 @@ import { useActiveOrders, useHomeContent, usePendingRating, useUpdateRequired } 
 import { useSlideTaps } from './useSlideTaps';
 
 export function HomeView(_: SceneScreenProps) {
-  const { slides, categories, loading } = useHomeContent();
+  const { slides, categories, loading, retry } = useHomeContent();
   const update = useUpdateRequired();
   const { orders, showPanel, checked: ordersChecked, refresh } = useActiveOrders();
   const [linkError, setLinkError] = useState(false);
@@ -54,6 +54,7 @@ export function HomeView(_: SceneScreenProps) {
         <Categories
           categories={categories}
           loading={loading}
+          onRetry={retry}
           onSearch={() => openScene('searchProducts', { categoryId: '', productCategories: categories })}
           onCategory={(index) => openScene('productsView', { categories, categorySelectedIndex: index })}
         />

@@ -15,6 +15,7 @@ import {
   updateCarouselAndCategories,
   type CategoryRecord,
 } from '@/data/queries/categories';
+import { answerOrTold } from '@/data/queryClient';
 import { getUid, setCurrentUser } from '@/data/session';
 import { useRead } from '@/data/useRead';
 import { currentScene, isOnTop, openScene } from '@/frame/navigation';
@@ -43,14 +44,19 @@ export function useHomeContent() {
   const place = carousel.data;
   const list = useRead({
     key: ['homeCategories', place?.country ?? null, place?.zoneId ?? null],
-    read: async () => (place ? await getAllCategoriesItems(place.country, place.zoneId) : undefined),
+    // Nothing read is a failure the categories' own dialog has told.
+    read: () =>
+      answerOrTold(place ? getAllCategoriesItems(place.country, place.zoneId) : Promise.resolve(undefined)),
     enabled: carousel.status === 'ready',
   });
-  // The slides show as soon as they are read; the categories keep their spinner until theirs.
+  // The slides show as soon as they are read; the categories keep their spinner until theirs,
+  // or give way to "Reintentar" when either read failed.
+  const failed = carousel.status === 'error' ? carousel : list.status === 'error' ? list : null;
   return {
     slides: carousel.data?.slides ?? NO_SLIDES,
     categories: list.data ?? NO_CATEGORIES,
-    loading: list.status !== 'ready',
+    loading: !failed && list.status !== 'ready',
+    retry: failed?.reload,
   };
 }
 

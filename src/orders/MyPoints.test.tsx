@@ -90,6 +90,19 @@ it.each([
   expect(button('Condiciones de uso')).toBeEnabled();
 });
 
+it('a failed read says so beside "Reintentar", which reads again and shows the balance', async () => {
+  mockedPoints.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce(balance(40, 4));
+  await open();
+
+  expect(await screen.findByText('Se produjo un error al obtener sus puntos.')).toBeOnTheScreen();
+  await fireEvent.press(button('Reintentar'));
+
+  expect(await screen.findByText('40 Puntos')).toBeOnTheScreen();
+  expect(screen.queryByText('Se produjo un error al obtener sus puntos.')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).not.toBeOnTheScreen();
+  expect(mockedPoints).toHaveBeenCalledTimes(2);
+});
+
 it('goes on to the products with the categories it read', async () => {
   mockedPoints.mockResolvedValue(balance(10, 1));
   await open();

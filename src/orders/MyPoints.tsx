@@ -13,6 +13,7 @@ import { goBack, openScene } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { ButtonSelect } from '@/ui/ButtonSelect';
+import { ReadFailed } from '@/ui/ReadFailed';
 import { THEME } from '@/ui/theme';
 
 export const POINTS_FAILED = 'Se produjo un error al obtener sus puntos.';
@@ -57,6 +58,7 @@ export function MyPoints({ showAlert }: SceneScreenProps) {
             <>
               <Text style={styles.points}>{`${balance?.points ?? 0} Puntos`}</Text>
               <Text style={styles.money}>{`Equivalente a ${formatCurrency(balance?.money ?? 0)}`}</Text>
+              {failed ? <ReadFailed message={POINTS_FAILED} onRetry={read.reload} /> : null}
             </>
           )}
         </View>

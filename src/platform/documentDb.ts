@@ -7,6 +7,7 @@
  */
 import type { CollectionQuery, DocPath, DocRef, StoredDoc } from './documentQuery';
 import type * as FirestoreSdk from './firebase/firestore';
+import { TIME_LIMIT, withTimeLimit } from './timeLimit';
 
 export {
   DOCUMENT_ID,
@@ -39,14 +40,17 @@ function firestore(): Promise<Sdk> {
 /** A reference exists only in a document read through the SDK, so it is loaded by then. */
 export const isDocRef = (value: unknown): value is DocRef => loaded?.isDocRef(value) ?? false;
 
+// A read (the SDK's download included) fails with a TimeoutError after the common time limit;
+// the SDK cannot call one off, so a late answer is dropped.
+
 /** One document, by its path or by a reference to it; nothing when it does not exist. */
-export async function readDoc(at: DocPath | DocRef): Promise<StoredDoc | undefined> {
-  return (await firestore()).readDoc(at);
+export function readDoc(at: DocPath | DocRef): Promise<StoredDoc | undefined> {
+  return withTimeLimit(TIME_LIMIT.ms, async () => (await firestore()).readDoc(at));
 }
 
 /** The documents a query selects, in the database's order. */
-export async function readDocs(description: CollectionQuery): Promise<StoredDoc[]> {
-  return (await firestore()).readDocs(description);
+export function readDocs(description: CollectionQuery): Promise<StoredDoc[]> {
+  return withTimeLimit(TIME_LIMIT.ms, async () => (await firestore()).readDocs(description));
 }
 
 /**

@@ -1,18 +1,24 @@
+import { TIME_LIMIT, withTimeLimit } from './timeLimit';
+
 export type HttpRequest = { method: 'POST'; headers: Record<string, string>; body: string };
 
 /**
  * Sends the request and hands back the reply's text. The HTTP status is deliberately not
- * examined: callers judge the reply by what it says. With `timeoutMs` a reply that takes longer
- * fails as a network failure does.
+ * examined: callers judge the reply by what it says. A reply (its body included) that takes
+ * longer than `timeoutMs` (the common time limit unless given) is called off and fails with a
+ * `TimeoutError`.
  */
-export async function sendRequest(
+export function sendRequest(
   url: string,
   request: HttpRequest,
   options: { timeoutMs?: number } = {},
 ): Promise<string> {
-  const signal = options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined;
-  const response = await fetch(url, signal ? { ...request, signal } : request);
-  return response.text();
+  const controller = new AbortController();
+  return withTimeLimit(
+    options.timeoutMs ?? TIME_LIMIT.ms,
+    async () => (await fetch(url, { ...request, signal: controller.signal })).text(),
+    () => controller.abort(),
+  );
 }
 
 /** Whether the server at the address answers at all (any status), within the time given. */

@@ -4,8 +4,10 @@ import { emptyCart, getCartLength } from '@/data/cart';
 import { getLocalUserCountry, getLocalUserZone, setLocalUserZone } from '@/data/localStore';
 import { getAllCategoriesItems } from '@/data/queries/categories';
 import { getAllZones, type ZoneRecord } from '@/data/queries/territories';
+import { answerOrTold } from '@/data/queryClient';
 import { useRead } from '@/data/useRead';
 import { askConfirm } from '@/ui/dialogs';
+import { ReadFailed } from '@/ui/ReadFailed';
 
 import { SelectionScreen } from './SelectionScreen';
 
@@ -32,8 +34,9 @@ export async function submitTerritory(zone: ZoneRecord, setBusy: (b: boolean) =>
 
 const NO_ZONES: ZoneRecord[] = [];
 
-async function readZones(): Promise<ZoneRecord[] | undefined> {
-  return getAllZones((await getLocalUserCountry()) ?? '');
+/** The country's territories; nothing read is a failure the list's own dialog has told. */
+async function readZones(): Promise<ZoneRecord[]> {
+  return answerOrTold(getAllZones((await getLocalUserCountry()) ?? ''));
 }
 
 export type TerritorySelectProps = {
@@ -46,11 +49,13 @@ export function TerritorySelect({ onChosen }: TerritorySelectProps) {
   const [selected, setSelected] = useState<ZoneRecord | null>(null);
   const [saving, setSaving] = useState(false);
   const zones = read.data ?? NO_ZONES;
-  // Busy until the territories are read (for good, when there is no list), and while one is saved.
-  const busy = saving || !read.data;
+  // Busy until the territories are read, and while one is saved; "Reintentar" when they were not.
+  const failed = read.status === 'error' && !read.data;
+  const busy = saving || (!read.data && !failed);
 
   return (
     <SelectionScreen
+      welcome={failed ? <ReadFailed onRetry={read.reload} /> : undefined}
       prompt="Seleccione su Territorio"
       rows={zones}
       selectedId={selected?.id ?? null}

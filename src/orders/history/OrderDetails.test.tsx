@@ -141,3 +141,18 @@ it('stays on the details and says so when the products cannot be checked', async
   expect(showAlert).toHaveBeenCalledWith('Error', REORDER_FAILED);
   expect(replaceScene).not.toHaveBeenCalled();
 });
+
+it('a line that could not be checked says so with "Reintentar", which reads again and shows the order', async () => {
+  jest.mocked(getCartItems).mockResolvedValue([] as never);
+  jest.mocked(verifyProductExistence).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  const props = frameProps({ order: order(), showOrderHistory: true }, 'orderDetails', 'Detalle del pedido');
+  await render(<OrderDetails {...props} showAlert={jest.fn()} />);
+
+  expect(await screen.findByText('No se pudo cargar. Revise su conexión.')).toBeOnTheScreen();
+  expect(screen.queryByText('Mi orden')).not.toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+
+  expect(await screen.findByText('Mi orden')).toBeOnTheScreen();
+  expect(screen.getByText('a1b2c3')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Reintentar' })).not.toBeOnTheScreen();
+});

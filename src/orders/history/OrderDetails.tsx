@@ -13,6 +13,7 @@ import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { EmptyMessage } from '@/ui/EmptyMessage';
+import { ReadFailed } from '@/ui/ReadFailed';
 import { fontSizeText } from '@/ui/sizes';
 import { Spinner } from '@/ui/Spinner';
 import { THEME } from '@/ui/theme';
@@ -54,7 +55,7 @@ function OrderHeading({ order }: { order: PlacedOrder }) {
 /** A past order: its lines as sold today, its QR code and ordering it again. */
 export function OrderDetails({ params, showAlert }: SceneScreenProps<OrderDetailsParams>) {
   const { order } = params;
-  const { lines, cartHasItems, ready } = useOrderDetails(order);
+  const { lines, cartHasItems, ready, retry } = useOrderDetails(order);
   const [qrVisible, setQrVisible] = useState(false);
   const [refilling, setRefilling] = useState(false);
 
@@ -108,14 +109,20 @@ export function OrderDetails({ params, showAlert }: SceneScreenProps<OrderDetail
           header={<OrderHeading order={order} />}
           footer={buttons}
         />
+      ) : retry ? (
+        <ReadFailed onRetry={retry} style={styles.failed} />
       ) : null}
-      <Spinner visible={!ready || refilling} label={refilling ? 'Procesando...' : 'Cargando...'} />
+      <Spinner
+        visible={(!ready && !retry) || refilling}
+        label={refilling ? 'Procesando...' : 'Cargando...'}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: THEME.backgroundAllViews },
+  failed: { flex: 1 },
   heading: { paddingTop: 15, paddingBottom: 10 },
   title: { fontWeight: 'bold', fontSize: fontSizeText.Large, color: THEME.secondary, marginBottom: 6 },
   line: { color: THEME.text.defaultColor, fontSize: fontSizeText.Medium, marginTop: 4 },

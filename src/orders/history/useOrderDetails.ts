@@ -18,7 +18,7 @@ async function checkLines(lines: readonly CartLine[]): Promise<CartLine[]> {
 /**
  * The order's lines as today's catalogue sees them (checked one after another, so a long order
  * does not fire all its reads at once), and whether the cart holds anything now, which decides
- * the re-order question. `ready` once both are known (never, if a read fails).
+ * the re-order question. `ready` once both are known; `retry` when a read failed.
  */
 export function useOrderDetails(order: PlacedOrder | undefined) {
   const read = useRead({
@@ -32,5 +32,7 @@ export function useOrderDetails(order: PlacedOrder | undefined) {
     lines: read.data?.lines ?? NO_LINES,
     cartHasItems: read.data?.cartHasItems ?? false,
     ready: read.status === 'ready',
+    /** Asks again once a read failed; absent otherwise. */
+    retry: read.status === 'error' ? read.reload : undefined,
   };
 }

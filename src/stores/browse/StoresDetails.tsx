@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { getStoreSelect } from '@/data/queries';
+import { answerOrTold } from '@/data/queryClient';
 import { useRead } from '@/data/useRead';
 import type { StoreDetailsParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { EmptyMessage } from '@/ui/EmptyMessage';
 import { Icon } from '@/ui/Icon';
+import { ReadFailed } from '@/ui/ReadFailed';
 import { fontSizeText } from '@/ui/sizes';
 import { Tabs } from '@/ui/Tabs';
 import { THEME } from '@/ui/theme';
@@ -25,22 +27,22 @@ export function StoresDetails({ params }: SceneScreenProps<StoreDetailsParams>) 
   const store = params.store;
   const [tab, setTab] = useState<'services' | 'hours'>('services');
   // A store handed over without its id (an address typed by hand) has nothing to read. A failed
-  // read has shown its message; the tabs keep waiting, as there is nothing to show.
+  // read has shown its message; "Reintentar" then stands where the services will be.
   const read = useRead({
     key: ['storeServices', store?.id],
-    read: async () => {
-      const found = await getStoreSelect(store!.id);
-      return found ? readServices(found.services) : null;
-    },
+    read: async () => readServices((await answerOrTold(getStoreSelect(store!.id))).services),
     enabled: Boolean(store?.id),
   });
   const services: ServiceTile[] | null = store?.id ? (read.data ?? null) : [];
+  const failed = services === null && read.status === 'error';
   const horaries = readHoraries(store?.horaries);
 
   return (
     <View style={styles.screen}>
       <Tabs tabs={TABS} selected={tab} onSelect={setTab} />
-      {services === null ? (
+      {failed ? (
+        <ReadFailed onRetry={read.reload} style={styles.busy} />
+      ) : services === null ? (
         <ActivityIndicator
           size="large"
           color={THEME.zelta.yellow}

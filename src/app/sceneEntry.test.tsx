@@ -4,6 +4,21 @@ import { Text } from 'react-native';
 
 import { SCENE_FAILED, scene, SceneBoundary } from './sceneEntry';
 
+// The phone's connection, as the system reports it: the one outside service the boundary listens to.
+const mockConnection = {
+  listeners: new Set<(online: boolean) => void>(),
+  report(online: boolean) {
+    for (const listener of [...this.listeners]) listener(online);
+  },
+};
+jest.mock('@/platform/connection', () => ({
+  isOnline: () => true,
+  onConnectionChange: (listener: (online: boolean) => void) => {
+    mockConnection.listeners.add(listener);
+    return () => mockConnection.listeners.delete(listener);
+  },
+}));
+
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'later-1', name: 'later', params: undefined }),
@@ -99,27 +114,15 @@ describe('a scene that cannot be drawn', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  describe('on the web, when the connection comes back', () => {
-    const network = new EventTarget();
-    const saved = { add: window.addEventListener, remove: window.removeEventListener };
-    beforeEach(() => {
-      window.addEventListener = network.addEventListener.bind(network) as typeof window.addEventListener;
-      window.removeEventListener = network.removeEventListener.bind(
-        network,
-      ) as typeof window.removeEventListener;
-    });
-    afterEach(() => {
-      window.addEventListener = saved.add;
-      window.removeEventListener = saved.remove;
-    });
-
+  describe('when the connection comes back', () => {
+    const network = mockConnection;
     it('fetches the code again by itself and draws the screen', async () => {
       const load = offlineOnce();
       const { Screen } = laterScene(load);
       await render(<Screen />);
       expect(await screen.findByText(SCENE_FAILED)).toBeTruthy();
 
-      await act(async () => void network.dispatchEvent(new Event('online')));
+      await act(async () => network.report(true));
 
       expect(await screen.findByText('Líneas del carrito')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
@@ -132,7 +135,7 @@ describe('a scene that cannot be drawn', () => {
       expect(await screen.findByText(SCENE_FAILED)).toBeTruthy();
       await view.unmount();
 
-      await act(async () => void network.dispatchEvent(new Event('online')));
+      await act(async () => network.report(true));
       expect(load).toHaveBeenCalledTimes(1);
     });
   });

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SceneKey } from '@/frame/sceneKeys';
 import type { NoParams } from '@/frame/sceneParams';
 import { ScreenFrame, UNFRAMED_VALUES, type FrameOptions, type SceneScreenProps } from '@/frame/ScreenFrame';
+import { onConnectionChange } from '@/platform/connection';
 import { a11yState } from '@/ui/a11y';
 import { Button } from '@/ui/Button';
 import { fontSizeText } from '@/ui/sizes';
@@ -86,12 +87,11 @@ export const SCENE_FAILED = 'No se pudo abrir esta pantalla. Revise su conexión
 /** Calls `listener` each time the connection comes back; gives the function that stops it. */
 export type OnlineSubscription = (listener: () => void) => () => void;
 
-/** The browser's own word that the network is back; where there is no such event, never. */
-export const whenBackOnline: OnlineSubscription = (listener) => {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-};
+/** The phone's or the browser's word that the connection is back. */
+export const whenBackOnline: OnlineSubscription = (listener) =>
+  onConnectionChange((online) => {
+    if (online) listener();
+  });
 
 type BoundaryProps = {
   children: ReactNode;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { writeKeys } from '@/data/writeKeys';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { WithAuth } from '@/frame/WithAuth';
 import { openWithFallback } from '@/platform/openLink';
@@ -17,7 +18,6 @@ import {
   EMPTY_STORE_CHOICE,
   sendSuggestion,
   submitSuggestion,
-  suggestionKeys,
   type ContactLinkKey,
   type StoreChoice,
   type SuggestionServices,
@@ -43,12 +43,12 @@ export function Suggestion(_props: SceneScreenProps) {
   const [store, setStore] = useState<StoreChoice>(EMPTY_STORE_CHOICE);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
-  const keys = useRef(suggestionKeys(newUuid)).current;
+  const keys = useRef(writeKeys(newUuid)).current;
 
   const send = async () => {
     const form = { store, message };
     if (await submitSuggestion(SERVICES, setBusy, form, keys.keyFor(form))) {
-      keys.kept();
+      keys.made();
       setMessage('');
       setStore(EMPTY_STORE_CHOICE);
     }

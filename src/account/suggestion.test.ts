@@ -9,7 +9,6 @@ import {
   sendSuggestion,
   submitSuggestion,
   SUGGESTION_UNCONFIRMED,
-  suggestionKeys,
   type ContactSettings,
   type StoreChoice,
   type SuggestionServices,
@@ -161,21 +160,5 @@ describe('sendSuggestion', () => {
       country: 'honduras',
       requestKey: KEY,
     });
-  });
-});
-
-describe('suggestionKeys', () => {
-  it('keeps one key while the suggestion stays the same, and a new one once kept or changed', () => {
-    let made = 0;
-    const keys = suggestionKeys(() => `key-${++made}`);
-    const hola = { store: STORE, message: 'Hola' };
-    const first = keys.keyFor(hola);
-    expect(keys.keyFor({ ...hola })).toBe(first);
-    const changed = keys.keyFor({ ...hola, message: 'Hola, Zelta' });
-    expect(changed).not.toBe(first);
-    expect(keys.keyFor({ store: { ...STORE, id: 'otra' }, message: 'Hola, Zelta' })).not.toBe(changed);
-    const again = keys.keyFor(hola);
-    keys.kept();
-    expect(keys.keyFor(hola)).not.toBe(again);
   });
 });

@@ -7,6 +7,7 @@ import type { StoreRecord } from '@shared/records';
 import { callFunction, type Reply } from '@/data/backend';
 import { getLocalUserCountry } from '@/data/localStore';
 import { getPersonalInfo } from '@/data/session';
+import { sendKeyed } from '@/data/writeKeys';
 import {
   FACEBOOK_PAGE_ID,
   FACEBOOK_PAGE_URL,
@@ -79,24 +80,6 @@ export async function sendSuggestion({ store, message }: SuggestionForm, request
   });
 }
 
-/**
- * The key of the suggestion being written: the same while its store and message stay as they were
- * (so sending it again after no answer keeps it once), a new one once it was kept or changed.
- */
-export function suggestionKeys(newKey: () => string) {
-  let pending: { content: string; key: string } | null = null;
-  return {
-    keyFor({ store, message }: SuggestionForm): string {
-      const content = JSON.stringify([store.id, message]);
-      if (pending?.content !== content) pending = { content, key: newKey() };
-      return pending.key;
-    },
-    kept(): void {
-      pending = null;
-    },
-  };
-}
-
 /** No answer came: the suggestion may or may not be kept, and sending it again is safe. */
 export const SUGGESTION_UNCONFIRMED =
   'No se pudo confirmar el envío de la sugerencia. Vuelva a intentarlo: no se guardará dos veces.';
@@ -126,7 +109,7 @@ export async function submitSuggestion(
   try {
     // Sent with its key, a suggestion whose answer was lost is sent once more before the customer
     // is told anything: the backend keeps it once either way.
-    const reply = await services.send(form, requestKey).catch(() => services.send(form, requestKey));
+    const reply = await sendKeyed(() => services.send(form, requestKey));
     setBusy(false);
     if (reply.success) {
       services.later(MESSAGE_DELAY_MS, () =>

@@ -9,6 +9,9 @@ import { openDialogs, pressDialogButton } from '@/ui/dialogs';
 import { MyPlaces } from './MyPlaces';
 import { RegisterMyPlaces } from './RegisterMyPlaces';
 
+// The phone's crypto, as the node's: each address being saved gets its key.
+jest.mock('expo-crypto', () => jest.requireActual('@/platform/nodeCrypto.fixtures').nodeExpoCrypto);
+
 const mockApi = { getAllMyPlaces: jest.fn(), insertMyPlace: jest.fn(), deleteMyPlace: jest.fn() };
 jest.mock('./placesApi', () => ({
   getAllMyPlaces: (...args: unknown[]) => mockApi.getAllMyPlaces(...args),
@@ -189,17 +192,31 @@ describe('the address form', () => {
     expect(dialogTexts()).toEqual([['Confirmar', '¿Desea registrar esta dirección?']]);
     await confirm();
     await waitFor(() => expect(callBack).toHaveBeenCalled());
-    expect(mockApi.insertMyPlace).toHaveBeenCalledWith({
-      addressType: 'Casa',
-      fullAddrress: 'Colonia Palmira, casa 4',
-      coordinates: at,
-    });
+    expect(mockApi.insertMyPlace).toHaveBeenCalledWith(
+      { addressType: 'Casa', fullAddrress: 'Colonia Palmira, casa 4', coordinates: at },
+      expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    );
     expect(callBack).toHaveBeenCalledWith({
       id: '',
       addressType: 'Casa',
       fullAddress: 'Colonia Palmira, casa 4',
       coordinates: at,
     });
+  });
+
+  it('sends the same address once more with its key when the first answer is lost, and goes on', async () => {
+    mockApi.insertMyPlace
+      .mockRejectedValueOnce(new Error('no answer'))
+      .mockResolvedValueOnce({ success: true, id: 'nuevo' });
+    const callBack = jest.fn(() => Promise.resolve());
+    await renderScene(RegisterMyPlaces, { marker: at, callBack });
+    await fill();
+    await press('Registrar dirección');
+    await confirm();
+    await waitFor(() => expect(callBack).toHaveBeenCalled());
+    const [first, second] = mockApi.insertMyPlace.mock.calls;
+    expect(second).toEqual(first);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it.each([

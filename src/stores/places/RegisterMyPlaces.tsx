@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { optionsSelectMyplace } from '@/data/constants';
+import { sendKeyed, writeKeys } from '@/data/writeKeys';
 import type { RegisterMyPlacesParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { newUuid } from '@/platform/uuid';
 import { Button } from '@/ui/Button';
 import { askConfirm, showAlert } from '@/ui/dialogs';
 import { kitStyles } from '@/ui/parts';
@@ -24,6 +26,7 @@ export function RegisterMyPlaces({ params }: SceneScreenProps<RegisterMyPlacesPa
   const { callBack, marker, title } = readRegisterParams(params);
   const [place, setPlace] = useState<PlaceForm>(EMPTY_PLACE_FORM);
   const [busy, setBusy] = useState(false);
+  const keys = useRef(writeKeys(newUuid)).current;
 
   const register = async () => {
     const message = validateRegisterMyPlaceForm(place);
@@ -40,8 +43,10 @@ export function RegisterMyPlaces({ params }: SceneScreenProps<RegisterMyPlacesPa
     setBusy(true);
     const saved = { ...place, coordinates: marker };
     try {
-      const reply = await insertMyPlace(saved);
+      const requestKey = keys.keyFor(saved);
+      const reply = await sendKeyed(() => insertMyPlace(saved, requestKey));
       if (reply.success === true) {
+        keys.made();
         await wait(AFTER_SAVE_MS);
         await callBack?.({
           id: '',

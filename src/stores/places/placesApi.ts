@@ -16,9 +16,13 @@ export type { SavedAddress };
 /** The saved addresses, oldest first, under `myPlaces`. */
 export const getAllMyPlaces = (): Promise<ReplyOf<'getAllMyPlaces'>> => callFunction('getAllMyPlaces', {});
 
-/** Saves the form's place at its map point; the reply's `message` says why when it is refused. */
+/**
+ * Saves the form's place at its map point; the reply's `message` says why when it is refused.
+ * Sent again with the same key, the address is saved once.
+ */
 export async function insertMyPlace(
   place: PlaceForm & { coordinates: LatLng },
+  requestKey: string,
 ): Promise<ReplyOf<'setMyPlaces'>> {
   return callFunction('setMyPlaces', {
     addressType: place.addressType,
@@ -26,6 +30,7 @@ export async function insertMyPlace(
     date: registrationDate(),
     fullAddress: place.fullAddrress,
     coordinates: { latitude: place.coordinates.latitude, longitude: place.coordinates.longitude },
+    requestKey,
   });
 }
 

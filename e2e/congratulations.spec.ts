@@ -7,8 +7,11 @@ test('the thank-you screen the checkout opens leads home', async ({ page }) => {
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-  // As the checkout does once its order is placed.
-  await openInApp(page, 'shoppingProcess');
+  // As the checkout does once its order is placed; the store choice opens the checkout with its store.
+  await openInApp(page, 'shoppingProcess', {
+    storeSelected: { id: 'palmira', name: 'Zelta' },
+    orderType: 'pick',
+  });
   await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
   await openInApp(page, 'congratulationsView');
 

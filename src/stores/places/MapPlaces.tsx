@@ -1,8 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { openScene } from '@/frame/navigation';
 import type { MapPlacesParams } from '@/frame/sceneParams';
+import { preloadScene } from '@/frame/scenePreload';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 import { Map } from '@/platform/Map';
 import type { MapAreas, MapHandle } from '@/platform/Map.types';
@@ -23,6 +24,8 @@ const COVERAGE_STYLE = {
 
 /** The customer sets the point of a new address, which must lie in the territory's green area. */
 export function MapPlaces({ params }: SceneScreenProps<MapPlacesParams>) {
+  // The form the pin leads to comes ready, so it draws at once instead of a busy state.
+  useEffect(() => preloadScene('myPlacesRegister'), []);
   const [box, setBox] = useState<LayoutRectangle | null>(null);
   return (
     <View style={styles.screen} testID="map-places" onLayout={(event) => setBox(event.nativeEvent.layout)}>

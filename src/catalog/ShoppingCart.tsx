@@ -12,6 +12,7 @@ import { getUid } from '@/data/session';
 import { closeIfOnTop, currentScene, goBack, openScene, topRouteKey, whileOnTop } from '@/frame/navigation';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
 // A plain query despite its name; renamed so that it reads as one here.
+import { isOnline } from '@/platform/connection';
 import { Button } from '@/ui/Button';
 import { askConfirm } from '@/ui/dialogs';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -107,6 +108,7 @@ export function ShoppingCart({ onWillFocus, showAlert }: SceneScreenProps) {
 
   const order = (orderType: OrderType) =>
     void startOrder(orderType, rows ?? [], {
+      isOnline,
       validateProduct,
       removeFromCart,
       getCartItems,

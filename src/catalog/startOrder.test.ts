@@ -18,6 +18,7 @@ function world({
   hidden = [] as string[],
   uid = 'cliente' as string | null,
   active = [] as unknown[] | Error,
+  online = true,
 } = {}) {
   let lines = [...cart];
   const log: string[] = [];
@@ -26,6 +27,7 @@ function world({
   const stack = ['cart'];
   const top = () => stack.at(-1) ?? null;
   const deps: StartOrderDeps = {
+    isOnline: () => online,
     validateProduct: vi.fn(async (id: string) => {
       log.push(`check ${id}`);
       return !hidden.includes(id);
@@ -97,6 +99,17 @@ function hold(deps: StartOrderDeps, name: 'validateProduct' | 'getOrderActive'):
 }
 
 describe('startOrder', () => {
+  it.each<OrderType>(['pick', 'delivery'])(
+    'offline, says a connection is needed before trying anything, and leaves the cart (%s)',
+    async (orderType) => {
+      const w = world({ online: false, hidden: ['a'] });
+      expect(await startOrder(orderType, w.cart(), w.deps)).toBe('offline');
+      expect(w.log).toEqual(['alert Sin conexión']);
+      expect(w.cart().map((line) => line.id)).toEqual(['a', 'b']);
+      expect(w.opened).toEqual([]);
+    },
+  );
+
   it.each<[OrderType, string]>([
     ['pick', 'selectStore'],
     ['delivery', 'myPlaces'],

@@ -9,10 +9,13 @@
 import type { OrderType } from '@shared/records';
 
 import type { CartItem } from '@/data/cart';
+import { NEEDS_CONNECTION } from '@/data/needsConnection';
 import type { PickedAddress } from '@/data/records';
 import type { SceneOpening } from '@/frame/sceneKeys';
 
 export type StartOrderDeps = {
+  /** Whether the phone has a connection now: the order's steps need the backend. */
+  isOnline(): boolean;
   validateProduct(id: string): Promise<boolean>;
   removeFromCart(id: string): Promise<unknown>;
   getCartItems(): Promise<CartItem[] | undefined>;
@@ -33,7 +36,8 @@ export type StartOrderDeps = {
 };
 
 /** `left`: the customer had gone on from the cart by the time the answers came, and stays there. */
-export type StartOutcome = 'empty' | 'signIn' | 'orderInProgress' | 'checkFailed' | 'opened' | 'left';
+export type StartOutcome =
+  'offline' | 'empty' | 'signIn' | 'orderInProgress' | 'checkFailed' | 'opened' | 'left';
 
 export const ORDER_IN_PROGRESS = {
   title: '¡Lo sentimos!',
@@ -53,6 +57,12 @@ export async function startOrder(
   rows: readonly { id: string }[],
   deps: StartOrderDeps,
 ): Promise<StartOutcome> {
+  // Said before anything is tried: offline, the store choice and the order would only fail later.
+  // The cart stays as it is.
+  if (!deps.isOnline()) {
+    deps.showAlert(NEEDS_CONNECTION.title, NEEDS_CONNECTION.text);
+    return 'offline';
+  }
   const cart = deps.topRouteKey();
   // Silently: the rows already said "No disponible", and the customer pressed on anyway.
   for (const row of rows) {

@@ -6,6 +6,7 @@ import type { ReplyOf, RequestOf } from '@shared/contract';
 import { savedCard } from '@/account/cards.fixtures';
 import { addToCart, emptyCart, getCartItems } from '@/data/cart';
 import { getUserCountry, STORE_KEYS } from '@/data/localStore';
+import { NEEDS_CONNECTION } from '@/data/needsConnection';
 import type { SavedCard } from '@/data/savedCard';
 import { setCurrentUser } from '@/data/session';
 import { createFakeBackend } from '@/data/testing/fakeBackend';
@@ -38,6 +39,12 @@ jest.mock('@/platform/identity', () => ({
   },
 }));
 jest.mock('expo-crypto', () => jest.requireActual('@/platform/nodeCrypto.fixtures').nodeExpoCrypto);
+// The phone's connection as the system reports it.
+let mockOnline = true;
+jest.mock('@/platform/connection', () => ({
+  isOnline: () => mockOnline,
+  onConnectionChange: () => () => {},
+}));
 
 const ACCOUNT = {
   uid: 'ana',
@@ -277,6 +284,24 @@ it('places one cash order however often "Pedir ahora" is pressed, then thanks th
   // The contact data typed for this order is forgotten, and the cart emptied.
   await waitFor(async () => expect(await keyValueStore.getItem('phone')).toBeNull());
   expect(await getCartItems()).toEqual([]);
+});
+
+it('offline, "Pedir ahora" says a connection is needed and sends nothing; back online it asks for the confirmation as before', async () => {
+  await open(DELIVERY);
+  await toSummary(() => payByCard());
+  mockOnline = false;
+  try {
+    await press('Pedir ahora');
+    expect(dialog()).toMatchObject(NEEDS_CONNECTION);
+    await answerDialog('Aceptar');
+    expect(mockBackend.requestsTo('generateSignature')).toEqual([]);
+    expect(orders()).toEqual([]);
+  } finally {
+    mockOnline = true;
+  }
+  await press('Pedir ahora');
+  expect(dialog()?.title).toBe('Confirmar');
+  await answerDialog('Cancelar');
 });
 
 it('leaves a refused order on the summary, and a second try names the same order', async () => {

@@ -10,11 +10,13 @@ import type { CartLine } from '@shared/records';
 import { getCartItems } from '@/data/cart';
 import { readDeliveryAddress } from '@/data/courier';
 import { getLocalUserCountry, getUserDataLocal, removeUserDataLocal } from '@/data/localStore';
+import { NEEDS_CONNECTION } from '@/data/needsConnection';
 import { getMyPoints } from '@/data/points';
 import { getCurrentAccount, getIsAnonymous, getPersonalInfo } from '@/data/session';
 import { openScene, replaceScene } from '@/frame/navigation';
 import type { ShoppingProcessParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
+import { isOnline } from '@/platform/connection';
 import { identity } from '@/platform/identity';
 import { newUuid } from '@/platform/uuid';
 import { a11yState } from '@/ui/a11y';
@@ -185,6 +187,11 @@ function Checkout({ params, showAlert, orderKey }: CheckoutProps) {
   const orderNow = async () => {
     // From "Pedir ahora" until the attempt has ended, further presses place nothing.
     if (checkoutReducer(latest.current, { type: 'orderAsked' }) === latest.current) return;
+    // Offline nothing is sent, not even the card's signing: the customer is told so at once.
+    if (!isOnline()) {
+      showAlert(NEEDS_CONNECTION.title, NEEDS_CONNECTION.text);
+      return;
+    }
     dispatch({ type: 'orderAsked' });
     const { order: asked, lines } = latest.current;
     const confirmed = await askConfirm('Confirmar', confirmationText(asked, lines), {

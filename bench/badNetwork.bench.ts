@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 
 import { median } from './browser';
-import { PHONE, RETURNING, settled, watchForSigns, type Sign } from './phone';
+import { PHONE, phoneCdpPage, RETURNING, settled, watchForSigns, type Sign } from './phone';
 
 const RUNS = 3;
 
@@ -45,18 +45,7 @@ async function openOnce(
       for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
     })()`);
     await context.addInitScript(watchForSigns(signs));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-    await cdp.send('Network.enable');
-    // `packetLoss` is an experimental field of the protocol that Chromium honours.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.rttMs,
-      downloadThroughput: (PHONE.downMbit * 1_000_000) / 8,
-      uploadThroughput: (PHONE.upMbit * 1_000_000) / 8,
-      packetLoss: network.packetLossPercent,
-    } as Parameters<typeof cdp.send<'Network.emulateNetworkConditions'>>[1]);
+    const { page, cdp } = await phoneCdpPage(context, network);
     let requests = 0;
     let received = 0;
     cdp.on('Network.requestWillBeSent', () => (requests += 1));

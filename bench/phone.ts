@@ -41,20 +41,33 @@ export const APP_HOME: Sign[] = [
 ];
 export const BLANK_FIRST_SCREEN: Sign[] = [{ text: 'Open up App.tsx to start working on your app!' }];
 
-/** A page on the phone profile, counting the bytes that come over the network. */
-async function phonePage(
+/**
+ * A new page with the phone's CPU and bandwidth, over a network of the given round trip and lost
+ * packets (`packetLoss` is an experimental field of the protocol that Chromium honours).
+ */
+export async function phoneCdpPage(
   context: BrowserContext,
-): Promise<{ page: Page; cdp: CDPSession; bytes: () => number }> {
+  network: { rttMs: number; packetLossPercent?: number } = PHONE,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: PHONE.rttMs,
+    latency: network.rttMs,
     downloadThroughput: (PHONE.downMbit * 1_000_000) / 8,
     uploadThroughput: (PHONE.upMbit * 1_000_000) / 8,
-  });
+    ...(network.packetLossPercent ? { packetLoss: network.packetLossPercent } : {}),
+  } as Parameters<typeof cdp.send<'Network.emulateNetworkConditions'>>[1]);
+  return { page, cdp };
+}
+
+/** A page on the phone profile, counting the bytes that come over the network. */
+async function phonePage(
+  context: BrowserContext,
+): Promise<{ page: Page; cdp: CDPSession; bytes: () => number }> {
+  const { page, cdp } = await phoneCdpPage(context);
   const perRequest = new Map<string, number>();
   cdp.on('Network.dataReceived', (event) =>
     perRequest.set(event.requestId, (perRequest.get(event.requestId) ?? 0) + event.encodedDataLength),

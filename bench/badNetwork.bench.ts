@@ -30,7 +30,13 @@ const SCREENS: { name: string; path: string; signs: Sign[] }[] = [
 ];
 
 type Figure = { ms: number; requests: number };
-export type BadNetworkFigures = { network: string; screen: string; figure: Figure | null }[];
+export type BadNetworkFigures = {
+  network: string;
+  screen: string;
+  /** Medians of the runs that drew the screen, and how many did. */
+  figure: Figure | null;
+  drawn: number;
+}[];
 
 async function openOnce(
   browser: Browser,
@@ -82,6 +88,7 @@ export async function benchBadNetwork(browser: Browser, webUrl: string): Promise
         figure: runs.length
           ? { ms: median(runs.map((r) => r.ms)), requests: median(runs.map((r) => r.requests)) }
           : null,
+        drawn: runs.length,
       });
     }
   return figures;
@@ -89,9 +96,9 @@ export async function benchBadNetwork(browser: Browser, webUrl: string): Promise
 
 export function printBadNetworkBench(figures: BadNetworkFigures): void {
   console.log(`\nA bad network (returning customer, CPU ${PHONE.cpuSlowdown}×, median of ${RUNS}):`);
-  for (const { network, screen, figure } of figures) {
+  for (const { network, screen, figure, drawn } of figures) {
     const value = figure
-      ? `${(figure.ms / 1000).toFixed(2)} s, ${figure.requests} requests`
+      ? `${(figure.ms / 1000).toFixed(2)} s, ${figure.requests} requests, drawn ${drawn} of ${RUNS}`
       : 'never drawn within 2 min';
     console.log(`  ${`${screen}, ${network}`.padEnd(42)} ${value}`);
   }

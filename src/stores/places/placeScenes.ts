@@ -3,9 +3,9 @@
  * of one run: after a reload from a web address they are gone, and each screen falls back to
  * its plain form (the list without a chooser, the map and form returning to the list).
  */
+import { readPoint } from '@/data/courier';
 import type { SceneKey } from '@/frame/sceneKeys';
 import type { MyPlacesParams, RegisterMyPlacesParams, MapPlacesParams } from '@/frame/sceneParams';
-import type { LatLng } from '@/platform/Map.types';
 
 const fn = <T>(value: unknown): T | undefined => (typeof value === 'function' ? (value as T) : undefined);
 
@@ -19,16 +19,10 @@ export function readMyPlacesParams(params: MyPlacesParams) {
   };
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 export function readRegisterParams(params: RegisterMyPlacesParams) {
-  const marker = params.marker as Partial<LatLng> | undefined;
   return {
     callBack: fn<NonNullable<MapPlacesParams['callBack']>>(params.callBack),
-    marker:
-      marker && isNumber(marker.latitude) && isNumber(marker.longitude)
-        ? { latitude: marker.latitude, longitude: marker.longitude }
-        : undefined,
+    marker: readPoint(params.marker) ?? undefined,
     title: typeof params.title === 'string' && params.title ? params.title : 'Información de envío',
   };
 }

@@ -7,6 +7,7 @@ import {
   idTokenOf,
   seedStorage,
   signInPage,
+  ONE_SOAP_CART,
   TEGUCIGALPA,
   watchPage,
 } from './support';
@@ -41,9 +42,7 @@ async function openSignedIn(page: Page, customer: Customer, cart = false) {
   await seedStorage(page, {
     userCountry: 'honduras',
     userZone: TEGUCIGALPA,
-    cart: cart
-      ? [{ id: 'jabon-tocador-110', name: 'Jabón de tocador 110 g', price: 18, quantity: 1, cartPosition: 1 }]
-      : [],
+    cart: cart ? ONE_SOAP_CART : [],
   });
   await page.goto('/');
   await signInPage(page, customer);

@@ -6,7 +6,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signUpNewCustomer, slowCpu } from './checkoutSteps';
-import { currentRoute, homeSettled, openInApp, seedStorage, TEGUCIGALPA, watchPage } from './support';
+import {
+  currentRoute,
+  homeSettled,
+  openInApp,
+  seedStorage,
+  ONE_SOAP_CART,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 import { COVERAGE } from '../seed/coverage';
 import { ZONES } from '../seed/reference';
 
@@ -23,9 +31,7 @@ async function openHome(page: Page, cart = false) {
   await seedStorage(page, {
     userCountry: 'honduras',
     userZone: TEGUCIGALPA,
-    cart: cart
-      ? [{ id: 'jabon-tocador-110', name: 'Jabón de tocador 110 g', price: 18, quantity: 1, cartPosition: 1 }]
-      : [],
+    cart: cart ? ONE_SOAP_CART : [],
   });
   await page.goto('/');
   await homeSettled(page);

@@ -68,6 +68,11 @@ export async function seedStorage(
 
 export const TEGUCIGALPA = { id: 'tegucigalpa', name: 'Tegucigalpa' };
 
+/** A cart of one bar of soap, as the app stores it. */
+export const ONE_SOAP_CART: StoredCartItem[] = [
+  { id: 'jabon-tocador-110', name: 'Jabón de tocador 110 g', price: 18, quantity: 1, cartPosition: 1 },
+];
+
 /** Sends a message on the local push channel, as the backend would. */
 export async function sendPush(
   token: string,

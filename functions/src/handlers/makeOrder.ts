@@ -12,13 +12,12 @@ import { distanceKm, isGeoPoint, type GeoPoint } from '../../../shared/geo';
 import { isRecord } from '../../../shared/isRecord';
 import { exactSum, getSubtotal } from '../../../shared/money';
 import type { CardTransaction, OrderType } from '../../../shared/records';
-import { isRequestKey } from '../../../shared/requestKey';
 import { zoneProducts, isSellable } from '../catalog/products';
 import { countryId } from '../lib/country';
 import type { CustomerContext, HandlerFields } from '../lib/define';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
-import { keyedDocumentId } from '../lib/requestKey';
+import { checkRequestKey, keyedDocumentId } from '../lib/requestKey';
 import { id, nullable, optional, record, segment, text } from '../lib/schema';
 import { bookCourier, hasCourier } from '../orders/courierBooking';
 import type { StandingEstimate } from '../orders/estimates';
@@ -207,9 +206,7 @@ export const makeOrder = customerFunction(
 
 async function place(fields: PlaceFields, { db, uid }: CustomerContext): Promise<ReplyOf<'makeOrder'>> {
   const country = countryId('country', fields.country);
-  if (!isRequestKey(fields.orderKey)) {
-    throw new RequestError(400, 'El campo "orderKey" debe ser un UUID de versión 4.');
-  }
+  checkRequestKey('orderKey', fields.orderKey);
   const order = readOrderInput(fields.order);
   const ids = order.orderHistory.map((line) => line.id);
   const { orderType } = order;

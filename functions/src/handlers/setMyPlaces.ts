@@ -1,6 +1,5 @@
-import { isRequestKey } from '../../../shared/requestKey';
 import { customerFunction } from '../lib/define';
-import { RequestError } from '../lib/errors';
+import { checkRequestKey } from '../lib/requestKey';
 import { optional, record, segment, text } from '../lib/schema';
 import { addPlaceWithinCap, FULL_ADDRESS_MAX, isCovered, MAX_PLACES, placeProblem } from '../places/places';
 
@@ -20,8 +19,7 @@ export const setMyPlaces = customerFunction(
     requestKey: optional(segment),
   },
   async ({ requestKey, ...fields }, { db, uid }) => {
-    if (requestKey !== undefined && !isRequestKey(requestKey))
-      throw new RequestError(400, 'El campo "requestKey" debe ser un UUID de versión 4.');
+    if (requestKey !== undefined) checkRequestKey('requestKey', requestKey);
     const problem = placeProblem(fields);
     if (problem) return { success: false, message: problem };
     const { latitude, longitude } = fields.coordinates as { latitude: number; longitude: number };

@@ -12,11 +12,10 @@
 import { FieldValue } from 'firebase-admin/firestore';
 
 import type { PersonalInfo } from '../../../shared/records';
-import { isRequestKey } from '../../../shared/requestKey';
 import { isAlreadyExists } from '../lib/alreadyExists';
 import { customerFunction } from '../lib/define';
 import { RequestError } from '../lib/errors';
-import { keyedDocumentId } from '../lib/requestKey';
+import { checkRequestKey, keyedDocumentId } from '../lib/requestKey';
 import { COUNTRY_ID, optional, pathSegment, record, segment, text } from '../lib/schema';
 
 /** Ten rows of text and then some; more is not a suggestion anyone reads. */
@@ -54,8 +53,7 @@ export const setSuggestion = customerFunction(
   },
   async ({ message, store, country, requestKey }, { db, auth, uid }) => {
     if (!COUNTRY_ID.test(country)) throw new RequestError(400, 'El campo "country" no es un país válido.');
-    if (requestKey !== undefined && !isRequestKey(requestKey))
-      throw new RequestError(400, 'El campo "requestKey" debe ser un UUID de versión 4.');
+    if (requestKey !== undefined) checkRequestKey('requestKey', requestKey);
     if (!message.trim()) throw new RequestError(400, 'Debe escribir un mensaje');
     const storeId = pathSegment('store.id', textOf(store.id));
 

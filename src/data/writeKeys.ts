@@ -19,7 +19,8 @@ export function writeKeys(newKey: () => string) {
 }
 
 /**
- * Sends a keyed write, and once more when no answer came: the second send of the same key makes
- * nothing new, so the customer is told what happened instead of a failure that may not be one.
+ * Sends a write the backend takes once however often it comes (by its key, or because it knows the
+ * same answer again), and once more when no answer came: the second send makes nothing new, so the
+ * customer is told what happened instead of a failure that may not be one.
  */
 export const sendKeyed = <T>(send: () => Promise<T>): Promise<T> => send().catch(() => send());

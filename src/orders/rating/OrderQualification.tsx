@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { sendKeyed } from '@/data/writeKeys';
 import { popTo } from '@/frame/navigation';
 import type { RatingParams } from '@/frame/sceneParams';
 import type { SceneScreenProps } from '@/frame/ScreenFrame';
@@ -86,10 +87,9 @@ function RatingForm({ params, showAlert }: SceneScreenProps<RatingParams>) {
     const rating = action === 'envíar' ? ratingRecord(stars, comments, orderType) : null;
     // An answer whose reply was lost is sent once more before anything is said: the backend takes
     // the same answer sent again as the one it kept.
-    const send = () => updateQualification(params.idQualification, rating);
-    const reply = await send()
-      .catch(send)
-      .catch(() => undefined);
+    const reply = await sendKeyed(() => updateQualification(params.idQualification, rating)).catch(
+      () => undefined,
+    );
     if (reply?.success !== true) later('Error', RATING_FAILED);
     else if (rating) later('Confirmación', RATING_SENT);
     setSending(false);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openInApp, seedStorage, TEGUCIGALPA, watchPage } from './support';
+import { openInApp, PICK_UP_CHECKOUT, seedStorage, TEGUCIGALPA, watchPage } from './support';
 
 test('the thank-you screen the checkout opens leads home', async ({ page }) => {
   const watch = watchPage(page);
@@ -8,10 +8,7 @@ test('the thank-you screen the checkout opens leads home', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
   // As the checkout does once its order is placed; the store choice opens the checkout with its store.
-  await openInApp(page, 'shoppingProcess', {
-    storeSelected: { id: 'palmira', name: 'Zelta' },
-    orderType: 'pick',
-  });
+  await openInApp(page, 'shoppingProcess', PICK_UP_CHECKOUT);
   await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
   await openInApp(page, 'congratulationsView');
 

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { currentRoute, openInApp, pushToken, seedStorage, sendPush, TEGUCIGALPA, watchPage } from './support';
+import {
+  currentRoute,
+  openInApp,
+  PICK_UP_CHECKOUT,
+  pushToken,
+  seedStorage,
+  sendPush,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 
 const home = (page: Page) => page.getByRole('button', { name: 'Abrir menú' });
 
@@ -90,7 +99,7 @@ test('a scene only the app opens comes back on a reload of its own address', asy
   await seedStorage(page, { userCountry: 'honduras', userZone: TEGUCIGALPA });
   await page.goto('/');
   await expect(home(page)).toBeVisible();
-  await openInApp(page, 'shoppingProcess');
+  await openInApp(page, 'shoppingProcess', PICK_UP_CHECKOUT);
   await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
 
   await page.reload();

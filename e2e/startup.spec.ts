@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { deliverPush, openInApp, pushToken, seedStorage, sendPush, TEGUCIGALPA, watchPage } from './support';
+import {
+  deliverPush,
+  openInApp,
+  PICK_UP_CHECKOUT,
+  pushToken,
+  seedStorage,
+  sendPush,
+  TEGUCIGALPA,
+  watchPage,
+} from './support';
 import { SEED_FACTS } from '../seed/catalogue';
 
 const LINE = { id: 'agua-600', name: 'Agua purificada 600 ml', price: 15, quantity: 2, cartPosition: 1 };
@@ -213,7 +222,7 @@ test.describe('push messages', () => {
 
   test('leaving checkout from the header asks first', async ({ page }) => {
     // Checkout opens only from the app's own screens (no address from outside opens it).
-    await openInApp(page, 'shoppingProcess');
+    await openInApp(page, 'shoppingProcess', PICK_UP_CHECKOUT);
     await expect(page.getByRole('heading', { name: 'Proceso de compra' })).toBeVisible();
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(dialog(page)).toContainText('Atención');

@@ -68,6 +68,9 @@ export async function seedStorage(
 
 export const TEGUCIGALPA = { id: 'tegucigalpa', name: 'Tegucigalpa' };
 
+/** What the store choice opens the checkout with for a pick-up: its store and the order type. */
+export const PICK_UP_CHECKOUT = { storeSelected: { id: 'palmira', name: 'Zelta' }, orderType: 'pick' };
+
 /** A cart of one bar of soap, as the app stores it. */
 export const ONE_SOAP_CART: StoredCartItem[] = [
   { id: 'jabon-tocador-110', name: 'Jabón de tocador 110 g', price: 18, quantity: 1, cartPosition: 1 },
